@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'cn.corvane.member',
+  appName: 'Corvane',
+  webDir: 'dist',
+};
+
+export default config;

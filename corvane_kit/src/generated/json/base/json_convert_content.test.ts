@@ -1,0 +1,168 @@
+import { describe, expect, it, vi } from 'vitest';
+import { JsonConvert, jsonConvert, listOf, type Wanted } from './json_convert_content';
+import { decodeJson, encodeJson, JsonReal } from './json_value';
+import { MemberBaseVoEntity } from '../../../Model/UserVo/member_base_vo_entity';
+import { DictEntity } from '../../../Model/base/dict_entity';
+import { RecordDataEntity } from '../../../Model/base/record_data_entity';
+import { ResponeEntity } from '../../../Model/base/respone_entity';
+import { FeatureAttributeEntity } from '../../../Model/base/feature_attribute_entity';
+import { LateInitializationError, isComplete, missingFields } from './record';
+
+const real = (n: number) => new JsonReal(n);
+
+function quietly<T>(run: () => T): { result: T; printed: number } {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const result = run();
+  const printed = log.mock.calls.length;
+  log.mockRestore();
+  return { result, printed };
+}
+
+describe('asT coercions', () => {
+  const cases: [Wanted, unknown, unknown, number][] = [
+    // wanted, value, result, console lines
+    ['int', '12', 12, 0],
+    ['int', '12.9', 12, 0],
+    ['int', '-12.9', -12, 0],
+    ['int', real(3), 3, 0],
+    ['int', '0x1F', 31, 0],
+    ['int', '1e3', 1000, 0],
+    ['int', 'abc', null, 0],
+    ['int', true, null, 0],
+    ['int', 'NaN', null, 0],
+    ['int', '1234567890123456789', 1234567890123456789n, 0],
+    ['double', 3, 3, 0],
+    ['double', ' 2.5 ', 2.5, 0],
+    ['double', 'abc', null, 1],
+    ['bool', 1, true, 0],
+    ['bool', '1', true, 0],
+    ['bool', 0, false, 0],
+    ['bool', '0', false, 0],
+    ['bool', 'true', true, 0],
+    ['bool', 'TRUE', false, 0],
+    ['bool', 'yes', false, 0],
+    ['bool', 2, false, 0],
+    ['bool', real(1), false, 0],
+    ['String', 12, '12', 0],
+    ['String', real(12), '12.0', 0],
+    ['String', 0.5, '0.5', 0],
+    ['String', real(1e21), '1e+21', 0],
+    ['String', 1.5e-7, '1.5e-7', 0],
+    ['String', true, 'true', 0],
+    ['String', { a: 1, b: [1, 'x'] }, '{a: 1, b: [1, x]}', 0],
+    ['Map', 'text', null, 1],
+    ['Map', { a: 1 }, { a: 1 }, 0],
+    [MemberBaseVoEntity, 'text', null, 1],
+    [listOf('int'), [1], null, 1],
+  ];
+  it.each(cases)('%s of %o', (wanted, value, expected, lines) => {
+    const { result, printed } = quietly(() => jsonConvert.asT(value, wanted));
+    expect(result).toEqual(expected);
+    expect(printed).toBe(lines);
+  });
+
+  it('dates read ISO text with or without zone', () => {
+    expect(jsonConvert.asT<Date>('2026-12-21T08:30:00Z', 'DateTime')?.toISOString()).toBe('2026-12-21T08:30:00.000Z');
+    expect(jsonConvert.asT<Date>('2026-12-21 08:30:00+08:00', 'DateTime')?.toISOString()).toBe('2026-12-21T00:30:00.000Z');
+    expect(jsonConvert.asT<Date>('2026-12-21', 'DateTime')?.getDate()).toBe(21);
+    expect(quietly(() => jsonConvert.asT('21/12/2026', 'DateTime'))).toEqual({ result: null, printed: 1 });
+  });
+
+  it('a value of the wanted type comes back as the same object', () => {
+    const m = new MemberBaseVoEntity();
+    expect(jsonConvert.asT(m, MemberBaseVoEntity)).toBe(m);
+  });
+
+  it('convert of null gives null silently for every type', () => {
+    for (const w of ['String', 'int', 'double', 'bool', 'Map', 'DateTime', MemberBaseVoEntity] as Wanted[]) {
+      expect(quietly(() => jsonConvert.convert(null, w))).toEqual({ result: null, printed: 0 });
+    }
+  });
+});
+
+describe('list roads', () => {
+  it.each([
+    ['int', [1, '2', 3.7], [1, 2, 3], 0],
+    ['int', [1, null, 3], [], 1],
+    ['int', [1, 'x'], [], 1],
+    ['String', ['a', null], ['a', 'null'], 0],
+    ['dynamic', [1, null], [], 1],
+    ['int', { a: 1 }, [], 1],
+  ] as [Wanted, unknown, unknown, number][])('convertListNotNull<%s>(%o)', (w, value, expected, lines) => {
+    const { result, printed } = quietly(() => jsonConvert.convertListNotNull(value, w));
+    expect(result).toEqual(expected);
+    expect(printed).toBeGreaterThanOrEqual(lines);
+    if (lines === 0) expect(printed).toBe(0);
+  });
+
+  it('convertList keeps length and order, failures as null', () => {
+    expect(quietly(() => jsonConvert.convertList(['1', 'x', 3], 'double')).result).toEqual([1, null, 3]);
+  });
+
+  it('fromJsonAsT picks the record by the wanted list type', () => {
+    const list = JsonConvert.fromJsonAsT<DictEntity[]>([{ id: 1, dictName: '瑜伽' }, { id: '2' }], listOf(DictEntity))!;
+    expect(list.map((d) => [d.id, d.dictName])).toEqual([[1, '瑜伽'], [2, null]]);
+    const untyped = JsonConvert.fromJsonAsT<unknown[]>([{}], 'dynamic')!;
+    expect(untyped[0]).toBeInstanceOf(Object);
+    expect(quietly(() => JsonConvert.fromJsonAsT([{}], DictEntity))).toEqual({ result: null, printed: 1 });
+    expect(() => JsonConvert.fromJsonAsT([{}, 3], listOf(DictEntity))).toThrow();
+    expect(() => JsonConvert.fromJsonAsT([null], listOf(DictEntity))).toThrow();
+  });
+});
+
+describe('records', () => {
+  it('read keys in order, keep initial values for absent, null and bad values', () => {
+    const { result: m } = quietly(() =>
+      MemberBaseVoEntity.fromJson({ token: 't', id: '42', nickname: 7, avatar: null, certificationStatus: '1', extra: 1 }),
+    );
+    expect([m.id, m.nickname, m.avatar, m.certificationStatus, m.isCertified]).toEqual([42, '7', null, 1, true]);
+    expect(Object.keys(m.toJson())).toEqual(Object.keys(MemberBaseVoEntity.fields));
+  });
+
+  it('late fields throw a named error on read and on write', () => {
+    const m = MemberBaseVoEntity.fromJson({ nickname: '小林' });
+    expect(() => m.token).toThrow(LateInitializationError);
+    expect(() => m.id).toThrow(/'id'/);
+    expect(() => m.toJson()).toThrow(/'token'/);
+    expect(missingFields(m)).toEqual(['token', 'id']);
+    m.token = 'x';
+    m.id = 1;
+    expect(isComplete(m)).toBe(true);
+  });
+
+  it('a list field with one bad element becomes empty; a missing one stays unset', () => {
+    const { result: a } = quietly(() => FeatureAttributeEntity.fromJson({ coachTypeList: [{ id: 1 }, 5] }));
+    expect(a.coachTypeList).toEqual([]);
+    expect(() => FeatureAttributeEntity.fromJson({}).coachTypeList).toThrow(/coachTypeList/);
+  });
+
+  it('envelope codes keep the server spelling', () => {
+    const env = (text: string) => ResponeEntity.fromJson(decodeJson(text) as Record<string, unknown>);
+    expect(env('{"code":200}').isSuccess).toBe(true);
+    expect(env('{"code":200.0}').code).toBe('200.0');
+    expect(env('{"code":"200.0"}').isSuccess).toBe(false);
+    expect(env('{}').code).toBeNull();
+    expect(Object.keys(new ResponeEntity().toJson())).toEqual([
+      'data', 'records', 'code', 'msg', 'total', 'size', 'current', 'pages', 'constantTime',
+    ]);
+  });
+
+  it('page counters read leniently', () => {
+    const page = (json: object) => quietly(() => RecordDataEntity.fromJson(json as Record<string, unknown>));
+    expect(page({ records: [1, null], total: 3 })).toMatchObject({ result: { records: [], total: 3 }, printed: 1 });
+    expect(page({ total: '25' }).result.total).toBe(25);
+    expect(page({ total: 25.9 }).result.total).toBe(25);
+    expect(page({ total: 'many' })).toMatchObject({ result: { total: null }, printed: 0 });
+    expect(page({ orders: ['a', 1, null] }).result.orders).toEqual(['a', '1', 'null']);
+  });
+});
+
+describe('64-bit ids', () => {
+  it('survive decoding, the record and encoding', () => {
+    const text = '{"token":"t","id":1234567890123456789,"nickname":"王"}';
+    const m = MemberBaseVoEntity.fromJson(decodeJson(text) as Record<string, unknown>);
+    expect(m.id).toBe(1234567890123456789n);
+    expect(encodeJson({ memberId: m.id })).toBe('{"memberId":1234567890123456789}');
+    expect(encodeJson(decodeJson('{"a":12.0,"b":[1e3,0.5]}'))).toBe('{"a":12.0,"b":[1000.0,0.5]}');
+  });
+});

@@ -1,0 +1,194 @@
+import { jsonConvert, type RecordType, type ScalarName, type Wanted } from './json_convert_content_core';
+import type { Long } from './json_value';
+
+/** Thrown when an unset late field is read or written out. */
+export class LateInitializationError extends Error {
+  constructor(readonly field: string) {
+    super(`Field '${field}' has not been initialized.`);
+    this.name = 'LateInitializationError';
+  }
+}
+
+type Element = ScalarName | (() => RecordType);
+
+/** One declared field: its JSON road, its start value and whether it starts unset. */
+export interface Field<T> {
+  readonly element: Element;
+  readonly list: boolean;
+  readonly isLate: boolean;
+  readonly initial?: () => unknown;
+  /** Integer fields that hold counts, not ids: values are plain numbers. */
+  readonly small: boolean;
+  /** Lists read element by element, keeping failed elements as null. */
+  readonly keepNulls: boolean;
+  /** Phantom: the field's TypeScript type. */
+  readonly __type?: T;
+  /** Starts unset; reading it before it is set throws. */
+  late(): Field<NonNullable<T>>;
+  /** Starts with this value instead of null. */
+  init(value: NonNullable<T>): Field<T>;
+  /** Starts with this value and is never null. */
+  notNull(value: NonNullable<T>): Field<NonNullable<T>>;
+}
+
+function field<T>(element: Element, opts: Partial<Pick<Field<T>, 'list' | 'small' | 'keepNulls'>> = {}): Field<T> {
+  const make = (extra: Partial<Field<unknown>>): Field<never> =>
+    ({ ...base, ...extra }) as unknown as Field<never>;
+  const base: Field<T> = {
+    element,
+    list: opts.list ?? false,
+    isLate: false,
+    small: opts.small ?? false,
+    keepNulls: opts.keepNulls ?? false,
+    late: () => make({ isLate: true }),
+    init: (value) => make({ initial: () => clone(value) }),
+    notNull: (value) => make({ initial: () => clone(value) }),
+  };
+  return base;
+}
+
+function clone<V>(v: V): V {
+  return Array.isArray(v) ? (v.slice() as V) : v !== null && typeof v === 'object' ? ({ ...v } as V) : v;
+}
+
+type ElementOf<F> = F extends Field<infer T> ? Exclude<T, null> : never;
+
+/** The field kinds of a record declaration. */
+export const f = {
+  string: () => field<string | null>('String'),
+  /** A count or code: a plain number. */
+  int: () => field<number | null>('int', { small: true }),
+  /** An id: exact beyond 2^53 (a bigint there). */
+  long: () => field<Long | null>('int'),
+  double: () => field<number | null>('double'),
+  bool: () => field<boolean | null>('bool'),
+  date: () => field<Date | null>('DateTime'),
+  map: () => field<Record<string, unknown> | null>('Map'),
+  dynamic: () => field<unknown>('dynamic'),
+  record: <R>(type: () => RecordType<R>) => field<R | null>(type),
+  list: <E extends Field<unknown>>(element: E) =>
+    field<ElementOf<E>[] | null>(element.element, { list: true, small: element.small }),
+  /** A list read leniently element by element (failed elements become null). */
+  listKeepingNulls: <E extends Field<unknown>>(element: E) =>
+    field<(ElementOf<E> | null)[] | null>(element.element, { list: true, small: element.small, keepNulls: true }),
+};
+
+export type Fields = Record<string, Field<unknown>>;
+export type FieldValues<F extends Fields> = { -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+
+export interface RecordBase {
+  toJson(): Record<string, unknown>;
+  toJSON(): Record<string, unknown>;
+}
+
+export interface RecordClass<F extends Fields> {
+  new (): FieldValues<F> & RecordBase;
+  readonly recordName: string;
+  readonly fields: F;
+  fromJson<C extends abstract new () => unknown>(this: C, json: Record<string, unknown>): InstanceType<C>;
+}
+
+const lateSlots = new WeakMap<object, Map<string, symbol>>();
+
+function wantedOf(d: Field<unknown>): Wanted {
+  return typeof d.element === 'function' ? d.element() : d.element;
+}
+
+function narrow(d: Field<unknown>, v: unknown): unknown {
+  return d.small && typeof v === 'bigint' ? Number(v) : v;
+}
+
+function readField(d: Field<unknown>, raw: unknown): unknown {
+  const wanted = wantedOf(d);
+  if (!d.list) return narrow(d, jsonConvert.convert(raw, wanted));
+  if (d.keepNulls) {
+    if (raw !== null && raw !== undefined && !Array.isArray(raw)) throw new TypeError(`${String(raw)} is not a List`);
+    return jsonConvert.convertList(raw as unknown[] | null, wanted)?.map((v) => narrow(d, v)) ?? null;
+  }
+  const list = jsonConvert.convertListNotNull(raw, wanted);
+  return d.small && list ? list.map((v) => narrow(d, v)) : list;
+}
+
+function writeField(d: Field<unknown>, v: unknown): unknown {
+  if (typeof d.element !== 'function' || v === null || v === undefined) return v ?? null;
+  if (d.list) return (v as (RecordBase | null)[]).map((e) => e?.toJson() ?? null);
+  return (v as RecordBase).toJson();
+}
+
+/**
+ * Declares a record: fields in order with their kinds. Reading and writing
+ * follow the declaration: a key's converted value is assigned only when it is
+ * not null, and writing gives every key in order, nulls included.
+ */
+export function defineRecord<F extends Fields>(name: string, fields: F): RecordClass<F> {
+  const entries = Object.entries(fields);
+  const slots = new Map(entries.filter(([, d]) => d.isLate).map(([k]) => [k, Symbol(k)]));
+
+  class Record {
+    static readonly recordName = name;
+    static readonly fields = fields;
+
+    constructor() {
+      const self = this as unknown as { [k: string]: unknown };
+      for (const [k, d] of entries) if (!d.isLate) self[k] = d.initial ? d.initial() : null;
+    }
+
+    static fromJson(json: { [k: string]: unknown }) {
+      if (json === null || json === undefined) throw new TypeError(`${name}.fromJson: null is not a Map`);
+      const record = new this() as unknown as { [k: string]: unknown };
+      for (const [k, d] of entries) {
+        const v = readField(d, json[k]);
+        if (v !== null && v !== undefined) record[k] = v;
+      }
+      return record;
+    }
+
+    toJson(): { [k: string]: unknown } {
+      const self = this as unknown as { [k: string]: unknown };
+      const out: { [k: string]: unknown } = {};
+      for (const [k, d] of entries) out[k] = writeField(d, self[k]);
+      return out;
+    }
+
+    toJSON() {
+      return this.toJson();
+    }
+  }
+
+  for (const [k, slot] of slots) {
+    Object.defineProperty(Record.prototype, k, {
+      configurable: true,
+      enumerable: false,
+      get(this: { [s: symbol]: unknown }) {
+        if (!(slot in this)) throw new LateInitializationError(k);
+        return this[slot];
+      },
+      set(this: { [s: symbol]: unknown }, v: unknown) {
+        this[slot] = v;
+      },
+    });
+  }
+  lateSlots.set(Record, slots);
+  return Record as unknown as RecordClass<F>;
+}
+
+/** The late fields of a record that are still unset; empty when it is complete. */
+export function missingFields(record: object): string[] {
+  let ctor: unknown = record.constructor;
+  while (ctor && !lateSlots.has(ctor as object)) ctor = Object.getPrototypeOf(ctor);
+  const slots = ctor ? lateSlots.get(ctor as object)! : new Map<string, symbol>();
+  return [...slots].filter(([, s]) => !(s in record)).map(([k]) => k);
+}
+
+/** Whether every late field is set, so that a screen can show the record. */
+export function isComplete(record: object): boolean {
+  return missingFields(record).length === 0;
+}
+
+/** The pair of converter functions named after a record. */
+export function converters<C extends { new (): RecordBase; fromJson(json: { [k: string]: unknown }): unknown }>(type: C) {
+  return [
+    (json: { [k: string]: unknown }): InstanceType<C> => type.fromJson(json) as InstanceType<C>,
+    (record: InstanceType<C>): { [k: string]: unknown } => record.toJson(),
+  ] as const;
+}

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const env = loadEnv('demo', 'corvane_app', 'VITE_');
+
+export default defineConfig({
+  plugins: [react()],
+  define: Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
+  test: {
+    setupFiles: ['./vitest.setup.ts'],
+    projects: [
+      { extends: true, test: { name: 'logic', environment: 'node', include: ['corvane_*/**/*.test.ts'], exclude: ['**/node_modules/**', 'corvane_app/e2e/**'] } },
+      { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['corvane_*/**/*.test.tsx'], exclude: ['**/node_modules/**', 'corvane_app/e2e/**'] } },
+    ],
+  },
+});
