@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { kitAlias } from './kit-alias';
 
 const env = loadEnv('demo', 'corvane_app', 'VITE_');
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: kitAlias },
   define: Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
   test: {
     setupFiles: ['./vitest.setup.ts'],
