@@ -13,6 +13,17 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     projects: [
       { extends: true, test: { name: 'logic', environment: 'node', include: ['corvane_*/**/*.test.ts'], exclude: ['**/node_modules/**', 'corvane_app/e2e/**'] } },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['corvane_app/e2e/**/*.e2e.ts'],
+          globalSetup: ['./corvane_app/e2e/globalSetup.ts'],
+          testTimeout: 60000,
+          hookTimeout: 60000,
+        },
+      },
       { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['corvane_*/**/*.test.tsx'], exclude: ['**/node_modules/**', 'corvane_app/e2e/**'] } },
     ],
   },

@@ -1,0 +1,35 @@
+import { inject } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumArgs } from './chromium';
+
+export interface OpenedPage {
+  page: Page;
+  browser: Browser;
+  /** Console errors and uncaught page errors seen so far. */
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * Opens a page in Chromium at a 360 × 740 phone viewport. Paths under /e2e/
+ * are fixture pages of the dev server; every other path is the production build.
+ */
+export async function openPage(path: string, options: { touch?: boolean } = {}): Promise<OpenedPage> {
+  const base = path.startsWith('/e2e/') ? inject('fixtureUrl') : inject('appUrl');
+  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs, headless: true });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    hasTouch: options.touch ?? false,
+    isMobile: options.touch ?? false,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
+  page.on('pageerror', (e) => consoleErrors.push(String(e)));
+  await page.goto(new URL(path, base).href);
+  return { page, browser, consoleErrors, close: () => browser.close() };
+}
