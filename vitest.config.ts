@@ -1,16 +1,19 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { kitAlias } from './kit-alias';
+import { kitAlias } from './kit-alias.ts';
 
 const env = loadEnv('demo', 'corvane_app', 'VITE_');
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: kitAlias },
+  // Tests take antd-mobile's ES build, as the app's bundle does.
+  resolve: { alias: [...kitAlias, { find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
   define: Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
   test: {
     setupFiles: ['./vitest.setup.ts'],
+    // antd-mobile's CommonJS build requires its CSS; let Vite transform it.
+    server: { deps: { inline: [/antd-mobile/] } },
     projects: [
       { extends: true, test: { name: 'logic', environment: 'node', include: ['corvane_*/**/*.test.ts'], exclude: ['**/node_modules/**', 'corvane_app/e2e/**'] } },
       {

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { kitAlias } from '../kit-alias';
+import { kitAlias } from '../kit-alias.ts';
 
 export default defineConfig({
   plugins: [react()],

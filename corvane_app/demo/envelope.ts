@@ -1,11 +1,16 @@
 import { HttpResponse } from 'msw';
 import { Config } from 'corvane_kit/Config';
+import { encodeJson } from 'corvane_kit/generated/json/base/json_value';
 
 /** The full URL of an API path on the demo host. */
 export const api = (path: string): string => `https://${Config.apiHost}${path}`;
 
+// Written like the server writes it: 64-bit ids as exact digits.
+export const json = (body: unknown, status = 200) =>
+  new HttpResponse(encodeJson(body), { status, headers: { 'Content-Type': 'application/json;charset=UTF-8' } });
+
 /** A success envelope around data. */
-export const ok = (data: unknown, msg = '操作成功') => HttpResponse.json({ code: '200', msg, data });
+export const ok = (data: unknown, msg = '操作成功') => json({ code: '200', msg, data });
 
 /** A success envelope around one page of records. */
 export function page<T>(all: T[], url: URL | string, pageSizeDefault = 10) {
@@ -17,4 +22,4 @@ export function page<T>(all: T[], url: URL | string, pageSizeDefault = 10) {
 }
 
 /** A refused call: the server's code and message. */
-export const fail = (code: string, msg: string) => HttpResponse.json({ code, msg });
+export const fail = (code: string, msg: string) => json({ code, msg });

@@ -1,0 +1,53 @@
+export const coachTypes = [
+  { id: 12, iconUrl: null, sort: 1, level: 1, parentId: 0, dictKey: 'basic_coach_type', dictName: '健身', dictType: 'coach', remark: null, newIconUrl: 'https://oss.demo.corvane.cn/icons/fitness.png' },
+  { id: 13, iconUrl: null, sort: 2, level: 1, parentId: 0, dictKey: 'basic_coach_type', dictName: '瑜伽', dictType: 'coach', remark: null, newIconUrl: 'https://oss.demo.corvane.cn/icons/yoga.png' },
+  { id: 14, iconUrl: null, sort: 3, level: 1, parentId: 0, dictKey: 'basic_coach_type', dictName: '游泳', dictType: 'coach', remark: null, newIconUrl: 'https://oss.demo.corvane.cn/icons/swim.png' },
+  { id: 15, iconUrl: null, sort: 4, level: 1, parentId: 0, dictKey: 'basic_coach_type', dictName: '羽毛球', dictType: 'coach', remark: null, newIconUrl: null },
+  { id: 16, iconUrl: null, sort: 5, level: 1, parentId: 0, dictKey: 'basic_coach_type', dictName: '网球', dictType: 'coach', remark: null, newIconUrl: null },
+  { id: 99, iconUrl: null, sort: 99, level: 1, parentId: 0, dictKey: 'basic_coach_type', dictName: '测试类型', dictType: 'coach', remark: null, newIconUrl: null },
+];
+
+const row = (dataText: string, dataValue: string, dataSort = 1) => ({ dataId: String(dataSort), dataText, dataValue, dataSort });
+const group = (type: string, rows: ReturnType<typeof row>[]) => ({ type, total: rows.length, data: rows });
+
+/** Content search answers by dictionary key. */
+export const contents: Record<string, Record<string, unknown>> = {
+  'dict:share:userPrivacyPolicy': {
+    protocolContent: group('protocolContent', [row('Corvane用户隐私政策', '<h3>Corvane用户隐私政策</h3><p>我们重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的信息。</p>')]),
+  },
+  'dict:member:serviceAgreement': {
+    protocolContent: group('protocolContent', [row('Corvane用户协议', '<h3>Corvane用户协议</h3><p>欢迎使用Corvane。请您在使用前仔细阅读本协议。</p>')]),
+  },
+  'dict:share:report': {
+    report: group('report', [row('色情低俗', '1', 1), row('广告骚扰', '2', 2), row('违法违规', '3', 3), row('其他', '4', 4)]),
+  },
+  'dict:member:wellReceivedLabel': {
+    wellReceivedLabel: group('wellReceivedLabel', [row('专业', '专业耐心', 1), row('准时', '准时守约', 2), row('热情', '热情友好', 3)]),
+  },
+  'dict:member:avatar': {
+    avatarUrls: group('avatarUrls', [1, 2, 3, 4].map((i) => row(`头像${i}`, JSON.stringify([{ url: `https://oss.demo.corvane.cn/avatars/${i}.png` }]), i))),
+  },
+};
+
+export const ads = [
+  { title: '冬季游泳体验课', photoUrl: 'https://oss.demo.corvane.cn/ads/swim-winter.jpg', expiryDate: '2027-01-31', sort: 1, jumpType: 0, useType: 2, createTime: '2026-12-01 10:00:00', dataStatus: 1, contentDetails: null, intro: '限时体验', id: 301, jumpLink: 'recommendCoach?time=2026-12-21', updateTime: null },
+  { title: '青岛马拉松相册上线', photoUrl: 'https://oss.demo.corvane.cn/ads/marathon.jpg', expiryDate: '2027-02-28', sort: 2, jumpType: 4, useType: 3, createTime: '2026-11-20 10:00:00', dataStatus: 1, contentDetails: '<p>2026青岛马拉松赛事照片已上线，快来查找你的精彩瞬间！</p>', intro: null, id: 302, jumpLink: null, updateTime: null },
+  { title: '社区运动打卡', photoUrl: 'https://oss.demo.corvane.cn/ads/community.jpg', expiryDate: '2027-03-31', sort: 1, jumpType: 3, useType: 4, createTime: '2026-12-10 10:00:00', dataStatus: 1, contentDetails: null, intro: null, id: 303, jumpLink: null, updateTime: null },
+];
+
+export const latestVersion = {
+  id: 18,
+  versionNumber: '1.0.0',
+  updateContent: JSON.stringify([{ info: '修复已知问题，提升稳定性' }]),
+  downloadLink: 'https://m.demo.corvane.cn/download/corvane-1.0.0.apk',
+  appType: 2,
+  releaseDate: '2026-12-01',
+  createTime: '2026-12-01 09:00:00',
+  coerceUpdate: 0,
+};
+
+export const featureAttributes = [
+  { dataStatus: 1, sort: 1, id: 501, dictName: '减脂塑形', dictKey: 'basic_coach_attribute', coachTypeList: [{ id: 12, dictName: '健身', iconUrl: '', remark: '' }, { id: 13, dictName: '瑜伽', iconUrl: '', remark: '' }] },
+  { dataStatus: 1, sort: 2, id: 502, dictName: '水上运动', dictKey: 'basic_coach_attribute', coachTypeList: [{ id: 14, dictName: '游泳', iconUrl: '', remark: '' }] },
+  { dataStatus: 1, sort: 3, id: 503, dictName: '球类运动', dictKey: 'basic_coach_attribute', coachTypeList: [{ id: 15, dictName: '羽毛球', iconUrl: '', remark: '' }, { id: 16, dictName: '网球', iconUrl: '', remark: '' }] },
+];

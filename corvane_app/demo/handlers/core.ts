@@ -1,0 +1,31 @@
+import { http, type HttpHandler } from 'msw';
+import { api, fail, ok } from '../envelope';
+import { demoMember, demoToken } from '../data/member';
+import { ads, coachTypes, contents, featureAttributes, latestVersion } from '../data/resources';
+
+const signedIn = (request: Request) => request.headers.get('Authorization') === demoToken;
+
+export const handlers: HttpHandler[] = [
+  http.get(api('/member/personal/memberBaseInfo'), ({ request }) =>
+    signedIn(request) ? ok(demoMember) : fail('500', 'token已失效，请重新登录'),
+  ),
+  http.get(api('/resources/coachDictionaries/list'), () => ok(coachTypes)),
+  http.get(api('/resources/search'), ({ request }) => {
+    const key = new URL(request.url).searchParams.get('dictKey') ?? '';
+    return ok(contents[key] ?? {});
+  }),
+  http.get(api('/resources/appAdvertisement/list'), ({ request }) => {
+    const useType = Number(new URL(request.url).searchParams.get('useType'));
+    return ok(ads.filter((a) => a.useType === useType));
+  }),
+  http.get(api('/resources/app-version/getLatestVersionByType/:type'), () => ok(latestVersion)),
+  http.get(api('/resources/featureAttribute/list'), () => ok(featureAttributes)),
+  http.get(api('/portal-service/ali/oss/sts'), () =>
+    ok({
+      securityToken: 'demo-security-token',
+      accessKeySecret: 'demo-access-key-secret',
+      accessKeyId: 'demo-access-key-id',
+      expiration: '2026-12-31T23:59:59Z',
+    }),
+  ),
+];
