@@ -157,6 +157,18 @@ describe('records', () => {
   });
 });
 
+describe('decodeJson', () => {
+  it.each([
+    ['{"a":12.0}', { a: real(12) }],
+    ['{"a":-3.00,"b":1e3,"c":2.5}', { a: real(-3), b: real(1000), c: 2.5 }],
+    ['[9007199254740993,9007199254740991]', [9007199254740993n, 9007199254740991]],
+    // Digits and reals inside strings stay text, escaped quotes included.
+    ['{"card":"370202199406181234","t":"v12.0","q":"a\\"b\\\\","n":12.0}', { card: '370202199406181234', t: 'v12.0', q: 'a"b\\', n: real(12) }],
+  ])('%s', (text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+});
+
 describe('64-bit ids', () => {
   it('survive decoding, the record and encoding', () => {
     const text = '{"token":"t","id":1234567890123456789,"nickname":"王"}';

@@ -1,4 +1,4 @@
-import { parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
+import { stringify as losslessStringify } from 'lossless-json';
 
 /**
  * A decoded JSON real whose value happens to be whole ("12.0", "1e3").
@@ -54,17 +54,80 @@ function parseNumberToken(token: string): number | bigint | JsonReal {
   return Number.isInteger(n) ? new JsonReal(n) : n;
 }
 
-// Number tokens that a plain parse would get wrong: long integers (ids) and
-// whole reals. Matches inside strings only cost the careful road.
-const needsCareful = /\d{16}|\.0+(?!\d)|\d[eE][+-]?\d/;
+/**
+ * The number tokens, outside strings, that a plain parse would get wrong: an
+ * integer beyond 2^53 or a whole real such as 12.0. Answers [start, end) pairs.
+ */
+export function trickyNumbers(text: string): number[] {
+  const found: number[] = [];
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // Skip the string: find its closing quote, one not escaped by an odd run of backslashes.
+      let q = i;
+      for (;;) {
+        q = text.indexOf('"', q + 1);
+        if (q === -1) return found;
+        let b = q - 1;
+        while (text.charCodeAt(b) === 92) b--;
+        if ((q - 1 - b) % 2 === 0) break;
+      }
+      i = q;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      const start = i;
+      let digits = 0;
+      let real = false;
+      for (; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 48 && d <= 57) digits++;
+        else if (d === 46 || d === 101 || d === 69) real = true;
+        else if (d !== 43 && d !== 45) break;
+      }
+      const tricky = real
+        ? Number.isInteger(Number(text.slice(start, i)))
+        : digits >= 16 && !Number.isSafeInteger(Number(text.slice(start, i)));
+      if (tricky) found.push(start, i);
+      i--;
+    }
+  }
+  return found;
+}
+
+// A cheap first look: such a number follows a separator; a long digit run
+// inside a string (an ID card number) is not a candidate.
+const candidates = /[:,[\s]-?(?:\d{16}|\d+\.0+(?![0-9])|\d+(?:\.\d+)?[eE])/;
+
+// Tricky numbers travel through the native parser as marked strings.
+const marker = '\u0000#num:';
+const markerInJson = '\\u0000#num:';
+
+function restore(v: unknown): unknown {
+  if (typeof v === 'string') return v.startsWith(marker) ? parseNumberToken(v.slice(marker.length)) : v;
+  if (v === null || typeof v !== 'object') return v;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) v[i] = restore(v[i]);
+  } else {
+    const o = v as Record<string, unknown>;
+    for (const k in o) o[k] = restore(o[k]);
+  }
+  return v;
+}
 
 /**
  * Decodes JSON text, keeping 64-bit integers exact and whole reals as reals.
- * Most answers contain neither, and take the native parser.
+ * Most answers contain neither, and take the native parser as they are.
  */
 export function decodeJson(text: string): JsonValue {
-  if (!needsCareful.test(text)) return JSON.parse(text) as JsonValue;
-  return losslessParse(text, null, parseNumberToken) as JsonValue;
+  const tricky = candidates.test(text) ? trickyNumbers(text) : [];
+  if (tricky.length === 0) return JSON.parse(text) as JsonValue;
+  let marked = '';
+  let last = 0;
+  for (let i = 0; i < tricky.length; i += 2) {
+    marked += `${text.slice(last, tricky[i])}"${markerInJson}${text.slice(tricky[i], tricky[i + 1])}"`;
+    last = tricky[i + 1];
+  }
+  return restore(JSON.parse(marked + text.slice(last))) as JsonValue;
 }
 
 const realStringifier = [

@@ -98,7 +98,31 @@ function narrow(d: Field<unknown>, v: unknown): unknown {
   return d.small && typeof v === 'bigint' ? Number(v) : v;
 }
 
+// A value that already has the wanted kind is taken as it is; only the rest
+// goes through the registry's lenient road. Keeps big pages cheap to read.
+function fastScalar(d: Field<unknown>, raw: unknown): unknown {
+  switch (d.element) {
+    case 'String':
+      return typeof raw === 'string' ? raw : undefined;
+    case 'int':
+      return typeof raw === 'number' && Number.isInteger(raw) ? raw : undefined;
+    case 'double':
+      return typeof raw === 'number' ? raw : undefined;
+    case 'bool':
+      return typeof raw === 'boolean' ? raw : undefined;
+    case 'dynamic':
+      return raw;
+    default:
+      return undefined;
+  }
+}
+
 function readField(d: Field<unknown>, raw: unknown): unknown {
+  if (raw === null || raw === undefined) return null;
+  if (!d.list) {
+    const fast = fastScalar(d, raw);
+    if (fast !== undefined) return fast;
+  }
   const wanted = wantedOf(d);
   if (!d.list) return narrow(d, jsonConvert.convert(raw, wanted));
   if (d.keepNulls) {
@@ -122,6 +146,10 @@ function writeField(d: Field<unknown>, v: unknown): unknown {
  */
 export function defineRecord<F extends Fields>(name: string, fields: F): RecordClass<F> {
   const entries = Object.entries(fields);
+  const keys = entries.map(([k]) => k);
+  const defs = entries.map(([, d]) => d);
+  const plainKeys = keys.filter((_, i) => !defs[i].isLate);
+  const plainDefs = defs.filter((d) => !d.isLate);
   const slots = new Map(entries.filter(([, d]) => d.isLate).map(([k]) => [k, Symbol(k)]));
 
   class Record {
@@ -130,15 +158,20 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
 
     constructor() {
       const self = this as unknown as { [k: string]: unknown };
-      for (const [k, d] of entries) if (!d.isLate) self[k] = d.initial ? d.initial() : null;
+      for (let i = 0; i < plainKeys.length; i++) {
+        const init = plainDefs[i].initial;
+        self[plainKeys[i]] = init ? init() : null;
+      }
     }
 
     static fromJson(json: { [k: string]: unknown }) {
       if (json === null || json === undefined) throw new TypeError(`${name}.fromJson: null is not a Map`);
       const record = new this() as unknown as { [k: string]: unknown };
-      for (const [k, d] of entries) {
-        const v = readField(d, json[k]);
-        if (v !== null && v !== undefined) record[k] = v;
+      for (let i = 0; i < keys.length; i++) {
+        const raw = json[keys[i]];
+        if (raw === null || raw === undefined) continue;
+        const v = readField(defs[i], raw);
+        if (v !== null && v !== undefined) record[keys[i]] = v;
       }
       return record;
     }
