@@ -54,7 +54,7 @@ try {
       const runs = [];
       for (let i = 0; i < 5; i++) runs.push(await page.evaluate((m) => window.__benchDecode(m), mode));
       const longest = median(runs.map((r) => r.longestTaskMs));
-      console.log(`2 MB answer (${(runs[0].bytes / 1048576).toFixed(2)} MB) decoded on ${mode === 'main' ? 'the main thread' : 'a worker'}: longest main-thread task ${longest.toFixed(0)} ms (goal < 50 ms; 0 = no task over 50 ms)`);
+      console.log(`2 MB answer (${(runs[0].bytes / 1048576).toFixed(2)} MB) decoded ${mode === 'main' ? 'on the main thread' : 'by the request layer (worker)'}, then converted: longest main-thread task ${longest.toFixed(0)} ms (goal < 50 ms)`);
     }
 
     // 3. Navigator push + pop at 4× CPU slowdown.

@@ -3,7 +3,8 @@ import { apiBaseUrl } from './Config';
 import { CustomModel, loginTokenKey } from './CustomModel';
 import { LogUtil } from './LogUtil';
 import { JsonConvert, type Wanted } from './generated/json/base/json_convert_content';
-import { decodeJson, encodeJson } from './generated/json/base/json_value';
+import { decodeJsonOffThread } from './generated/json/base/decode_off_thread';
+import { encodeJson } from './generated/json/base/json_value';
 import { RecordDataEntity } from './Model/base/record_data_entity';
 import { ResponeEntity } from './Model/base/respone_entity';
 import { kvStore } from './platform/KeyValueStore';
@@ -71,20 +72,28 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** Reads the answer into the envelope and converts its payload to the wanted type. */
-function readAnswer(response: AxiosResponse<string>, path: string, type: Wanted | undefined): ResponeEntity | null {
+/** Decodes the body of an accepted answer; absent stays absent. */
+async function decodeBody(response: AxiosResponse<string>): Promise<Record<string, unknown> | null> {
   const text = response.data;
-  let envelope: ResponeEntity | null = null;
-  if (text !== undefined && text !== null && text !== '') {
-    let body: unknown;
-    try {
-      body = decodeJson(text);
-    } catch {
-      throw new AnswerError('answer is not JSON', response.status);
-    }
-    if (!isMap(body)) throw new AnswerError('answer is not a JSON object', response.status);
-    envelope = ResponeEntity.fromJson(body);
+  if (text === undefined || text === null || text === '') return null;
+  let body: unknown;
+  try {
+    body = await decodeJsonOffThread(text);
+  } catch {
+    throw new AnswerError('answer is not JSON', response.status);
   }
+  if (!isMap(body)) throw new AnswerError('answer is not a JSON object', response.status);
+  return body;
+}
+
+/** Reads the answer into the envelope and converts its payload to the wanted type. */
+function readAnswer(
+  body: Record<string, unknown> | null,
+  response: AxiosResponse<string>,
+  path: string,
+  type: Wanted | undefined,
+): ResponeEntity | null {
+  const envelope = body === null ? null : ResponeEntity.fromJson(body);
   LogUtil.d(`answer ${path}`);
   if (type === undefined || type === 'dynamic') return envelope;
   if (envelope === null || response.status !== 200) {
@@ -166,7 +175,7 @@ export class ApiUtils {
     let envelope: ResponeEntity | null;
     try {
       const response = await client.request<string>({ url, method: verb, data: body });
-      envelope = readAnswer(response, path, type);
+      envelope = readAnswer(await decodeBody(response), response, path, type);
     } catch (error) {
       if (!noToast) AppToast.error(failedText(error));
       console.log(`接口ERR ${path} : ${error instanceof Error ? error.message : String(error)}`);

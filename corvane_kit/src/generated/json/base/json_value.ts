@@ -102,16 +102,38 @@ const candidates = /[:,[\s]-?(?:\d{16}|\d+\.0+(?![0-9])|\d+(?:\.\d+)?[eE])/;
 const marker = '\u0000#num:';
 const markerInJson = '\\u0000#num:';
 
-function restore(v: unknown): unknown {
-  if (typeof v === 'string') return v.startsWith(marker) ? parseNumberToken(v.slice(marker.length)) : v;
+// Turns marked strings back into numbers: bigints always, whole reals only
+// where JsonReal can be built (not inside a worker's copy, which drops classes).
+function restore(v: unknown, reals: boolean, seen: { reals: boolean }): unknown {
+  if (typeof v === 'string') {
+    if (!v.startsWith(marker)) return v;
+    const n = parseNumberToken(v.slice(marker.length));
+    if (n instanceof JsonReal) {
+      seen.reals = true;
+      return reals ? n : v;
+    }
+    return n;
+  }
   if (v === null || typeof v !== 'object') return v;
   if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) v[i] = restore(v[i]);
+    for (let i = 0; i < v.length; i++) v[i] = restore(v[i], reals, seen);
   } else {
     const o = v as Record<string, unknown>;
-    for (const k in o) o[k] = restore(o[k]);
+    for (const k in o) o[k] = restore(o[k], reals, seen);
   }
   return v;
+}
+
+function parseMarked(text: string): { value: unknown; marked: boolean } {
+  const tricky = candidates.test(text) ? trickyNumbers(text) : [];
+  if (tricky.length === 0) return { value: JSON.parse(text), marked: false };
+  let marked = '';
+  let last = 0;
+  for (let i = 0; i < tricky.length; i += 2) {
+    marked += `${text.slice(last, tricky[i])}"${markerInJson}${text.slice(tricky[i], tricky[i + 1])}"`;
+    last = tricky[i + 1];
+  }
+  return { value: JSON.parse(marked + text.slice(last)), marked: true };
 }
 
 /**
@@ -119,15 +141,23 @@ function restore(v: unknown): unknown {
  * Most answers contain neither, and take the native parser as they are.
  */
 export function decodeJson(text: string): JsonValue {
-  const tricky = candidates.test(text) ? trickyNumbers(text) : [];
-  if (tricky.length === 0) return JSON.parse(text) as JsonValue;
-  let marked = '';
-  let last = 0;
-  for (let i = 0; i < tricky.length; i += 2) {
-    marked += `${text.slice(last, tricky[i])}"${markerInJson}${text.slice(tricky[i], tricky[i + 1])}"`;
-    last = tricky[i + 1];
-  }
-  return restore(JSON.parse(marked + text.slice(last))) as JsonValue;
+  const { value, marked } = parseMarked(text);
+  return (marked ? restore(value, true, { reals: false }) : value) as JsonValue;
+}
+
+/**
+ * The worker's half of decoding: a structured-clone-safe value in which whole
+ * reals are still marked; `finishDecoding` on the receiving side completes it.
+ */
+export function decodeJsonForTransfer(text: string): { value: unknown; reals: boolean } {
+  const { value, marked } = parseMarked(text);
+  if (!marked) return { value, reals: false };
+  const seen = { reals: false };
+  return { value: restore(value, false, seen), reals: seen.reals };
+}
+
+export function finishDecoding(transferred: { value: unknown; reals: boolean }): JsonValue {
+  return (transferred.reals ? restore(transferred.value, true, { reals: false }) : transferred.value) as JsonValue;
 }
 
 const realStringifier = [
