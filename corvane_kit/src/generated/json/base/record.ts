@@ -65,7 +65,7 @@ export const f = {
   date: () => field<Date | null>('DateTime'),
   map: () => field<Record<string, unknown> | null>('Map'),
   dynamic: () => field<unknown>('dynamic'),
-  record: <R>(type: () => RecordType<R>) => field<R | null>(type),
+  record: <C extends abstract new () => unknown>(type: () => C) => field<InstanceType<C> | null>(type as unknown as () => RecordType),
   list: <E extends Field<unknown>>(element: E) =>
     field<ElementOf<E>[] | null>(element.element, { list: true, small: element.small }),
   /** A list read leniently element by element (failed elements become null). */
