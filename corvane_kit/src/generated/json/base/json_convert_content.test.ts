@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { quietly } from '../../../Model/record_testing';
 import { JsonConvert, jsonConvert, listOf, type Wanted } from './json_convert_content';
 import { decodeJson, encodeJson, JsonReal } from './json_value';
 import { MemberBaseVoEntity } from '../../../Model/UserVo/member_base_vo_entity';
@@ -9,14 +10,6 @@ import { FeatureAttributeEntity } from '../../../Model/base/feature_attribute_en
 import { LateInitializationError, isComplete, missingFields } from './record';
 
 const real = (n: number) => new JsonReal(n);
-
-function quietly<T>(run: () => T): { result: T; printed: number } {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  const result = run();
-  const printed = log.mock.calls.length;
-  log.mockRestore();
-  return { result, printed };
-}
 
 describe('asT coercions', () => {
   const cases: [Wanted, unknown, unknown, number][] = [

@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type OpenedPage } from './harness';
+
+const FIXTURE = '/e2e/fixtures/navigator.html';
+
+async function withFixture(run: (page: Page) => Promise<void>, options: { touch?: boolean } = {}) {
+  const opened: OpenedPage = await openPage(FIXTURE, options);
+  try {
+    await opened.page.getByTestId('level-1').waitFor();
+    await run(opened.page);
+    expect(opened.consoleErrors).toEqual([]);
+  } finally {
+    await opened.close();
+  }
+}
+
+const names = (page: Page) => page.evaluate(() => window.__routeNames());
+const settled = (page: Page) => page.evaluate(() => window.__transitionsDone());
+const tap = async (page: Page, testId: string) => {
+  await page.getByTestId(testId).click();
+  await settled(page);
+};
+const resultOf = (page: Page, n: number) => page.getByTestId(`result-${n}`).textContent();
+/** The scroll container of page n. */
+const scrollTopOf = (page: Page, n: number) =>
+  page.getByTestId(`level-${n}`).evaluate((el) => (el.parentElement as HTMLElement).scrollTop);
+
+describe('navigator', () => {
+  it('hands the popped value to the opener and keeps the covered page as it was', () =>
+    withFixture(async (page) => {
+      await page.getByTestId('input-1').fill('第一页的字');
+      await page.mouse.move(180, 500);
+      await page.mouse.wheel(0, 1500);
+      await expect.poll(() => scrollTopOf(page, 1)).toBeGreaterThan(1000);
+      const scrolled = await scrollTopOf(page, 1);
+
+      await tap(page, 'push-1');
+      await tap(page, 'push-2');
+      await tap(page, 'push-3');
+      expect(await names(page)).toEqual(['/', 'level2', 'level3', 'level4']);
+      expect(await page.getByTestId('level-1').isVisible()).toBe(false);
+
+      await tap(page, 'pop-value-4');
+      expect(await resultOf(page, 3)).toBe('结果: "来自4"');
+      await tap(page, 'pop-value-3');
+      expect(await resultOf(page, 2)).toBe('结果: "来自3"');
+      await tap(page, 'pop-2');
+      expect(await resultOf(page, 1)).toBe('结果: undefined');
+
+      expect(await names(page)).toEqual(['/']);
+      expect(await page.getByTestId('input-1').inputValue()).toBe('第一页的字');
+      expect(await scrollTopOf(page, 1)).toBe(scrolled);
+      expect(await page.getByTestId('level-2').count()).toBe(0);
+    }));
+
+  it('the phone frame fills a 360-wide screen at one design unit per px', () =>
+    withFixture(async (page) => {
+      const frame = await page.getByTestId('frame').boundingBox();
+      expect(frame).toEqual({ x: 0, y: 0, width: 360, height: 740 });
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--du'))).toBe('1px');
+    }));
+
+  it('a push slides both pages, animating transform only', () =>
+    withFixture(async (page) => {
+      const slides = await page.evaluate(async () => {
+        document.querySelector<HTMLElement>('[data-testid="push-1"]')!.click();
+        await new Promise((r) => requestAnimationFrame(r));
+        return document.getAnimations().map((a) => {
+          const effect = a.effect as KeyframeEffect;
+          const target = effect.target as HTMLElement;
+          const props = effect.getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)));
+          return `${target.querySelector('h1')?.textContent}: ${[...new Set(props)].join(',')}`;
+        });
+      });
+      expect(slides.sort()).toEqual(['页面 1: transform', '页面 2: transform']);
+      await settled(page);
+    }));
+
+  it('replace completes the replaced page with undefined and keeps the depth', () =>
+    withFixture(async (page) => {
+      await tap(page, 'push-1');
+      await tap(page, 'replace-2');
+      expect(await resultOf(page, 1)).toBe('结果: undefined');
+      expect(await names(page)).toEqual(['/', 'level3']);
+      await tap(page, 'pop-3');
+      expect(await names(page)).toEqual(['/']);
+    }));
+
+  it('routePushNamedAndRemove leaves exactly one route, with nothing to go back to', () =>
+    withFixture(async (page) => {
+      await tap(page, 'push-1');
+      await tap(page, 'push-2');
+      await tap(page, 'home-3');
+      expect(await names(page)).toEqual(['myHomePage']);
+      await expect.poll(() => page.evaluate(() => (history.state as { __mroute: number }).__mroute)).toBe(0);
+      expect(await page.getByTestId('level-0').isVisible()).toBe(true);
+      expect(await page.getByTestId('level-1').count()).toBe(0);
+    }));
+
+  it('the browser back pops one page at a time', () =>
+    withFixture(async (page) => {
+      await tap(page, 'push-1');
+      await tap(page, 'push-2');
+      await page.evaluate(() => history.back());
+      await expect.poll(() => names(page)).toEqual(['/', 'level2']);
+      await settled(page);
+      expect(await page.getByTestId('level-2').isVisible()).toBe(true);
+      await page.evaluate(() => history.back());
+      await expect.poll(() => names(page)).toEqual(['/']);
+      await settled(page);
+      expect(await page.getByTestId('level-1').isVisible()).toBe(true);
+      // A pop in code followed by a push leaves exactly one entry above the root.
+      await tap(page, 'push-1');
+      await tap(page, 'pop-2');
+      await tap(page, 'push-1');
+      await expect.poll(() => page.evaluate(() => (history.state as { __mroute: number }).__mroute)).toBe(1);
+      await page.evaluate(() => history.back());
+      await expect.poll(() => names(page)).toEqual(['/']);
+    }));
+
+  it('a swipe from the left edge pops; a short one springs back', () =>
+    withFixture(
+      async (page) => {
+        await tap(page, 'push-1');
+        const cdp = await page.context().newCDPSession(page);
+        // One move per frame; `step` px per frame sets the speed.
+        const swipe = async (toX: number, step: number) => {
+          const at = (x: number) => [{ x, y: 400 }];
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(4) });
+          for (let x = 4 + step; x <= toX; x += step) {
+            await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+            await page.waitForTimeout(16);
+          }
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          await settled(page);
+        };
+        await swipe(60, 3);
+        expect(await names(page)).toEqual(['/', 'level2']);
+        expect(await page.getByTestId('level-1').isVisible()).toBe(false);
+        await swipe(300, 12);
+        expect(await names(page)).toEqual(['/']);
+        expect(await page.getByTestId('level-1').isVisible()).toBe(true);
+      },
+      { touch: true },
+    ));
+});

@@ -1,0 +1,157 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as MRoute from './MRoute';
+import { Navigator } from './route/Navigator';
+
+const Page = ({ name }: { name: string }) => <div>{name}</div>;
+
+const routes: MRoute.RouteTable = {
+  myHomePage: MRoute.noArgs(() => <Page name="home" />),
+  coachDetail: MRoute.withArgs(MRoute.intArg, (id) => <Page name={`coach ${id}`} />),
+};
+
+/** popstate after history.back() arrives on a later task. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+function mount() {
+  render(<Navigator home={<Page name="root" />} routes={routes} />);
+}
+
+afterEach(async () => {
+  cleanup();
+  // Leave the session history at our root entry for the next test.
+  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
+  if (level > 0) history.go(-level);
+  await new Promise((r) => setTimeout(r, 30));
+});
+
+describe('MRoute', () => {
+  it('refuses to navigate before a navigator is mounted; popToHomePage only logs', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() => MRoute.routePush(<Page name="x" />, 'x')).toThrow();
+    MRoute.popToHomePage();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toMatch(/^pop路由出现错误:::/);
+  });
+
+  it('keeps a covered page mounted and hides it', async () => {
+    mount();
+    act(() => void MRoute.routePush(<Page name="detail" />, 'detail'));
+    const root = screen.getByText('root').parentElement!;
+    expect(root.hasAttribute('data-covered')).toBe(true);
+    expect(MRoute.routeNames()).toEqual(['/', 'detail']);
+    await settle();
+  });
+
+  it.each([
+    ['an unknown name', 'nowhere', undefined, '未知路由: nowhere'],
+    ['arguments of the wrong kind', 'coachDetail', { id: 'x' }, '路由参数不符: coachDetail'],
+  ])('opens nothing for %s and logs one line', async (_, name, args, line) => {
+    mount();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let result: Promise<unknown> | undefined;
+    act(() => void (result = MRoute.routePushNamed(name, args)));
+    await expect(result).resolves.toBeUndefined();
+    expect(MRoute.routeNames()).toEqual(['/']);
+    expect(warn.mock.calls).toEqual([[line]]);
+  });
+
+  it('opens a named route with its arguments and popToHomePage swaps the top page for home', async () => {
+    mount();
+    act(() => void MRoute.routePushNamed('coachDetail', '12'));
+    expect(screen.getByText('coach 12')).toBeTruthy();
+    act(() => MRoute.popToHomePage());
+    expect(MRoute.routeNames()).toEqual(['/', 'myHomePage']);
+    await settle();
+  });
+
+  it('the browser back pops one page, and a pop in code steps history back without a second pop', async () => {
+    mount();
+    act(() => void MRoute.routePush(<Page name="a" />, 'a'));
+    let b: Promise<unknown> | undefined;
+    act(() => void (b = MRoute.routePush(<Page name="b" />, 'b')));
+    expect((history.state as { __mroute: number }).__mroute).toBe(2);
+
+    act(() => history.back());
+    await settle();
+    expect(MRoute.routeNames()).toEqual(['/', 'a']);
+    await expect(b).resolves.toBeUndefined();
+
+    act(() => void MRoute.pop());
+    await settle();
+    expect(MRoute.routeNames()).toEqual(['/']);
+    expect((history.state as { __mroute: number }).__mroute).toBe(0);
+
+    // A pop followed at once by a push must land one entry above the root.
+    act(() => void MRoute.routePush(<Page name="c" />, 'c'));
+    act(() => {
+      MRoute.pop();
+      void MRoute.routePush(<Page name="d" />, 'd');
+    });
+    await settle();
+    expect(MRoute.routeNames()).toEqual(['/', 'd']);
+    expect((history.state as { __mroute: number }).__mroute).toBe(1);
+  });
+
+  it('an interceptor sees the back key first; a dialog keeps its own history entry until it closes', async () => {
+    mount();
+    act(() => void MRoute.routePush(<Page name="a" />, 'a'));
+    let open = true;
+    let remove = () => {};
+    act(() => {
+      remove = MRoute.addBackInterceptor(() => {
+        open = false;
+        remove();
+        return true;
+      });
+    });
+    expect((history.state as { __mroute: number }).__mroute).toBe(2);
+    act(() => history.back());
+    await settle();
+    expect(open).toBe(false);
+    expect(MRoute.routeNames()).toEqual(['/', 'a']);
+    act(() => history.back());
+    await settle();
+    expect(MRoute.routeNames()).toEqual(['/']);
+  });
+
+  it('routePushNamedAndRemove leaves one route and tells observers', async () => {
+    mount();
+    const seen: string[] = [];
+    const off = MRoute.addRouteObserver((e) => seen.push(`${e.type} ${e.route.name}`));
+    act(() => void MRoute.routePush(<Page name="a" />, 'a'));
+    act(() => void MRoute.routePushNamedAndRemove());
+    off();
+    expect(MRoute.routeNames()).toEqual(['myHomePage']);
+    expect(seen).toEqual(['push a', 'push myHomePage', 'remove a', 'remove /']);
+    await settle();
+    expect((history.state as { __mroute: number }).__mroute).toBe(0);
+  });
+
+  it('a page closes itself through useRoutePop', async () => {
+    mount();
+    function Closer() {
+      const close = MRoute.useRoutePop();
+      return <button onClick={() => close('ok')}>close</button>;
+    }
+    let result: Promise<unknown> | undefined;
+    act(() => void (result = MRoute.routePush(<Closer />, 'closer')));
+    act(() => screen.getByText('close').click());
+    await expect(result).resolves.toBe('ok');
+    await settle();
+  });
+});
+
+describe('intArg', () => {
+  it.each([
+    [12, 12],
+    ['12', 12],
+    ['9007199254740993', 9007199254740993n],
+    [1.5, null],
+    ['12a', null],
+    [{ id: 1 }, null],
+    [undefined, null],
+  ])('%s → %s', (input, out) => {
+    expect(MRoute.intArg(input)).toBe(out);
+  });
+});

@@ -1,0 +1,35 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { App } from '@capacitor/app';
+
+/** "ios", "android" or "web". */
+export function platformName(): string {
+  return Capacitor.getPlatform();
+}
+
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/**
+ * Listens to the Android back key. On the web the browser's own back arrives as
+ * popstate instead, so nothing is registered there.
+ */
+export function onBackButton(handler: () => void): () => void {
+  if (!isNativePlatform()) return () => {};
+  let handle: PluginListenerHandle | null = null;
+  let removed = false;
+  void App.addListener('backButton', handler).then((h) => {
+    if (removed) void h.remove();
+    else handle = h;
+  });
+  return () => {
+    removed = true;
+    void handle?.remove();
+  };
+}
+
+/** Leaves the app (Android); a no-op on the web, where exitApp throws. */
+export function exitApp(): void {
+  if (!isNativePlatform()) return;
+  void App.exitApp().catch(() => {});
+}

@@ -1,0 +1,59 @@
+import type { ReactElement } from 'react';
+
+/** Builds a named route's page from its arguments; null when the arguments are not of the kind it needs. */
+export type RouteBuilder = (args: unknown) => ReactElement | null;
+
+/** The app root's named routes. */
+export type RouteTable = Record<string, RouteBuilder>;
+
+let table: RouteTable = {};
+
+export function setRouteTable(routes: RouteTable): void {
+  table = routes;
+}
+
+/** The page of a named route, or null (with one console line) for an unknown name or unfit arguments. */
+export function buildNamedRoute(name: string, args: unknown): ReactElement | null {
+  if (!Object.hasOwn(table, name)) {
+    console.warn(`未知路由: ${name}`);
+    return null;
+  }
+  try {
+    const page = table[name](args);
+    if (page) return page;
+  } catch {
+    // falls through to the same line as a refused argument
+  }
+  console.warn(`路由参数不符: ${name}`);
+  return null;
+}
+
+/** A route that takes no arguments and ignores whatever comes (advertisement links send a map). */
+export const noArgs =
+  (build: () => ReactElement): RouteBuilder =>
+  () =>
+    build();
+
+/** A route whose arguments pass `check`, which answers them in the wanted shape or null. */
+export const withArgs =
+  <A>(check: (args: unknown) => A | null, build: (args: A) => ReactElement): RouteBuilder =>
+  (args) => {
+    const a = check(args);
+    return a === null ? null : build(a);
+  };
+
+/** A plain object of named values, such as an advertisement link's key=value pairs. */
+export function mapArg(args: unknown): Record<string, unknown> | null {
+  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : null;
+}
+
+/** A whole number: a number, a bigint id, or a text of digits (from a link). */
+export function intArg(args: unknown): number | bigint | null {
+  if (typeof args === 'bigint') return args;
+  if (typeof args === 'number') return Number.isSafeInteger(args) ? args : null;
+  if (typeof args === 'string' && /^-?\d{1,30}$/.test(args)) {
+    const n = BigInt(args);
+    return n >= BigInt(Number.MIN_SAFE_INTEGER) && n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : n;
+  }
+  return null;
+}

@@ -1,0 +1,63 @@
+import { useLayoutEffect, useRef, type HTMLAttributes } from 'react';
+import { platformName } from '../platform/NativeApp';
+import { metricsFor, setScreenMetrics } from '../route/screenMetrics';
+import { duPx } from './units';
+import './PhoneFrame.css';
+
+let frameElement: HTMLElement | null = null;
+
+/** The frame's element, for overlays that should cover the phone rather than the window. */
+export function phoneFrameElement(): HTMLElement | null {
+  return frameElement;
+}
+
+/**
+ * The phone the app is drawn in. It measures itself and the safe-area insets on
+ * every resize, publishes them as the screen metrics and sets --du (one design
+ * unit, frame width / 360) for the whole document, so overlays outside it scale too.
+ */
+export function PhoneFrame({ children, className, ...rest }: HTMLAttributes<HTMLDivElement>) {
+  const frame = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = frame.current!;
+    const insets = probe.current!;
+    frameElement = el;
+    const measure = () => {
+      const width = el.clientWidth;
+      if (width <= 0) return;
+      const style = getComputedStyle(insets);
+      document.documentElement.style.setProperty('--du', `${duPx(width)}px`);
+      setScreenMetrics(
+        metricsFor({
+          width,
+          height: el.clientHeight,
+          insetTop: parseFloat(style.paddingTop) || 0,
+          insetBottom: parseFloat(style.paddingBottom) || 0,
+          devicePixelRatio: window.devicePixelRatio,
+          platform: platformName(),
+        }),
+      );
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(el);
+    // Insets change on rotation without the frame's size always changing.
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+      if (frameElement === el) frameElement = null;
+    };
+  }, []);
+
+  return (
+    <div className="phone-frame-backdrop">
+      <div ref={frame} className={className ? `phone-frame ${className}` : 'phone-frame'} {...rest}>
+        {children}
+      </div>
+      <div ref={probe} className="phone-frame-probe" aria-hidden />
+    </div>
+  );
+}

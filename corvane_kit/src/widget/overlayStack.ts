@@ -1,0 +1,28 @@
+/** An open dialog or sheet that the back key may close. */
+export interface Overlay {
+  close(): void;
+  /** False for one the member must not dismiss, such as a forced update. */
+  dismissible: boolean;
+}
+
+const open: Overlay[] = [];
+
+/** Registers an open overlay; the answer unregisters it. */
+export function pushOverlay(overlay: Overlay): () => void {
+  open.push(overlay);
+  return () => {
+    const i = open.lastIndexOf(overlay);
+    if (i >= 0) open.splice(i, 1);
+  };
+}
+
+/**
+ * Closes the topmost overlay; answers whether the back key was used up by one.
+ * A forced one stays open and still uses it up.
+ */
+export function closeTopOverlay(): boolean {
+  const top = open[open.length - 1];
+  if (!top) return false;
+  if (top.dismissible) top.close();
+  return true;
+}
