@@ -3,6 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Navigator } from 'corvane_kit/route/Navigator';
 import { noArgs, type RouteTable } from 'corvane_kit/MRoute';
 import { PhoneFrame } from 'corvane_kit/widget/PhoneFrame';
+import { MainInputBody } from 'corvane_kit/main_input';
 
 function HomePlaceholder() {
   return <div style={{ padding: 16 }}>首页</div>;
@@ -16,9 +17,11 @@ export const appRoutes: RouteTable = {
 export function App() {
   return (
     <ConfigProvider locale={zhCN}>
-      <PhoneFrame data-testid="app-root">
-        <Navigator home={<HomePlaceholder />} routes={appRoutes} />
-      </PhoneFrame>
+      <MainInputBody background="#ffffff">
+        <PhoneFrame data-testid="app-root">
+          <Navigator home={<HomePlaceholder />} routes={appRoutes} />
+        </PhoneFrame>
+      </MainInputBody>
     </ConfigProvider>
   );
 }

@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { Dialog, Toast } from 'antd-mobile';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CustomDialog } from './CustomDialog';
+import { backPressed } from '../route/backKey';
+import type { RouteStack } from '../route/routeStack';
 
 afterEach(async () => {
   await act(async () => {
@@ -91,4 +93,24 @@ describe('resultDialog', () => {
 
 test('closeTop answers false with nothing open', async () => {
   await waitFor(() => expect(CustomDialog.closeTop()).toBe(false));
+});
+
+describe('the back key reaches an open dialog before the page', () => {
+  const page = { top: () => ({ key: 'page-1', name: 'coachDetail' }), pop: vi.fn(() => true) } as unknown as RouteStack;
+
+  test('it closes a closable dialog and leaves the page', async () => {
+    const answer = CustomDialog.showConfirmDialog({ content: '退出登录？' });
+    await screen.findByText('退出登录？');
+    expect(backPressed(page)).toBe('consumed');
+    await expect(answer).resolves.toBeUndefined();
+    expect(page.pop).not.toHaveBeenCalled();
+  });
+
+  test('a forced update uses the key up and stays', async () => {
+    const answer = CustomDialog.resultDialog(false, <p>强制更新</p>, () => {}, 460);
+    await screen.findByText('强制更新');
+    expect(backPressed(page)).toBe('consumed');
+    expect((await settled(answer)).done).toBe(false);
+    expect(page.pop).not.toHaveBeenCalled();
+  });
 });

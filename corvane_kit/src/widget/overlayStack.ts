@@ -1,3 +1,5 @@
+import { addBackInterceptor } from '../route/backKey';
+
 /** An open dialog or sheet that the back key may close. */
 export interface Overlay {
   close(): void;
@@ -7,10 +9,19 @@ export interface Overlay {
 
 const open: Overlay[] = [];
 
-/** Registers an open overlay; the answer unregisters it. */
+/**
+ * Registers an open overlay, which the back key then reaches before the page
+ * below: it closes a dismissible one and is used up by a forced one. The answer
+ * unregisters it.
+ */
 export function pushOverlay(overlay: Overlay): () => void {
   open.push(overlay);
+  const release = addBackInterceptor(() => {
+    if (overlay.dismissible) overlay.close();
+    return true;
+  });
   return () => {
+    release();
     const i = open.lastIndexOf(overlay);
     if (i >= 0) open.splice(i, 1);
   };
