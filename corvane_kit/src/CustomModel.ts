@@ -10,7 +10,7 @@ import { kvStore } from './platform/KeyValueStore';
 import { platformName } from './platform/NativeApp';
 import { lockPortrait } from './platform/Orientation';
 import { loadCityTable } from './state/cityTable';
-import { customModelStore, type Closer, type CustomModelState, type Rebuild } from './state/customModelStore';
+import { customModelStore, type CustomModelState } from './state/customModelStore';
 import { AppToast } from './widget/AppToast';
 import { showShareSheet } from './widget/ActionShareSheet';
 import { defaultShareIcon, type ShareParams } from './widget/ShareParams';

@@ -1,6 +1,6 @@
 // Test helpers for record families; imported by tests only.
-import { expect, vi } from 'vitest';
-import { JsonConvert } from '../generated/json/base/json_convert_content_core';
+import { expect, it, vi } from 'vitest';
+import { JsonConvert, type RecordType } from '../generated/json/base/json_convert_content_core';
 
 /** A record class as the shape check needs it. */
 export interface ShapedType {
@@ -29,4 +29,16 @@ export function expectShape(type: ShapedType, keys: string, late: Record<string,
   const json = record.toJson();
   expect(Object.keys(json)).toEqual(keys.split(/\s+/));
   for (const [k, v] of Object.entries(json)) if (!(k in late)) expect(v, k).toBeNull();
+}
+
+/** One record read from loose JSON: the fields it ends with, and how many console lines that printed. */
+export type LenientCase = [RecordType, Record<string, unknown>, Record<string, unknown>, number];
+
+/** A table of lenient reads, one test a row. */
+export function itReadsLeniently(cases: LenientCase[]): void {
+  it.each(cases)('%o reads %o leniently', (type, json, expected, lines) => {
+    const { result, printed } = quietly(() => type.fromJson(json));
+    expect(result).toMatchObject(expected);
+    expect(printed).toBe(lines);
+  });
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordType } from '../../generated/json/base/json_convert_content_core';
 import { decodeJson } from '../../generated/json/base/json_value';
-import { expectShape, quietly, type ShapedType } from '../record_testing';
+import { expectShape, itReadsLeniently, type ShapedType } from '../record_testing';
 import { ClassRecordQrcodeVoEntity } from './class_record_qrcode_vo_entity';
 import { CourseOrderQrcodeCreateVoEntity } from './course_order_qrcode_create_vo_entity';
 import { CourseQrcodeCheckInResultVoEntity } from './course_qrcode_check_in_result_vo_entity';
@@ -22,13 +21,11 @@ describe('course, check-in and order records', () => {
     expectShape(type, keys);
   });
 
-  it.each([
-    [CourseOrderQrcodeCreateVoEntity, { totalPrice: '360000', unitPayPrice: 29999.9, orderNo: 20261221001 }, { totalPrice: 360000, unitPayPrice: 29999, orderNo: '20261221001' }],
-    [MemberCourseQrcodeVoEntity, { payClassNumber: 'none', courseStatus: ' 4 ', coachName: { name: '王磊' } }, { payClassNumber: null, courseStatus: 4, coachName: '{name: 王磊}' }],
-    [ClassRecordQrcodeVoEntity, { classFee: '1.5e4', checkInType: true }, { classFee: 15000, checkInType: null }],
-  ] as [RecordType<object>, Record<string, unknown>, Record<string, unknown>][])('%o reads %o leniently', (type, json, expected) => {
-    expect(quietly(() => type.fromJson(json))).toMatchObject({ result: expected, printed: 0 });
-  });
+  itReadsLeniently([
+    [CourseOrderQrcodeCreateVoEntity, { totalPrice: '360000', unitPayPrice: 29999.9, orderNo: 20261221001 }, { totalPrice: 360000, unitPayPrice: 29999, orderNo: '20261221001' }, 0],
+    [MemberCourseQrcodeVoEntity, { payClassNumber: 'none', courseStatus: ' 4 ', coachName: { name: '王磊' } }, { payClassNumber: null, courseStatus: 4, coachName: '{name: 王磊}' }, 0],
+    [ClassRecordQrcodeVoEntity, { classFee: '1.5e4', checkInType: true }, { classFee: 15000, checkInType: null }, 0],
+  ]);
 
   it('64-bit order ids stay exact', () => {
     const order = MemberQrcodeOrderPageVoEntity.fromJson(decodeJson('{"orderId":1234567890123456789}') as Record<string, unknown>);

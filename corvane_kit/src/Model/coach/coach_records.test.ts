@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordType } from '../../generated/json/base/json_convert_content_core';
 import { isComplete, missingFields } from '../../generated/json/base/record';
-import { expectShape, quietly, type ShapedType } from '../record_testing';
+import { expectShape, type ShapedType, itReadsLeniently } from '../record_testing';
 import { CoachIntroductionEntity } from './coach_introduction_entity';
 import { CoachSearchVoEntity } from './coach_search_vo_entity';
 import { CoachTypeChannel, CoachTypeEntity } from './coach_type_entity';
@@ -22,20 +21,13 @@ describe('coach records', () => {
     expectShape(type, keys, late);
   });
 
-  it.each([
+  itReadsLeniently([
     [CoachSearchVoEntity, { coachId: '12', name: '王磊', followed: 1 }, { coachId: 12, name: '王磊', followed: 1, avatar: null }, 0],
     [CoachSearchVoEntity, { distance: 1234.7, coachType: { id: 5 }, videoViews: '88' }, { distance: 1234, coachType: null, videoViews: 88 }, 0],
     [CoachIntroductionEntity, { name: { first: '磊' }, followed: '1', coachId: '1234567890123456789' }, { name: '{first: 磊}', followed: 1, coachId: 1234567890123456789n }, 0],
     [CoachTypeEntity, { myChannel: [{ typeId: 3 }, 5] }, { myChannel: [], otherChannel: null }, 2],
     [CoachVlogVoEntity, { videoLength: 95.9, createTime: 20261221 }, { videoLength: 95, createTime: '20261221' }, 0],
-  ] as [RecordType<object>, Record<string, unknown>, Record<string, unknown>, number][])(
-    '%o reads %o leniently',
-    (type, json, expected, lines) => {
-      const { result, printed } = quietly(() => type.fromJson(json));
-      expect(result).toMatchObject(expected);
-      expect(printed).toBe(lines);
-    },
-  );
+  ]);
 
   it('a coach missing its id or name still decodes, stays incomplete and names the field when read', () => {
     const coach = CoachSearchVoEntity.fromJson({ coachId: null, avatar: 'a.jpg' });

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordType } from '../../generated/json/base/json_convert_content_core';
 import { CoachSearchVoEntity } from '../coach/coach_search_vo_entity';
 import { UserGuideDtoEntity } from '../guide/user_guide_dto_entity';
 import { MemberMessageNotificationsVoEntity, noticeKinds } from '../notice/member_message_notifications_vo_entity';
-import { expectShape, quietly, type ShapedType } from '../record_testing';
+import { expectShape, itReadsLeniently, type ShapedType } from '../record_testing';
 import { ClassRatingCoachPageVoEntity } from './class_rating_coach_page_vo_entity';
 import { ClassRatingPageVoEntity } from './class_rating_page_vo_entity';
 
@@ -17,13 +16,11 @@ describe('rating, notice and guide records', () => {
     expectShape(type, keys);
   });
 
-  it.each([
-    [ClassRatingPageVoEntity, { classRate: '4', classComment: 5, memberInfo: { nickname: '小鹿' } }, { classRate: 4, classComment: '5', memberInfo: '{nickname: 小鹿}' }],
-    [MemberMessageNotificationsVoEntity, { type: 2.9, haveRead: '1', createTime: 20261221 }, { type: 2, haveRead: 1, createTime: '20261221' }],
-    [UserGuideDtoEntity, { memberId: '1029384756102938475', sex: 'male' }, { memberId: 1029384756102938475n, sex: null }],
-  ] as [RecordType<object>, Record<string, unknown>, Record<string, unknown>][])('%o reads %o leniently', (type, json, expected) => {
-    expect(quietly(() => type.fromJson(json))).toMatchObject({ result: expected, printed: 0 });
-  });
+  itReadsLeniently([
+    [ClassRatingPageVoEntity, { classRate: '4', classComment: 5, memberInfo: { nickname: '小鹿' } }, { classRate: 4, classComment: '5', memberInfo: '{nickname: 小鹿}' }, 0],
+    [MemberMessageNotificationsVoEntity, { type: 2.9, haveRead: '1', createTime: 20261221 }, { type: 2, haveRead: 1, createTime: '20261221' }, 0],
+    [UserGuideDtoEntity, { memberId: '1029384756102938475', sex: 'male' }, { memberId: 1029384756102938475n, sex: null }, 0],
+  ]);
 });
 
 describe('ratings', () => {

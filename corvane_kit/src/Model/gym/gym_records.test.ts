@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordType } from '../../generated/json/base/json_convert_content_core';
-import { expectShape, quietly, type ShapedType } from '../record_testing';
+import { expectShape, type ShapedType, itReadsLeniently } from '../record_testing';
 import { CoachTypeGymVoEntity } from './coach_type_gym_vo_entity';
 import { GymAvailableVoEntity } from './gym_available_vo_entity';
 import { GymDetailEntity } from './gym_detail_entity';
@@ -14,21 +13,14 @@ describe('venue records', () => {
     expectShape(type, keys);
   });
 
-  it.each([
+  itReadsLeniently([
     [CoachTypeGymVoEntity, { gps: [120.39, 'north'] }, { gps: [] }, 2],
     [CoachTypeGymVoEntity, { gps: ['120.39', 36], fee: '3000', id: '201' }, { gps: [120.39, 36], fee: 3000, id: 201 }, 0],
     [CoachTypeGymVoEntity, { addr: ['青岛市', null], hArea: '石老人' }, { addr: ['青岛市', 'null'], hArea: [] }, 1],
     [CoachTypeGymVoEntity, { distance: 1500.7, detail: '未提供' }, { distance: 1500.7, detail: null }, 1],
     [GymAvailableVoEntity, { distance: 1500.7, longitude: '120.38' }, { distance: 1500, longitude: 120.38 }, 0],
     [GymDetailEntity, { gymPhone: 85881234, supportCoachType: [12, 13] }, { gymPhone: '85881234', supportCoachType: '[12, 13]' }, 0],
-  ] as [RecordType<object>, Record<string, unknown>, Record<string, unknown>, number][])(
-    '%o reads %o leniently',
-    (type, json, expected, lines) => {
-      const { result, printed } = quietly(() => type.fromJson(json));
-      expect(result).toMatchObject(expected);
-      expect(printed).toBe(lines);
-    },
-  );
+  ]);
 
   it('a nested detail reads as its record and writes back as a map', () => {
     const gym = CoachTypeGymVoEntity.fromJson({ id: 201, detail: { id: '201', gymVideo: 'v.mp4' } });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordType } from '../../generated/json/base/json_convert_content_core';
-import { expectShape, quietly, type ShapedType } from '../record_testing';
+import { expectShape, quietly, type ShapedType, itReadsLeniently } from '../record_testing';
 import { MemberCardTypeListVoEntity } from './member_card_type_list_vo_entity';
 import { MemberCardsDetailVoAddresses, MemberCardsDetailVoEntity } from './member_cards_detail_vo_entity';
 import { MemberCardsListVoEntity } from './member_cards_list_vo_entity';
@@ -17,15 +16,11 @@ describe('card records', () => {
     expectShape(type, keys);
   });
 
-  it.each([
+  itReadsLeniently([
     [MemberCardsListVoEntity, { id: '1001', collected: 0, cardIssuerType: 1 }, { id: 1001, collected: '0', cardIssuerType: '1' }, 0],
     [MemberCardsDetailVoEntity, { inventory: 499.6, expireDays: '30', addresses: [{ gymName: '奥帆中心健身馆' }, 3] }, { inventory: 499, expireDays: 30, addresses: [] }, 2],
     [MemberCardsDetailVoAddresses, { longitude: '120.3938', latitude: 'north', coordinate: [120.39, 36.05] }, { longitude: 120.3938, latitude: null, coordinate: '[120.39, 36.05]' }, 1],
-  ] as [RecordType<object>, Record<string, unknown>, Record<string, unknown>, number][])('%o reads %o leniently', (type, json, expected, lines) => {
-    const { result, printed } = quietly(() => type.fromJson(json));
-    expect(result).toMatchObject(expected);
-    expect(printed).toBe(lines);
-  });
+  ]);
 
   it.each([
     ['0', false],

@@ -1,4 +1,4 @@
-import { JsonReal, isInt, isReal, realText, type Long } from './json_value';
+import { JsonReal, isInt, realText, type Long } from './json_value';
 
 /** A record class as the registry sees it. */
 export interface RecordType<R = unknown> {

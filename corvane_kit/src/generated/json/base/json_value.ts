@@ -37,10 +37,6 @@ export function realText(n: number): string {
   return s;
 }
 
-export function isReal(v: unknown): boolean {
-  return v instanceof JsonReal || (typeof v === 'number' && !Number.isInteger(v));
-}
-
 export function isInt(v: unknown): v is Long {
   return typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v));
 }
