@@ -2,7 +2,7 @@ import { Popup } from 'antd-mobile';
 // The machinery behind antd-mobile's own Dialog.show, for a Popup.
 import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
 import type { ReactNode } from 'react';
-import { pushOverlay } from './overlayStack';
+import { overlayLifetime } from './overlayStack';
 
 interface SheetHostProps {
   visible?: boolean;
@@ -25,20 +25,13 @@ function SheetHost({ visible, onClose, afterClose, children }: SheetHostProps) {
  */
 export function showBottomSheet(content: ReactNode | ((close: () => void) => ReactNode)): Promise<void> {
   return new Promise((resolve) => {
-    let settled = false;
-    let unregister = () => {};
-    const settle = () => {
-      if (settled) return;
-      settled = true;
-      unregister();
-      resolve();
-    };
+    const { settle, register } = overlayLifetime(resolve);
     const close = () => handler.close();
     const handler = renderImperatively(
       <SheetHost onClose={settle} afterClose={settle}>
         {typeof content === 'function' ? content(close) : content}
       </SheetHost>,
     );
-    unregister = pushOverlay({ close, dismissible: true });
+    register({ close, dismissible: true });
   });
 }

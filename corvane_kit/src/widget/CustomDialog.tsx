@@ -3,7 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { AppToast } from './AppToast';
 import { IButton } from './IButton';
-import { closeTopOverlay, pushOverlay } from './overlayStack';
+import { closeTopOverlay, overlayLifetime } from './overlayStack';
 import { dark, textStyle } from './theme/dark';
 import { du } from './units';
 import './CustomDialog.css';
@@ -25,21 +25,13 @@ type BuildDialog<T> = (finish: (value?: T) => void) => Omit<DialogShowProps, 'on
 function openDialog<T>(dismissible: boolean, build: BuildDialog<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
     let result: T | undefined;
-    let settled = false;
-    let unregister = () => {};
-    // antd-mobile reports a close through onClose, or only through afterClose when it closed before mounting.
-    const settle = () => {
-      if (settled) return;
-      settled = true;
-      unregister();
-      resolve(result);
-    };
+    const { settle, register } = overlayLifetime(() => resolve(result));
     const finish = (value?: T) => {
       result = value;
       handler.close();
     };
     const handler = Dialog.show({ ...build(finish), onClose: settle, afterClose: settle });
-    unregister = pushOverlay({ close: () => handler.close(), dismissible });
+    register({ close: () => handler.close(), dismissible });
   });
 }
 

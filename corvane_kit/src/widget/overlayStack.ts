@@ -37,3 +37,24 @@ export function closeTopOverlay(): boolean {
   if (top.dismissible) top.close();
   return true;
 }
+
+/**
+ * One overlay's life from the moment it is shown: `settle` may be called by both
+ * antd-mobile's onClose and afterClose (a close before mounting reports only the
+ * latter); the first call unregisters the overlay and runs `done`.
+ */
+export function overlayLifetime(done: () => void): { settle: () => void; register: (overlay: Overlay) => void } {
+  let settled = false;
+  let unregister = () => {};
+  return {
+    settle: () => {
+      if (settled) return;
+      settled = true;
+      unregister();
+      done();
+    },
+    register: (overlay) => {
+      if (!settled) unregister = pushOverlay(overlay);
+    },
+  };
+}
