@@ -112,4 +112,11 @@ export class ApiUrl {
   static refundDetail = (refundId: Long | string) => `/course/refund/detail/${id(refundId)}`;
   static coachGymDetail = (coachGymId: Long | string) => `/coach/personal/coach-gym/${id(coachGymId)}`;
   static upData = (versionType: string) => `/resources/app-version/getLatestVersionByType/${encodeURIComponent(versionType)}`;
+
+  /** Upload credential, requested as a full URL on the API host. */
+  static readonly ossSts = '/portal-service/ali/oss/sts';
+  static readonly coachDictionariesList = '/resources/coachDictionaries/list';
+  static readonly resourcesSearch = '/resources/search';
+  static readonly featureAttributeList = '/resources/featureAttribute/list';
+  static readonly photoDownloadState = '/member/photo/app/mine/download-state';
 }

@@ -10,6 +10,8 @@ import { ResponeEntity } from './Model/base/respone_entity';
 import { kvStore } from './platform/KeyValueStore';
 import { encodeQuery } from './query';
 import { AppToast } from './widget/AppToast';
+import * as shared from './api/sharedCalls';
+import * as upload from './upload/upLoadFile';
 
 export type Method = 'get' | 'post' | 'put' | 'delete' | (string & {});
 
@@ -142,6 +144,16 @@ function failedText(error: unknown): string {
 
 /** Every server call of the app goes through here. */
 export class ApiUtils {
+  // Upload and the shared data calls live in their own modules; these are their names here.
+  static upLoadFile = (...a: Parameters<typeof upload.upLoadFile>) => upload.upLoadFile(...a);
+  static getMediaType = (extension: string) => upload.getMediaType(extension);
+  static getCoachType = () => shared.getCoachType();
+  static getCoachTypeStr = (...a: Parameters<typeof shared.getCoachTypeStr>) => shared.getCoachTypeStr(...a);
+  static getOurGyms = (...a: Parameters<typeof shared.getOurGyms>) => shared.getOurGyms(...a);
+  static getCoachAllGym = (...a: Parameters<typeof shared.getCoachAllGym>) => shared.getCoachAllGym(...a);
+  static getContent = (dictKey: string) => shared.getContent(dictKey);
+  static momentFollow = (...a: Parameters<typeof shared.momentFollow>) => shared.momentFollow(...a);
+
   static async requestApi<R = unknown>(path: string, options: RequestOptions = {}): Promise<R> {
     const { method = 'get', noToast = false, params, type } = options;
     const token = CustomModel.token;

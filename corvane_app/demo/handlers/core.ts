@@ -1,6 +1,7 @@
 import { http, type HttpHandler } from 'msw';
 import { api, fail, ok } from '../envelope';
 import { demoMember, demoToken } from '../data/member';
+import { demoOssCredential } from '../data/oss';
 import { ads, coachTypes, contents, featureAttributes, latestVersion } from '../data/resources';
 
 const signedIn = (request: Request) => request.headers.get('Authorization') === demoToken;
@@ -20,12 +21,5 @@ export const handlers: HttpHandler[] = [
   }),
   http.get(api('/resources/app-version/getLatestVersionByType/:type'), () => ok(latestVersion)),
   http.get(api('/resources/featureAttribute/list'), () => ok(featureAttributes)),
-  http.get(api('/portal-service/ali/oss/sts'), () =>
-    ok({
-      securityToken: 'demo-security-token',
-      accessKeySecret: 'demo-access-key-secret',
-      accessKeyId: 'demo-access-key-id',
-      expiration: '2026-12-31T23:59:59Z',
-    }),
-  ),
+  http.get(api('/portal-service/ali/oss/sts'), () => ok(demoOssCredential)),
 ];

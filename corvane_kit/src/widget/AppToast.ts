@@ -1,4 +1,5 @@
-import { Toast } from 'antd-mobile';
+import { createElement, type CSSProperties } from 'react';
+import { ProgressCircle, Toast } from 'antd-mobile';
 
 /** The app's toast and loading overlay; every screen and service goes through it. */
 export const AppToast = {
@@ -17,8 +18,13 @@ export const AppToast = {
   },
   /** Upload progress, such as 上传中：42.5%. */
   progress(fraction: number, status: string): void {
-    Toast.show({ icon: 'loading', content: `${status}`, duration: 0, maskClickable: false });
-    void fraction;
+    const percent = Math.round(Math.min(1, Math.max(0, fraction)) * 100);
+    Toast.show({
+      icon: createElement(ProgressCircle, { percent, style: { '--size': '36px', '--track-width': '3px' } as CSSProperties }),
+      content: status,
+      duration: 0,
+      maskClickable: false,
+    });
   },
   dismiss(): void {
     Toast.clear();
