@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '../../demo/node';
+import { api, ok } from '../../demo/envelope';
+import { demoMember, demoToken } from '../../demo/data/member';
+import { ApiUrl } from 'corvane_kit/ApiUrl';
+import { CustomModel, loginTokenKey, stepsKey } from 'corvane_kit/CustomModel';
+import { MemberBaseVoEntity } from 'corvane_kit/Model/UserVo/member_base_vo_entity';
+import { kvStore, memoryStore, setKeyValueStore, typedStore } from 'corvane_kit/platform/KeyValueStore';
+import { AppToast } from 'corvane_kit/widget/AppToast';
+import { Api, stepHistoryKey, stepsToUpload } from './Api';
+
+let requests: { path: string; body: string }[];
+beforeEach(() => {
+  requests = [];
+  demoServer.events.on('request:start', async ({ request }) => {
+    requests.push({ path: new URL(request.url).pathname, body: await request.clone().text() });
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(AppToast, 'error').mockImplementation(() => {});
+  setKeyValueStore(typedStore(memoryStore()));
+  Object.assign(Api, { downloadableCount: 3, communityMessageNotificationsUnreadCount: 3, shared: false });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  demoServer.events.removeAllListeners();
+  CustomModel.token = null;
+  CustomModel.userInfo = null;
+  CustomModel.communityMessageNotificationsUnreadCountStateAtBottomBar = null;
+});
+
+const paths = () => requests.map((r) => r.path);
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('checkLogin', () => {
+  it.each([
+    ['no token anywhere', null, null],
+    ['an empty token in memory', '', JSON.stringify(demoToken)],
+    ['an empty stored token', null, JSON.stringify('')],
+  ])('%s: false without any request', async (_, inMemory, stored) => {
+    CustomModel.token = inMemory;
+    if (stored !== null) await kvStore().setString(loginTokenKey, JSON.parse(stored) as string);
+    expect(await Api.checkLogin()).toBe(false);
+    await settle();
+    expect(requests).toEqual([]);
+  });
+
+  it('a valid token holds the member, stores the answer token and fetches the unread count and the quota', async () => {
+    CustomModel.token = demoToken;
+    const rebuilt = vi.fn();
+    CustomModel.communityMessageNotificationsUnreadCountStateAtBottomBar = rebuilt;
+    expect(await Api.checkLogin()).toBe(true);
+    await settle();
+    expect(CustomModel.userInfo).toBeInstanceOf(MemberBaseVoEntity);
+    expect(await kvStore().getString(loginTokenKey)).toBe(demoToken);
+    expect(paths().sort()).toEqual([ApiUrl.photoDownloadState, ApiUrl.communityMessageNotificationsUnreadCountGet, ApiUrl.memberBaseInfo].sort());
+    expect([Api.communityMessageNotificationsUnreadCount, Api.downloadableCount]).toEqual([2, 5]);
+    expect(rebuilt).toHaveBeenCalled();
+  });
+
+  it('the stored token is used while start-up has not read it yet', async () => {
+    await kvStore().setString(loginTokenKey, demoToken);
+    expect(await Api.checkLogin()).toBe(true);
+    await settle();
+  });
+
+  it('a refused token gives false, no member, and the quota is still asked for', async () => {
+    CustomModel.token = 'stale';
+    expect(await Api.checkLogin()).toBe(false);
+    await settle();
+    expect(CustomModel.userInfo).toBeNull();
+    expect(paths()).toEqual([ApiUrl.memberBaseInfo, ApiUrl.photoDownloadState]);
+  });
+});
+
+describe('downloadState', () => {
+  it.each([
+    [1, true],
+    [0, false],
+    [2, false],
+    [undefined, false],
+  ])('shared %s → %s', async (shared, expected) => {
+    demoServer.use(http.get(api(ApiUrl.photoDownloadState), () => ok({ downloadableCount: 7, shared })));
+    await Api.downloadState();
+    expect([Api.downloadableCount, Api.shared]).toEqual([7, expected]);
+  });
+
+  it('a failure reaches the caller and keeps the old values', async () => {
+    demoServer.use(http.get(api(ApiUrl.photoDownloadState), () => HttpResponse.json({ code: '500', msg: '忙' })));
+    await expect(Api.downloadState()).rejects.toMatchObject({ code: '500' });
+    expect(Api.downloadableCount).toBe(3);
+  });
+});
+
+describe('upDataStepToServer', () => {
+  const today = '2026-12-26';
+  it.each([
+    ['both today', [today, '8000'], [today, '1200'], { steps: 6800, date: today }],
+    ['no steps walked yet', [today, '1200'], [today, '1200'], { steps: 0, date: today }],
+    ['stale baseline', [today, '8000'], ['2026-12-25', '1200'], null],
+    ['steps from yesterday', ['2026-12-25', '8000'], [today, '1200'], null],
+    ['nothing stored', [''], [''], null],
+    ['count 0', [today, '0'], [today, '0'], null],
+    ['count below the baseline', [today, '500'], [today, '1200'], null],
+    ['not a whole number', [today, '12.5'], [today, '1'], null],
+  ])('%s', (_, steps, history, expected) => {
+    expect(stepsToUpload(steps, history, today)).toEqual(expected);
+  });
+
+  it('posts the day’s steps with the member’s number and today’s date', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 26, 9, 30));
+    CustomModel.token = demoToken;
+    CustomModel.userInfo = MemberBaseVoEntity.fromJson(demoMember);
+    await kvStore().setStringList(stepsKey, [today, '8000']);
+    await kvStore().setStringList(stepHistoryKey, [today, '1200']);
+    await Api.upDataStepToServer();
+    vi.useRealTimers();
+    await settle();
+    expect(requests).toEqual([{ path: ApiUrl.sportsWalks, body: `{"steps":6800,"mobilePhoneNumber":"13805321234","date":"${today}"}` }]);
+  });
+
+  it('without a member it fails and sends nothing', async () => {
+    const day = new Date().toISOString().slice(0, 10);
+    await kvStore().setStringList(stepsKey, [day, '8000']);
+    await kvStore().setStringList(stepHistoryKey, [day, '1200']);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`${day}T12:00:00`));
+    await expect(Api.upDataStepToServer()).rejects.toThrow();
+    vi.useRealTimers();
+    expect(requests).toEqual([]);
+  });
+});
+
+it('getFeatureAttr asks for the coach attributes with an empty dictName', async () => {
+  let query = '';
+  demoServer.events.on('request:start', ({ request }) => void (query = new URL(request.url).search));
+  const list = await Api.getFeatureAttr();
+  expect(query).toBe('?dataStatus=1&dictKey=basic_coach_attribute&dictName');
+  expect(list.map((a) => a?.dictName)).toEqual(['减脂塑形', '水上运动', '球类运动']);
+});

@@ -1,0 +1,109 @@
+import dayjs from 'dayjs';
+import { ApiUrl } from 'corvane_kit/ApiUrl';
+import { ApiUtils } from 'corvane_kit/ApiUtils';
+import { CustomModel, loginTokenKey, stepsKey } from 'corvane_kit/CustomModel';
+import type { Long } from 'corvane_kit/generated/json/base/json_value';
+import { FeatureAttributeEntity } from 'corvane_kit/Model/base/feature_attribute_entity';
+import { MemberBaseVoEntity } from 'corvane_kit/Model/UserVo/member_base_vo_entity';
+import { kvStore } from 'corvane_kit/platform/KeyValueStore';
+
+/** The walking tab's baseline: the date it was taken and the step counter's value then. */
+export const stepHistoryKey = 'stepHistory';
+
+const wholeNumber = (text: string): number | null => (/^-?\d+$/.test(text) ? Number(text) : null);
+
+const logFailure = (what: string) => (error: unknown) =>
+  console.log(`${what} failed: ${error instanceof Error ? error.name : 'envelope'}`);
+
+/**
+ * The day's step count to upload, or null when there is none to send. Both records must
+ * be from today: a baseline from another day would turn the counter's total since boot
+ * into the day's steps, and a count below the baseline means the counter was reset.
+ */
+export function stepsToUpload(steps: string[], history: string[], today: string): { steps: number; date: string } | null {
+  if (steps.length !== 2 || history.length !== 2) return null;
+  if (steps[0] !== today || history[0] !== today) return null;
+  const count = wholeNumber(steps[1]);
+  const baseline = wholeNumber(history[1]);
+  if (count === null || baseline === null || count <= 0) return null;
+  const walked = count - baseline;
+  return walked < 0 ? null : { steps: walked, date: steps[0] };
+}
+
+/** The app's own server calls and counters that belong to no one screen. */
+export class Api {
+  /** Watermark-free photo downloads left. */
+  static downloadableCount = 3;
+  static communityMessageNotificationsUnreadCount = 3;
+  /** The member has already had the extra downloads that sharing grants. */
+  static shared = false;
+  /** Album photos downloaded in this run. */
+  static downloadedIds: Long[] = [];
+
+  /** Whether a member is held after checking the stored token with the server. */
+  static async checkLogin(): Promise<boolean> {
+    let token = CustomModel.token;
+    if (token === null) {
+      // Start-up reads the stored token without waiting; the check must not race it.
+      token = await kvStore().getString(loginTokenKey);
+      if (token) CustomModel.token = token;
+    }
+    if (!token) return false;
+
+    let member: MemberBaseVoEntity | null = null;
+    try {
+      member = await ApiUtils.requestApi<MemberBaseVoEntity>(ApiUrl.memberBaseInfo, { type: MemberBaseVoEntity });
+    } catch {
+      // the request function has already shown or handled the failure
+    }
+    CustomModel.userInfo = member;
+    if (member) {
+      const fresh = member.token;
+      kvStore().setString(loginTokenKey, fresh).catch(logFailure('store token'));
+      CustomModel.token = fresh;
+      Api.communityMessageNotificationsUnreadCountGet().catch(logFailure('unread count'));
+    }
+    Api.downloadState().catch(logFailure('download state'));
+    return CustomModel.userInfo !== null;
+  }
+
+  static async downloadState(): Promise<void> {
+    const data = await ApiUtils.requestApi<Record<string, unknown> | null>(ApiUrl.photoDownloadState, { type: 'dynamic' });
+    const count = data?.downloadableCount;
+    if (typeof count === 'number' && Number.isInteger(count)) Api.downloadableCount = count;
+    Api.shared = data?.shared === 1;
+  }
+
+  static async communityMessageNotificationsUnreadCountGet(): Promise<void> {
+    const member = CustomModel.userInfo;
+    if (!member) throw new Error('未登录');
+    const count = await ApiUtils.requestApi<number | null>(ApiUrl.communityMessageNotificationsUnreadCountGet, {
+      params: { receiveMemberId: member.id },
+      type: 'int',
+    });
+    if (typeof count === 'number') Api.communityMessageNotificationsUnreadCount = count;
+    CustomModel.communityMessageNotificationsUnreadCountStateAtBottomBar?.();
+    CustomModel.communityMessageNotificationsUnreadCountStateAtPageAction?.();
+  }
+
+  /** Sends the day's steps; completes once sent, the answer is not awaited. */
+  static async upDataStepToServer(): Promise<void> {
+    const store = kvStore();
+    const [steps, history] = await Promise.all([store.getStringList(stepsKey), store.getStringList(stepHistoryKey)]);
+    const upload = stepsToUpload(steps, history, dayjs().format('YYYY-MM-DD'));
+    if (!upload) return;
+    const member = CustomModel.userInfo;
+    if (!member) throw new Error('未登录');
+    ApiUtils.requestApi(ApiUrl.sportsWalks, {
+      method: 'post',
+      params: { steps: upload.steps, mobilePhoneNumber: member.mobilePhoneNumber, date: upload.date },
+    }).catch(logFailure('step upload'));
+  }
+
+  static getFeatureAttr(): Promise<(FeatureAttributeEntity | null)[]> {
+    return ApiUtils.requestApi(ApiUrl.featureAttributeList, {
+      params: { dataStatus: 1, dictKey: 'basic_coach_attribute', dictName: null },
+      type: FeatureAttributeEntity,
+    });
+  }
+}
