@@ -45,6 +45,17 @@ describe('upload to the demo bucket', () => {
     }
   });
 
+  it('a HEIC file loads the converter only then, and one it cannot read fails the upload', async () => {
+    const opened = await upload('IMG_9.HEIC', 2048);
+    try {
+      expect(opened.result).toBe('HEIC 转 JPEG 失败');
+      expect(opened.requested.some((u) => u.includes('heic-to'))).toBe(true);
+      expect(opened.requested.some((u) => u.includes('oss.demo.corvane.cn'))).toBe(false);
+    } finally {
+      await opened.close();
+    }
+  });
+
   it('an unsupported file is refused with the Chinese toast', async () => {
     const opened = await upload('backup.tar.bz2', 100);
     try {
