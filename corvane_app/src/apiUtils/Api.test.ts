@@ -58,6 +58,15 @@ describe('checkLogin', () => {
     expect(rebuilt).toHaveBeenCalled();
   });
 
+  it('a member answer without a token keeps the token the check was made with', async () => {
+    CustomModel.token = demoToken;
+    const { token: _, ...withoutToken } = demoMember;
+    demoServer.use(http.get(api(ApiUrl.memberBaseInfo), () => ok(withoutToken)));
+    expect(await Api.checkLogin()).toBe(true);
+    await settle();
+    expect(CustomModel.token).toBe(demoToken);
+  });
+
   it('the stored token is used while start-up has not read it yet', async () => {
     await kvStore().setString(loginTokenKey, demoToken);
     expect(await Api.checkLogin()).toBe(true);

@@ -30,6 +30,15 @@ export function stepsToUpload(steps: string[], history: string[], today: string)
   return walked < 0 ? null : { steps: walked, date: steps[0] };
 }
 
+// An answer without a token keeps the one the check was made with.
+function tokenOf(member: MemberBaseVoEntity): string | null {
+  try {
+    return member.token;
+  } catch {
+    return null;
+  }
+}
+
 /** The app's own server calls and counters that belong to no one screen. */
 export class Api {
   /** Watermark-free photo downloads left. */
@@ -58,9 +67,11 @@ export class Api {
     }
     CustomModel.userInfo = member;
     if (member) {
-      const fresh = member.token;
-      kvStore().setString(loginTokenKey, fresh).catch(logFailure('store token'));
-      CustomModel.token = fresh;
+      const fresh = tokenOf(member);
+      if (fresh) {
+        kvStore().setString(loginTokenKey, fresh).catch(logFailure('store token'));
+        CustomModel.token = fresh;
+      }
       Api.communityMessageNotificationsUnreadCountGet().catch(logFailure('unread count'));
     }
     Api.downloadState().catch(logFailure('download state'));
