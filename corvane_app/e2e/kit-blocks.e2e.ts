@@ -63,8 +63,21 @@ describe('kit blocks at 360 × 740', () => {
       expect(await css(page, '[data-testid="small-title"]', ['color', 'font-size', 'font-weight'])).toEqual({ color: 'rgb(0, 0, 0)', 'font-size': '14px', 'font-weight': '300' });
       expect(await css(page, '.adm-tab-bar-item-active', ['color'])).toEqual({ color: 'rgb(255, 25, 0)' });
       expect(await css(page, '.adm-tab-bar-item:not(.adm-tab-bar-item-active)', ['color'])).toEqual({ color: 'rgb(0, 0, 0)' });
-      expect(await page.getByTestId('distance').textContent()).toBe('距离 0.0m');
     }));
+
+  it('the position comes from the browser, and the distance text follows it', () =>
+    withFixture(
+      async (page) => {
+        expect(await page.getByTestId('distance').textContent()).toBe('距离 0.0m 定位关 无权限');
+        await page.getByTestId('distance').click();
+        // 0.01° of latitude north of the start place
+        await expect.poll(() => page.getByTestId('distance').textContent()).toBe('距离 1.11km 定位开 有权限');
+      },
+      async (page) => {
+        await page.context().grantPermissions(['geolocation']);
+        await page.context().setGeolocation({ latitude: 36.076938, longitude: 120.382665 });
+      },
+    ));
 
   it('a tap on an element with its own handler is its alone; empty space closes the sheet', () =>
     withFixture(async (page) => {
