@@ -63,6 +63,10 @@ describe('kit blocks at 360 × 740', () => {
       expect(await css(page, '[data-testid="small-title"]', ['color', 'font-size', 'font-weight'])).toEqual({ color: 'rgb(0, 0, 0)', 'font-size': '14px', 'font-weight': '300' });
       expect(await css(page, '.adm-tab-bar-item-active', ['color'])).toEqual({ color: 'rgb(255, 25, 0)' });
       expect(await css(page, '.adm-tab-bar-item:not(.adm-tab-bar-item-active)', ['color'])).toEqual({ color: 'rgb(0, 0, 0)' });
+      // antd-mobile text is white on the black page and black on white surfaces
+      expect(await css(page, '[data-testid="list"] .adm-list-item-content-main', ['color'])).toEqual({ color: 'rgb(0, 0, 0)' });
+      expect(await css(page, '[data-testid="panel-input"] input', ['color'])).toEqual({ color: 'rgb(0, 0, 0)' });
+      expect(await css(page, 'body', ['color'])).toEqual({ color: 'rgb(255, 255, 255)' });
     }));
 
   it('the position comes from the browser, and the distance text follows it', () =>
