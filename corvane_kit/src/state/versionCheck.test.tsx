@@ -7,7 +7,7 @@ import { api, ok } from '../../../corvane_app/demo/envelope';
 import { demoServer } from '../../../corvane_app/demo/node';
 import { CustomModel } from '../CustomModel';
 import { CustomDialog } from '../widget/CustomDialog';
-import type { AppUpdate } from '../platform/AppUpdate';
+import { webAppUpdate, type AppUpdate } from '../platform/AppUpdate';
 import { checkUpdate, isNewerVersion, progressText, releaseNotes } from './versionCheck';
 
 describe('isNewerVersion', () => {
@@ -216,10 +216,10 @@ describe('checkUpdate', () => {
   test('in a browser the link opens, and only an https one', async () => {
     serve(offer({ downloadLink: 'http://m.demo.corvane.cn/a.apk' }));
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const { webAppUpdate } = await import('../platform/AppUpdate');
+    const show = vi.spyOn(Toast, 'show');
     await checkUpdate(webAppUpdate('1.0.0'));
     fireEvent.click(await screen.findByText('马上更新'));
-    await waitFor(() => expect(document.body.textContent).toContain('下载更新失败'));
+    await waitFor(() => expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '下载更新失败' })), { timeout: 3000 });
     expect(open).not.toHaveBeenCalled();
   });
 });
