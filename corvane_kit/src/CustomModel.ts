@@ -173,6 +173,15 @@ export class CustomModel {
     return page;
   }
 
+  /**
+   * Offers a newer version once the start-up overlay has gone, at most once a run. The prompt
+   * is loaded on first use; the home shell runs this after its first frame.
+   */
+  static async checkUpdate(): Promise<void> {
+    const { checkUpdate } = await import('./state/versionCheck');
+    await checkUpdate();
+  }
+
   /** Wired by the app to the video dialog. */
   static setDialogVideoOpener(opener: DialogVideoOpener | null): void {
     dialogVideoOpener = opener;

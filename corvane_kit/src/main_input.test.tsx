@@ -36,3 +36,22 @@ test('a tap on a button runs only the button', () => {
   expect(closeBottomSheet).not.toHaveBeenCalled();
   expect(document.activeElement).toBe(input);
 });
+
+test('an element with its own tap handler takes the tap, whatever its tag', () => {
+  const closeBottomSheet = vi.spyOn(CustomModel, 'closeBottomSheet').mockImplementation(() => {});
+  const onCard = vi.fn();
+  render(
+    <MainInputBody background="#ffffff">
+      <input aria-label="昵称" />
+      <div onClick={onCard}>
+        <span>教练卡片</span>
+      </div>
+    </MainInputBody>,
+  );
+  const input = screen.getByLabelText('昵称');
+  input.focus();
+  fireEvent.click(screen.getByText('教练卡片'));
+  expect(onCard).toHaveBeenCalledOnce();
+  expect(closeBottomSheet).not.toHaveBeenCalled();
+  expect(document.activeElement).toBe(input);
+});

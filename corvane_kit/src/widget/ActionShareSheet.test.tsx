@@ -68,3 +68,12 @@ test('showShareSheet answers once the sheet is closed, not after a share', async
   await done;
   await waitFor(() => expect(closed).toBe(true));
 });
+
+test('CustomModel.share asked for a poster offers two entries: the app wires no poster page yet, so its entry stays hidden', async () => {
+  const { CustomModel } = await import('../CustomModel');
+  const done = CustomModel.share({ ...venue, poster: true });
+  await screen.findByText('微信');
+  expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['微信', '朋友圈']);
+  act(() => void CustomDialog.closeTop());
+  await done;
+});

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type HTMLAttributes } from 'react';
-import { platformName } from '../platform/NativeApp';
+import { isNativePlatform, platformName } from '../platform/NativeApp';
 import { metricsFor, setScreenMetrics } from '../route/screenMetrics';
 import { duPx } from './units';
 import './PhoneFrame.css';
@@ -52,9 +52,11 @@ export function PhoneFrame({ children, className, ...rest }: HTMLAttributes<HTML
     };
   }, []);
 
+  // On a phone or tablet the app owns the whole window; the phone-wide column is for desktop browsers.
+  const frameClass = ['phone-frame', isNativePlatform() ? 'phone-frame-native' : null, className].filter(Boolean).join(' ');
   return (
     <div className="phone-frame-backdrop">
-      <div ref={frame} className={className ? `phone-frame ${className}` : 'phone-frame'} {...rest}>
+      <div ref={frame} className={frameClass} {...rest}>
         {children}
       </div>
       <div ref={probe} className="phone-frame-probe" aria-hidden />

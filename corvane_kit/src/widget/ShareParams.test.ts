@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Config } from '../Config';
-import { defaultShareIcon, shareLink, shareMessage, sharePageUrl, type ShareParams } from './ShareParams';
+import { defaultShareIcon, hashQuery, ShareLinks, shareLink, shareMessage, sharePageUrl, squareThumbnail, type ShareParams } from './ShareParams';
 
 describe('share links', () => {
   test.each([
@@ -47,5 +47,40 @@ describe('shareMessage', () => {
   test('the default logo follows the edition', () => {
     const logos = { memberLogo: 'white', coachLogo: 'black' };
     expect([defaultShareIcon(2, logos), defaultShareIcon(1, logos)]).toEqual(['white', 'black']);
+  });
+});
+
+describe('share page builders', () => {
+  const h = `${Config.webHost}/h5/#/pages/`;
+  test.each([
+    ['coach space', ShareLinks.coachSpace(12n, 3), 'space/index?coachId=12&userId=3&userType=2'],
+    ['venue', ShareLinks.venue('7'), 'field/index?coachGymId=7'],
+    ['moment', ShareLinks.moment('13800000000', 3, 9), 'memberSpace/index?phone=13800000000&memberId=3&momentId=9'],
+    ['topic', ShareLinks.topicVideo(5), 'topicVideo/index?newTopicId=5'],
+    ['news or video', ShareLinks.topicVideo(5, '139'), 'topicVideo/index?newTopicId=5&phone=139'],
+    [
+      'album photos',
+      ShareLinks.albumPhotos({ channelId: 1, photoAlbumNameId: 2, typeId: 3, activityDate: '2026-05-01', activityDateId: 4 }),
+      'photos/index?channelId=1&photoAlbumNameId=2&typeId=3&activityDate=2026-05-01&activityDateId=4',
+    ],
+    ['own album', ShareLinks.minePhotos(3), 'minePhotos/index?memberId=3'],
+    ['steps', ShareLinks.sport(3), 'sport/index?memberId=3'],
+    ['introduction', ShareLinks.introduction(), 'introduction/index'],
+    ['member instruction', ShareLinks.instruction(2), 'memberUse/index'],
+    ['coach instruction', ShareLinks.instruction(1), 'coachUse/index'],
+  ])('%s', (_, url, tail) => {
+    expect(url).toBe(h + tail);
+  });
+
+  test('in the hash query a blank is %20, a plus stays itself, and a null value leaves its key out', () => {
+    expect(ShareLinks.albumPhotos({ channelId: 1, photoAlbumNameId: null, typeId: 3, activityDate: '5月1日 上午', activityDateId: undefined })).toBe(
+      `${h}photos/index?channelId=1&typeId=3&activityDate=5%E6%9C%881%E6%97%A5%20%E4%B8%8A%E5%8D%88`,
+    );
+    expect(hashQuery({ q: 'a+b c&d' })).toBe('q=a%2Bb%20c%26d');
+  });
+
+  test('the square thumbnail suffix', () => {
+    expect(squareThumbnail('https://oss.example.cn/a.jpg')).toBe('https://oss.example.cn/a.jpg?x-oss-process=image/auto-orient,1/resize,m_fill,w_200,h_200');
+    expect(squareThumbnail('')).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import type { CoachIntroductionEntity } from '../Model/coach/coach_introduction_entity';
 import { Config } from '../Config';
 import type { WeChatScene, WeChatWebPage } from '../platform/WeChat';
-import { encodeQuery } from '../query';
+import type { Long } from '../generated/json/base/json_value';
+import { textForm } from '../generated/json/base/json_convert_content_core';
 
 /** What a sharing screen hands to the share sheet. */
 export interface ShareParams {
@@ -24,10 +25,47 @@ export interface ShareParams {
   onShared?: (() => void) | null;
 }
 
+/**
+ * The query of a hash route, keys in the given order. The web pages read it from the hash,
+ * where "+" stays a plus: a blank is "%20". A key without a value is left out.
+ */
+export function hashQuery(query: Record<string, unknown>): string {
+  const out: string[] = [];
+  for (const [k, v] of Object.entries(query)) {
+    if (v === null || v === undefined) continue;
+    out.push(`${encodeURIComponent(k)}=${encodeURIComponent(textForm(v))}`);
+  }
+  return out.join('&');
+}
+
 /** A shared page under the mobile web host: "/h5/#/pages/" + page, then the query in the given order. */
 export function sharePageUrl(page: string, query: Record<string, unknown> = {}): string {
-  const q = encodeQuery(query);
+  const q = hashQuery(query);
   return `${Config.webHost}/h5/#/pages/${page}${q ? `?${q}` : ''}`;
+}
+
+type Id = Long | string | null | undefined;
+
+/** The shared pages, one builder each; the sheet adds the sharer's phone. */
+export const ShareLinks = {
+  /** A coach's space, shared from coach cards, the coach page and the recommended coaches. */
+  coachSpace: (coachId: Id, userId: Id, userType: number = 2) => sharePageUrl('space/index', { coachId, userId, userType }),
+  venue: (coachGymId: Id) => sharePageUrl('field/index', { coachGymId }),
+  moment: (phone: string | null | undefined, memberId: Id, momentId: Id) => sharePageUrl('memberSpace/index', { phone, memberId, momentId }),
+  /** A topic; the news and video shares also name the member's phone. */
+  topicVideo: (newTopicId: Id, phone?: string | null) => sharePageUrl('topicVideo/index', { newTopicId, phone }),
+  albumPhotos: (q: { channelId: Id; photoAlbumNameId: Id; typeId: Id; activityDate: string | null | undefined; activityDateId: Id }) =>
+    sharePageUrl('photos/index', { channelId: q.channelId, photoAlbumNameId: q.photoAlbumNameId, typeId: q.typeId, activityDate: q.activityDate, activityDateId: q.activityDateId }),
+  minePhotos: (memberId: Id) => sharePageUrl('minePhotos/index', { memberId }),
+  sport: (memberId: Id) => sharePageUrl('sport/index', { memberId }),
+  introduction: () => sharePageUrl('introduction/index'),
+  /** The instruction video of the edition: the coach's for user type 1. */
+  instruction: (userType: number) => sharePageUrl(`${userType === 1 ? 'coachUse' : 'memberUse'}/index`),
+};
+
+/** The object store's square 200 × 200 crop of a picture, the thumbnail of most shares; none without a picture. */
+export function squareThumbnail(pictureUrl: string | null | undefined): string | null {
+  return pictureUrl ? `${pictureUrl}?x-oss-process=image/auto-orient,1/resize,m_fill,w_200,h_200` : null;
 }
 
 /** The link as sent: the url, then "&" or "?" as it already has a query or not, then the sharer's phone. */

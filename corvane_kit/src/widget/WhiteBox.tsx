@@ -21,6 +21,8 @@ export function WhiteBox({ children, radius, height, margin, insets }: WhiteBoxP
         boxSizing: 'border-box',
         background: dark().lightColor,
         color: dark().darkColor,
+        // antd-mobile blocks inside the panel write black, as on antd-mobile's own surfaces
+        ['--adm-color-text' as string]: dark().darkColor,
         borderRadius: du(radius),
         height,
         margin: margin ?? `0 ${du(10)} ${du(10)}`,

@@ -27,6 +27,8 @@ export function whiteBorder(hint?: string | null): InputDecoration {
 /** The decoration as the style of the field's box; the hint colour goes through antd-mobile's input variable. */
 export function decorationStyle(d: InputDecoration): CSSProperties {
   return {
+    // The inner space stays inside the field's width, so a full-width field fits its box.
+    boxSizing: 'border-box',
     background: d.fillColor ?? 'transparent',
     border: `1px solid ${d.borderColor}`,
     borderRadius: 4,

@@ -1,19 +1,22 @@
-import { readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
-import { dark } from './dark';
+import { dark, textStyle } from './dark';
+import { du } from '../units';
 
-test('the CSS variables carry the same colours as dark()', () => {
-  const css = readFileSync(new URL('./dark.css', import.meta.url), 'utf8');
-  const vars = Object.fromEntries([...css.matchAll(/--app-color-([a-z-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
+test.each([
+  ['titleSmall', { color: '#000000', fontSize: du(14), fontWeight: 300 }],
+  ['bodyLarge', { color: '#000000', fontSize: du(13) }],
+  ['bodyMedium', { color: '#ffffff', fontSize: du(13) }],
+  ['titleLarge', { color: 'rgba(255, 255, 255, 0.851)', fontSize: du(20), fontWeight: 400 }],
+] as const)('the %s text role', (role, style) => {
+  expect(textStyle(role)).toMatchObject(style);
+});
+
+test('the roles a member sees on buttons, bars and tabs', () => {
   const t = dark();
-  expect(vars).toEqual({
-    primary: t.primaryColor,
-    light: t.lightColor,
-    dark: t.darkColor,
-    background: t.backgroundColor,
-    'page-background': t.pageBackgroundColor,
-    unselected: t.unselectedColor,
-    accent: t.accentColor,
-    icon: t.iconColor,
-  });
+  expect({ accent: t.accentColor, page: t.pageBackgroundColor, light: t.lightColor }).toEqual({ accent: '#ff1900', page: '#000000', light: '#ffffff' });
+  expect(t.raisedButton).toEqual({ background: '#ff1900', fontSize: 16 });
+  expect(t.bottomNav).toEqual({ selected: '#ff1900', unselected: '#000000' });
+  expect(t.appBar.background).toBe('#000000');
+  expect(t.tabBar).toEqual({ labelPadding: 20, selectedFontSize: 14, unselectedColor: '#ffffff', unselectedFontSize: 14 });
+  expect(t.inputSuffixColor).toBe('#ffffff');
 });

@@ -1,0 +1,74 @@
+import { platformName } from './NativeApp';
+
+/** What the version check sends about the device; both absent off the phones. */
+export interface DeviceDescription {
+  mobilePhoneModel?: string;
+  device?: string;
+}
+
+/**
+ * How the app reaches a newer version of itself. "package" (Android) downloads the package and
+ * hands it to the system installer; "store" (iOS) opens the store page; "link" (a browser)
+ * opens the download link.
+ */
+export interface AppUpdate {
+  readonly mode: 'package' | 'store' | 'link';
+  /** The installed version, "major.minor.patch". */
+  installedVersion(): Promise<string>;
+  deviceDescription(): Promise<DeviceDescription>;
+  /** Opens a web address (store page, download link); false when it may not or cannot be opened. */
+  openUrl(url: string): Promise<boolean>;
+  /** Android: the storage permission the package file needs. */
+  requestStoragePermission(): Promise<boolean>;
+  /** Android: whether the package file is already in the download folder. */
+  packageExists(fileName: string): Promise<boolean>;
+  /** Android: downloads into the download folder, reporting received and total bytes (total below 0 when unknown). */
+  downloadPackage(url: string, fileName: string, onProgress: (received: number, total: number) => void): Promise<void>;
+  /** Android: removes a package file, such as what a failed download left. */
+  removePackage(fileName: string): Promise<void>;
+  /** Android: hands the package to the system, which offers to install it. */
+  openPackage(fileName: string): Promise<void>;
+}
+
+const isHttps = (url: string) => {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
+
+const noPackages = () => Promise.reject(new Error('no package installer in this build'));
+
+/** The browser: the download link opens in a new tab, and only an https one. */
+export function webAppUpdate(version: string = import.meta.env.VITE_APP_VERSION ?? '1.0.0'): AppUpdate {
+  return {
+    mode: 'link',
+    installedVersion: async () => version,
+    deviceDescription: async () => ({}),
+    async openUrl(url) {
+      if (!isHttps(url) || typeof window === 'undefined') return false;
+      return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+    },
+    requestStoragePermission: async () => false,
+    packageExists: async () => false,
+    downloadPackage: noPackages,
+    removePackage: async () => {},
+    openPackage: noPackages,
+  };
+}
+
+let current: AppUpdate | null = null;
+
+/**
+ * The phones' bindings (device information, the file system with download progress, a file
+ * opener) are plugged in with `setAppUpdate`; until then every platform takes the browser's way.
+ */
+export const appUpdate = (): AppUpdate => (current ??= webAppUpdate());
+
+export function setAppUpdate(impl: AppUpdate | null): void {
+  current = impl;
+}
+
+/** "A" for Android and every other platform, "B" for iOS. */
+export const versionPlatformType = (): 'A' | 'B' => (platformName() === 'ios' ? 'B' : 'A');
