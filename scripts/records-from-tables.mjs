@@ -29,7 +29,7 @@ const dryRun = flags.includes('--dry-run');
 const header = /^\*\*`(\w+)`\*\* \(`(Model\/[^`]+)`[^)]*\):\s*(.*)$/;
 const row = /^\|\s*(\d+)\s*\|\s*`(\w+)`\s*\|\s*([^|]+?)\s*\|\s*(.*?)\s*\|\s*$/;
 
-/** @type {{name: string, file: string, text: string, rows: {n: number, key: string, type: string, notes: string}[]}[]} */
+/** @type {{name: string, file: string, text: string, closed?: boolean, rows: {n: number, key: string, type: string, notes: string}[]}[]} */
 const blocks = [];
 for (const line of readFileSync(input, 'utf8').split('\n')) {
   const h = header.exec(line);
