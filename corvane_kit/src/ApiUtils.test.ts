@@ -28,10 +28,11 @@ afterEach(() => {
 
 /** Serves one answer on /t and records what arrived. */
 function answer(body: unknown, status = 200) {
-  const seen: { method: string; url: URL; auth: string | null; body: string }[] = [];
+  const seen: { method: string; url: URL; auth: string | null; contentType: string | null; body: string }[] = [];
   demoServer.use(
     http.all(api('/t'), async ({ request }) => {
-      seen.push({ method: request.method, url: new URL(request.url), auth: request.headers.get('Authorization'), body: await request.text() });
+      const h = request.headers;
+      seen.push({ method: request.method, url: new URL(request.url), auth: h.get('Authorization'), contentType: h.get('Content-Type'), body: await request.text() });
       return typeof body === 'string' ? new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } }) : json(body, status);
     }),
   );
@@ -162,6 +163,7 @@ describe('what is sent', () => {
       '?a&ids=1&ids=2&q=%E9%9D%92%E5%B2%9B+%E5%B8%82%E5%8D%97&m%5Bx%5D=1&m%5By%5D=true&r=1.5',
     );
     expect(seen[0].body).toBe('');
+    expect(seen[0].contentType).toBeNull();
   });
 
   it.each([
@@ -175,6 +177,7 @@ describe('what is sent', () => {
     await ApiUtils.requestApi('/t', { method, params });
     expect(seen[0].method).toBe(verb);
     expect(seen[0].body).toBe('{"memberId":1234567890123456789,"name":"林"}');
+    expect(seen[0].contentType).toBe('application/json; charset=utf-8');
     expect(params).toEqual({ memberId: 1234567890123456789n, name: '林' });
   });
 

@@ -124,6 +124,8 @@ class ReceiveDeadline {
   }
 }
 
+const decodePieceBytes = 256 * 1024;
+
 function tooLarge(status: number): AnswerError {
   return new AnswerError(`answer larger than ${maxAnswerBytes} bytes`, status);
 }
@@ -152,8 +154,12 @@ async function readBody(response: Response, deadline: ReceiveDeadline): Promise<
       void reader.cancel().catch(() => {});
       throw tooLarge(response.status);
     }
-    pieces.push(decoder.decode(value, { stream: true }));
     deadline.arm();
+    // A fast link can hand over megabytes at once: decode them a piece per task.
+    for (let at = 0; at < value.byteLength; at += decodePieceBytes) {
+      if (at > 0) await yieldToEventLoop();
+      pieces.push(decoder.decode(value.subarray(at, at + decodePieceBytes), { stream: true }));
+    }
   }
   pieces.push(decoder.decode());
   return pieces.join('');
@@ -251,6 +257,8 @@ async function exchange(
   } finally {
     deadline.stop();
   }
+  // Handing megabytes to the worker copies them: not in the task that assembled them.
+  if (text.length > decodePieceBytes) await yieldToEventLoop();
   const body = await decodeBody(text, response.status);
   // The worker's answer lands in one task; converting it starts in the next.
   await yieldToEventLoop();
@@ -276,7 +284,8 @@ export class ApiUtils {
         body = encodeJson(copy);
       }
     }
-    const headers: Record<string, string> = { 'Content-Type': jsonContentType };
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['Content-Type'] = jsonContentType;
     if (token !== null && isApiOrigin(url)) headers.Authorization = token;
 
     let envelope: ResponeEntity | null;
