@@ -272,6 +272,13 @@ describe('requests that end', () => {
     }
   });
 
+  it('a large answer decoded piece by piece keeps characters cut at piece edges whole', async () => {
+    // Piece edges (every 256 KiB) fall inside these 3-byte characters.
+    const msg = `a${'跑步'.repeat(200_000)}`;
+    answer({ code: '200', msg });
+    expect(await ApiUtils.requestApi('/t')).toBe(msg);
+  });
+
   it('an answer of unknown length is cut off once it passes 20 MiB', async () => {
     const mib = new Uint8Array(1024 * 1024).fill(0x20);
     let sent = 0;
