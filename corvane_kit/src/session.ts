@@ -11,16 +11,13 @@ export const protectedKeys: readonly string[] = [loginTokenKey];
 
 /**
  * The two members of the app-wide state that the request layer and the path
- * table read: importing them from here, not from `CustomModel`, keeps those
- * modules free of the state's own server calls.
+ * table read (`CustomModel` writes them): importing them from here, not from
+ * `CustomModel`, keeps those modules free of the state's own server calls.
  */
 export const session = {
   /** The login token every request carries; a credential, never logged. */
   get token(): string | null {
     return customModelStore.getState().token;
-  },
-  set token(value: string | null) {
-    customModelStore.setState({ token: value });
   },
   /** 1 the coach edition, 2 the member edition. */
   get userType(): number {
