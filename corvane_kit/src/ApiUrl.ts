@@ -1,4 +1,4 @@
-import { CustomModel } from './CustomModel';
+import { session } from './session';
 import { textForm } from './generated/json/base/json_convert_content_core';
 import { realText, type Long } from './generated/json/base/json_value';
 
@@ -8,7 +8,7 @@ const chosen = new Map<string, string>();
 function byEdition(name: string, build: (userType: number) => string): string {
   let path = chosen.get(name);
   if (path === undefined) {
-    path = build(CustomModel.userType);
+    path = build(session.userType);
     chosen.set(name, path);
   }
   return path;
