@@ -11,7 +11,8 @@ const config = {
     'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
   ],
   ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'],
-  ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  // DOMPurify's default minus every scheme but http(s); it also vets plain values like colspan.
+  ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   ALLOW_DATA_ATTR: false,
 };
 
