@@ -1,6 +1,6 @@
 import { Dialog, Image } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { overlayLifetime } from '../widget/overlayStack';
+import { useBackInterceptor } from '../route/routeHooks';
 import { TitlePage } from '../widget/TitlePage';
 import { dark } from '../widget/theme/dark';
 import { du } from '../widget/units';
@@ -43,21 +43,6 @@ export function pictureAddress(text: string): string | null {
   }
 }
 
-function showPicture(src: string): () => void {
-  let handler: { close(): void } | null = null;
-  const { settle, register } = overlayLifetime(() => {});
-  handler = Dialog.show({
-    closeOnMaskClick: true,
-    bodyStyle: { padding: 0, background: 'transparent' },
-    content: <Image src={src} fit="contain" style={{ width: '100%', maxHeight: '70vh' }} />,
-    onClose: settle,
-    afterClose: settle,
-  });
-  const close = () => handler?.close();
-  register({ close, dismissible: true });
-  return close;
-}
-
 const sandbox = 'allow-scripts allow-same-origin allow-forms';
 
 /**
@@ -67,6 +52,12 @@ const sandbox = 'allow-scripts allow-same-origin allow-forms';
 export function WebViewContainer({ url, title }: { url: string; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [progress, setProgress] = useState(0);
+  // The picture the page asked to show; a new one takes the place of the last.
+  const [picture, setPicture] = useState<string | null>(null);
+  useBackInterceptor(() => {
+    setPicture(null);
+    return true;
+  }, picture !== null);
   const origin = webPageOrigin(url);
 
   useEffect(() => {
@@ -84,7 +75,6 @@ export function WebViewContainer({ url, title }: { url: string; title: string })
 
   useEffect(() => {
     if (!origin) return;
-    let closePicture: (() => void) | null = null;
     const onMessage = (e: MessageEvent) => {
       // Only the page we loaded, from the origin we loaded it from.
       if (!frame.current || e.source !== frame.current.contentWindow || e.origin !== origin) return;
@@ -94,14 +84,10 @@ export function WebViewContainer({ url, title }: { url: string; title: string })
       if (text === 'touchstart' || text === '') return;
       const src = pictureAddress(text);
       if (!src) return;
-      closePicture?.();
-      closePicture = showPicture(src);
+      setPicture(src);
     };
     window.addEventListener('message', onMessage);
-    return () => {
-      window.removeEventListener('message', onMessage);
-      closePicture?.();
-    };
+    return () => window.removeEventListener('message', onMessage);
   }, [origin]);
 
   const onLoad = () => {
@@ -133,6 +119,13 @@ export function WebViewContainer({ url, title }: { url: string; title: string })
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#ffffff' }}>无法打开此链接</div>
         )}
       </div>
+      <Dialog
+        visible={picture !== null}
+        closeOnMaskClick
+        onClose={() => setPicture(null)}
+        bodyStyle={{ padding: 0, background: 'transparent' }}
+        content={picture && <Image key={picture} src={picture} fit="contain" style={{ width: '100%', maxHeight: '70vh' }} />}
+      />
     </TitlePage>
   );
 }
