@@ -70,4 +70,23 @@ describe('document pages', () => {
       expect(await article.evaluate((el) => getComputedStyle(el.querySelector('p')!).color)).toBe('rgb(255, 255, 255)');
       expect(await inFrame(page, '[data-testid="article-static"] p')).toBe(true);
     }));
+
+  it('the masked call asks for the number the member calls from, then dials the virtual number', () =>
+    withFixture(async (page) => {
+      await page.getByTestId('call').click();
+      await page.getByText('确认拨打所用号码是否为本机号码').waitFor();
+      await settled(page);
+      expect(await page.getByText('拨打电话', { exact: true }).isVisible()).toBe(true);
+      expect(await page.getByText('温馨提示：用户双方将使用虚拟电话拨打接听').isVisible()).toBe(true);
+      expect(await page.getByRole('textbox').inputValue()).toBe('13805321234');
+      const field = (await page.locator('.adm-dialog .adm-input').boundingBox())!;
+      const dialog = (await page.locator('.adm-dialog-body').boundingBox())!;
+      expect(field.x + field.width).toBeLessThanOrEqual(dialog.x + dialog.width);
+      for (const text of ['取消', '确认拨打']) expect(await inFrame(page, `button:has-text("${text}")`)).toBe(true);
+      await page.mouse.click(10, 10);
+      expect(await page.getByText('确认拨打所用号码是否为本机号码').isVisible()).toBe(true);
+      await page.getByRole('button', { name: '确认拨打' }).click();
+      await expect.poll(() => page.evaluate(() => window.__dialled)).toEqual([expect.stringMatching(/^tel:\/\/170-5214-\d{4}$/)]);
+      await page.getByText('确认拨打所用号码是否为本机号码').waitFor({ state: 'detached' });
+    }));
 });

@@ -18,7 +18,7 @@ function CallPhoneBody({ initial, onCancel, onConfirm }: { initial: string; onCa
         aria-label="本机号码"
         value={a}
         onChange={setA}
-        style={{ border: '1px solid #d9d9d9', borderRadius: 4, padding: `${du(4)} ${du(8)}`, ['--font-size' as string]: sp(14) }}
+        style={{ boxSizing: 'border-box', width: '100%', border: '1px solid #d9d9d9', borderRadius: 4, padding: `${du(4)} ${du(8)}`, ['--font-size' as string]: sp(14) }}
       />
       <div style={{ color: '#ff0000', fontSize: sp(11), marginTop: du(8) }}>温馨提示：用户双方将使用虚拟电话拨打接听</div>
       <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: du(16) }}>
