@@ -16,7 +16,8 @@ import { Utils } from './Utils';
 const Page = ({ name }: { name: string }) => <div>{name}</div>;
 
 const routes: MRoute.RouteTable = {
-  surveyPage: MRoute.noArgs(() => <Page name="问卷" />),
+  // Shows the arguments it was given.
+  surveyPage: MRoute.withArgs(MRoute.mapArg, (args) => <Page name={`问卷 ${JSON.stringify(args)}`} />),
   recommendCoach: MRoute.withArgs(MRoute.fieldsArg({ time: 'text' }), ({ time }) => <Page name={`推荐 ${time}`} />),
   coachDetail: MRoute.withArgs(MRoute.fieldsArg({ id: 'int' }), ({ id }) => <Page name={`教练 ${String(id)}`} />),
 };
@@ -54,7 +55,7 @@ describe('onAdTap', () => {
   });
 
   it.each([
-    ['the first of a repeated key wins; a route without arguments ignores them', 'surveyPage?id=3&id=4', ['/', 'surveyPage'], '问卷'],
+    ['the first of a repeated key wins; keys and values stay texts', 'surveyPage?id=3&id=4&from=ad', ['/', 'surveyPage'], '问卷 {"id":"3","from":"ad"}'],
     ['arguments read as the kinds the route takes', 'coachDetail?id=12', ['/', 'coachDetail'], '教练 12'],
     ['anything after a second "?" is ignored', 'recommendCoach?time=2026-12-21?x=1', ['/', 'recommendCoach'], '推荐 2026-12-21'],
   ])('kind 0: %s', async (_, jumpLink, names, text) => {
@@ -134,6 +135,14 @@ describe('onAdTap', () => {
     expect(await tap({ jumpType: 3, jumpLink: 'surveyPage?a=1' })).toBe('ok');
     expect(MRoute.routeNames()).toEqual(['/']);
   });
+});
+
+it('the loading overlay shows its text over a mask until dismissed', async () => {
+  act(() => Utils.loading('上传中'));
+  expect(await screen.findByText('上传中')).toBeTruthy();
+  expect(document.querySelector('.adm-toast-mask svg')).not.toBeNull();
+  act(() => Toast.clear());
+  await waitFor(() => expect(screen.queryByText('上传中')).toBeNull());
 });
 
 describe('callPhone', () => {
