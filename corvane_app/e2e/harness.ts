@@ -10,12 +10,20 @@ export interface OpenedPage {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  touch?: boolean;
+  /** The release build instead of the demo build (app paths only). */
+  release?: boolean;
+  /** Runs before the page loads, such as routes that stub the service. */
+  before?: (page: Page) => Promise<void>;
+}
+
 /**
  * Opens a page in Chromium at a 360 × 740 phone viewport. Paths under /e2e/
- * are fixture pages of the dev server; every other path is the production build.
+ * are fixture pages of the dev server; every other path is the demo build (or the release build).
  */
-export async function openPage(path: string, options: { touch?: boolean } = {}): Promise<OpenedPage> {
-  const base = path.startsWith('/e2e/') ? inject('fixtureUrl') : inject('appUrl');
+export async function openPage(path: string, options: OpenOptions = {}): Promise<OpenedPage> {
+  const base = path.startsWith('/e2e/') ? inject('fixtureUrl') : inject(options.release ? 'releaseUrl' : 'appUrl');
   const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs, headless: true });
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -30,6 +38,7 @@ export async function openPage(path: string, options: { touch?: boolean } = {}):
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
   page.on('pageerror', (e) => consoleErrors.push(String(e)));
+  await options.before?.(page);
   await page.goto(new URL(path, base).href);
   return { page, browser, consoleErrors, close: () => browser.close() };
 }
