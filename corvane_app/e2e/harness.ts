@@ -10,20 +10,15 @@ export interface OpenedPage {
   close(): Promise<void>;
 }
 
-export interface OpenOptions {
-  touch?: boolean;
-  /** The release build instead of the demo build (app paths only). */
-  release?: boolean;
-  /** Runs before the page loads, such as routes that stub the service. */
-  before?: (page: Page) => Promise<void>;
-}
-
 /**
  * Opens a page in Chromium at a 360 × 740 phone viewport. Paths under /e2e/
- * are fixture pages of the dev server; every other path is the demo build (or the release build).
+ * are fixture pages of the dev server; every other path is the production build.
  */
-export async function openPage(path: string, options: OpenOptions = {}): Promise<OpenedPage> {
-  const base = path.startsWith('/e2e/') ? inject('fixtureUrl') : inject(options.release ? 'releaseUrl' : 'appUrl');
+export async function openPage(
+  path: string,
+  options: { touch?: boolean; /** Runs before the page is opened, such as to route requests. */ before?: (page: Page) => Promise<void> } = {},
+): Promise<OpenedPage> {
+  const base = path.startsWith('/e2e/') ? inject('fixtureUrl') : inject('appUrl');
   const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs, headless: true });
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },

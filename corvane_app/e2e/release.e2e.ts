@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join, relative } from 'node:path';
@@ -63,8 +63,7 @@ describe('content security policy', () => {
     ['the release build on a stubbed service', 'production', true],
   ])('%s carries the policy of its settings and loads without a violation', async (_, mode, release) => {
     const env = envOf(mode);
-    const opened = await openPage('/', {
-      release,
+    const opened = await openPage(release ? inject('releaseUrl') : '/', {
       before: async (page) => {
         await watchViolations(page);
         if (release) await stubService(page, env.VITE_API_HOST);
@@ -89,7 +88,7 @@ describe('content security policy', () => {
   });
 
   it('blocks an injected inline event handler', async () => {
-    const opened = await openPage('/', { release: true, before: watchViolations });
+    const opened = await openPage(inject('releaseUrl'), { before: watchViolations });
     try {
       const { page } = opened;
       await page.getByTestId('app-root').waitFor({ timeout: 15000 });
