@@ -272,7 +272,12 @@ try {
     browser = null;
 
     // ---- 5. Lighthouse on the release build, with a stub API over TLS on this machine. ----
-    await lighthouseFigures(chromiumPath, chromiumArgs);
+    try {
+      await lighthouseFigures(chromiumPath, chromiumArgs);
+    } catch (e) {
+      console.log(`Lighthouse did not run: ${e.message.split('\n')[0]} (it needs openssl for the stub API's certificate)`);
+      row('Lighthouse', '—', 'not run', null);
+    }
   }
 } finally {
   if (browser) await browser.close();
