@@ -51,7 +51,7 @@ await quietBuild('demo', dirs.demo);
 await quietBuild('production', dirs.release);
 // The dev server comes after the builds: it would switch them to development React.
 // Node loads the bench's modules through it.
-const server = await createServer({ root: appRoot, configFile, mode: 'demo', server: { middlewareMode: true }, logLevel: 'warn' });
+const server = await createServer({ root: appRoot, configFile, mode: 'demo', server: { middlewareMode: true, hmr: false }, logLevel: 'warn' });
 const load = (path) => server.ssrLoadModule(path);
 
 // ---- A static server with gzip, as a web host serves the build; no fallback page, so a missing file is a 404. ----
@@ -185,6 +185,9 @@ try {
           `longest task ${ms(heartbeat)} by heartbeat, ${longTask ? ms(longTask) : 'none over 50 ms'} by the Long Tasks API`,
       );
       row(figure, '≤ 50 ms', `${ms(heartbeat)} heartbeat / ${longTask ? ms(longTask) : '<50 ms'} long tasks`, worst <= 50);
+      const alone = [];
+      for (let i = 0; i < 5; i++) alone.push(await req.evaluate((k) => window.__benchServiceOnly(k), kind));
+      console.log(`  of which the demo service alone (fetch + text, no decoding): longest task ${ms(median(alone.map((r) => r.heartbeat)))} by heartbeat`);
     }
 
     // The decoding alone, on the main thread and on the request layer's worker (unthrottled, for comparison).

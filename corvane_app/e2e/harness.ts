@@ -16,7 +16,7 @@ export interface OpenedPage {
  */
 export async function openPage(
   path: string,
-  options: { touch?: boolean; /** Runs before the page is opened, such as to route requests. */ before?: (page: Page) => Promise<void> } = {},
+  options: { touch?: boolean; /** Runs before the page is opened, such as to route requests. */ before?: (page: Page) => Promise<unknown> } = {},
 ): Promise<OpenedPage> {
   const base = path.startsWith('/e2e/') ? inject('fixtureUrl') : inject('appUrl');
   const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs, headless: true });
