@@ -147,6 +147,7 @@ try {
   const browserRows = [
     ['longest task, requestApi 1,000-row page (4× CPU)', '≤ 50 ms'],
     ['longest task, requestApi 2.5 MB answer (4× CPU)', '≤ 50 ms'],
+    ['longest task, push + pop of a 20-row page (4× CPU)', '≤ 50 ms'],
     ['longest task, push + pop of a 200-row page (4× CPU)', '≤ 50 ms'],
     ['first-paint JS, release build (gzip)', '≤ 120 KB'],
     ['first-paint JS, demo build (gzip)', '—'],
@@ -239,14 +240,14 @@ try {
       }
       const r = { heartbeat: median(trials.map((t) => t.heartbeat)), longTask: median(trials.map((t) => t.longTask)) };
       console.log(`push + pop of a page of ${count} rows at 4× CPU, median of 5: longest task ${ms(r.heartbeat)} by heartbeat, ${r.longTask ? ms(r.longTask) : 'none over 50 ms'} by the Long Tasks API`);
-      if (count === 200) row(browserRows[2][0], '≤ 50 ms', `${ms(r.heartbeat)} heartbeat / ${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks`, Math.max(r.heartbeat, r.longTask) <= 50);
+      row(`longest task, push + pop of a ${count}-row page (4× CPU)`, '≤ 50 ms', `${ms(r.heartbeat)} heartbeat / ${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks`, Math.max(r.heartbeat, r.longTask) <= 50);
     }
 
     // ---- 4. First-paint JavaScript: what the page runs before its first screen, gzip. ----
     const { stubService } = await load('/e2e/stubService.ts');
     for (const [name, dir, figure, goal] of [
-      ['release', dirs.release, browserRows[3][0], 120 * 1024],
-      ['demo', dirs.demo, browserRows[4][0], null],
+      ['release', dirs.release, browserRows[4][0], 120 * 1024],
+      ['demo', dirs.demo, browserRows[5][0], null],
     ]) {
       const served = await serveDir(dir);
       servers.push(served);
