@@ -147,6 +147,7 @@ try {
   const browserRows = [
     ['longest task, requestApi 1,000-row page (4× CPU)', '≤ 50 ms'],
     ['longest task, requestApi 2.5 MB answer (4× CPU)', '≤ 50 ms'],
+    ['longest task, requestApi on a network stub', '≤ 50 ms'],
     ['longest task, push + pop of a 20-row page (4× CPU)', '≤ 50 ms'],
     ['longest task, push + pop of a 200-row page (4× CPU)', '≤ 50 ms'],
     ['first-paint JS, release build (gzip)', '≤ 120 KB'],
@@ -168,28 +169,45 @@ try {
       return p;
     };
 
-    // ---- 2. The request function's road at 4× CPU slowdown. ----
-    const req = await throttled('e2e/fixtures/bench-request.html');
-    await req.waitForSelector('body[data-ready="1"]', { state: 'attached', timeout: 30000 });
+    // ---- 2. The request function's road at 4× CPU slowdown: against the demo service, and against
+    // a network-level stub (no service work in the page), which leaves the request function's own share.
+    const kinds = [
+      ['1,000-row page', { rows: 1000 }],
+      ['2.5 MB answer', { bytes: 2.5e6 }],
+    ];
+    const demoReq = await throttled('e2e/fixtures/bench-request.html');
+    await demoReq.waitForSelector('body[data-ready="1"]', { state: 'attached', timeout: 30000 });
+    const netReq = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    const stubbed = new Map();
+    await netReq.route(/\/bench\/memberPage\?/, (route) => {
+      const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+      const n = Number(new URL(route.request().url()).searchParams.get('rows'));
+      if (!stubbed.has(n)) stubbed.set(n, samplePage(n));
+      return route.fulfill({ status: 200, headers: { ...cors, 'content-type': 'application/json;charset=UTF-8' }, body: stubbed.get(n) });
+    });
+    await netReq.goto(new URL('e2e/fixtures/bench-request.html?service=network', fixtures.url).href);
+    await (await netReq.context().newCDPSession(netReq)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await netReq.waitForSelector('body[data-ready="1"]', { state: 'attached', timeout: 30000 });
     // Each figure is the median over 5 calls of the longest task in one call.
-    for (const [label, kind, figure] of [
-      ['1,000-row page', { rows: 1000 }, browserRows[0][0]],
-      ['2.5 MB answer', { bytes: 2.5e6 }, browserRows[1][0]],
-    ]) {
+    const longest = async (p, fn, kind) => {
       const runs = [];
-      for (let i = 0; i < 5; i++) runs.push(await req.evaluate((k) => window.__benchRequest(k), kind));
-      const heartbeat = median(runs.map((r) => r.heartbeat));
-      const longTask = median(runs.map((r) => r.longTask));
-      const worst = Math.max(heartbeat, longTask);
-      console.log(
-        `requestApi, ${label} (${runs[0].rows} rows, ${(runs[0].bytes / 1e6).toFixed(2)} MB) at 4× CPU: ${ms(median(runs.map((r) => r.ms)))} to the records; ` +
-          `longest task ${ms(heartbeat)} by heartbeat, ${longTask ? ms(longTask) : 'none over 50 ms'} by the Long Tasks API`,
-      );
-      row(figure, '≤ 50 ms', `${ms(heartbeat)} heartbeat / ${longTask ? ms(longTask) : '<50 ms'} long tasks`, worst <= 50);
-      const alone = [];
-      for (let i = 0; i < 5; i++) alone.push(await req.evaluate((k) => window.__benchServiceOnly(k), kind));
-      console.log(`  of which the demo service alone (fetch + text, no decoding): longest task ${ms(median(alone.map((r) => r.heartbeat)))} by heartbeat`);
+      for (let i = 0; i < 5; i++) runs.push(await p.evaluate(([f, k]) => window[f](k), [fn, kind]));
+      return { runs, heartbeat: median(runs.map((r) => r.heartbeat)), longTask: median(runs.map((r) => r.longTask)), ms: median(runs.map((r) => r.ms ?? 0)) };
+    };
+    const cell = (r) => `${ms(r.heartbeat)} heartbeat / ${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks`;
+    for (const [label, kind] of kinds) {
+      const demo = await longest(demoReq, '__benchRequest', kind);
+      const alone = await longest(demoReq, '__benchServiceOnly', kind);
+      const net = await longest(netReq, '__benchRequest', kind);
+      console.log(`requestApi, ${label} (${demo.runs[0].rows} rows, ${(demo.runs[0].bytes / 1e6).toFixed(2)} MB) at 4× CPU, longest task (heartbeat / Long Tasks API):`);
+      console.log(`  against the demo service: ${cell(demo)}, ${ms(demo.ms)} to the records`);
+      console.log(`  the demo service alone (fetch + text, no decoding): ${cell(alone)}`);
+      console.log(`  against a network stub (the request function alone): ${cell(net)}, ${ms(net.ms)} to the records`);
+      row(`longest task, requestApi ${label} (4× CPU)`, '≤ 50 ms', cell(demo), Math.max(demo.heartbeat, demo.longTask) <= 50);
+      row(`  the same on a network stub`, '≤ 50 ms', cell(net), Math.max(net.heartbeat, net.longTask) <= 50);
     }
+    await netReq.close();
 
     // The decoding alone, on the main thread and on the request layer's worker (unthrottled, for comparison).
     const dec = await browser.newPage({ viewport: { width: 360, height: 740 } });
@@ -246,8 +264,8 @@ try {
     // ---- 4. First-paint JavaScript: what the page runs before its first screen, gzip. ----
     const { stubService } = await load('/e2e/stubService.ts');
     for (const [name, dir, figure, goal] of [
-      ['release', dirs.release, browserRows[4][0], 120 * 1024],
-      ['demo', dirs.demo, browserRows[5][0], null],
+      ['release', dirs.release, browserRows[5][0], 120 * 1024],
+      ['demo', dirs.demo, browserRows[6][0], null],
     ]) {
       const served = await serveDir(dir);
       servers.push(served);
