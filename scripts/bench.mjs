@@ -204,8 +204,8 @@ try {
       console.log(`  against the demo service: ${cell(demo)}, ${ms(demo.ms)} to the records`);
       console.log(`  the demo service alone (fetch + text, no decoding): ${cell(alone)}`);
       console.log(`  against a network stub (the request function alone): ${cell(net)}, ${ms(net.ms)} to the records`);
-      row(`longest task, requestApi ${label} (4× CPU)`, '≤ 50 ms', cell(demo), Math.max(demo.heartbeat, demo.longTask) <= 50);
-      row(`  the same on a network stub`, '≤ 50 ms', cell(net), Math.max(net.heartbeat, net.longTask) <= 50);
+      row(`longest task, requestApi ${label} (4× CPU)`, '≤ 50 ms', cell(demo), demo.longTask <= 50);
+      row(`  the same on a network stub`, '≤ 50 ms', cell(net), net.longTask <= 50);
     }
     await netReq.close();
 
@@ -258,7 +258,7 @@ try {
       }
       const r = { heartbeat: median(trials.map((t) => t.heartbeat)), longTask: median(trials.map((t) => t.longTask)) };
       console.log(`push + pop of a page of ${count} rows at 4× CPU, median of 5: longest task ${ms(r.heartbeat)} by heartbeat, ${r.longTask ? ms(r.longTask) : 'none over 50 ms'} by the Long Tasks API`);
-      row(`longest task, push + pop of a ${count}-row page (4× CPU)`, '≤ 50 ms', `${ms(r.heartbeat)} heartbeat / ${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks`, Math.max(r.heartbeat, r.longTask) <= 50);
+      row(`longest task, push + pop of a ${count}-row page (4× CPU)`, '≤ 50 ms', `${ms(r.heartbeat)} heartbeat / ${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks`, r.longTask <= 50);
     }
 
     // ---- 4. First-paint JavaScript: what the page runs before its first screen, gzip. ----
@@ -378,3 +378,7 @@ console.log('');
 console.log(line(['figure', 'goal', 'measured', 'result']));
 console.log(line(widths.map((w) => '-'.repeat(w)).concat('------')));
 for (const r of rows) console.log(line([r.figure, r.goal, r.measured, r.pass === null ? '—' : r.pass ? 'pass' : 'miss']));
+console.log('');
+console.log('Longest task: pass or miss by the Long Tasks API (it reports each task over 50 ms). The heartbeat is the longest');
+console.log('gap between two turns of a message-channel ping: it also counts the rendering after a task, and the time that');
+console.log('work resumed with scheduler.yield() keeps its turn ahead of the ping, so it can exceed the longest task.');
