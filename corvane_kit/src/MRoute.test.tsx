@@ -169,6 +169,9 @@ describe('lazy routes', () => {
     act(() => void MRoute.routePushNamed('coachDetail', 'x'));
     expect(warn.mock.calls).toEqual([['路由参数不符: coachDetail']]);
     await settle();
+
+    // @ts-expect-error a screen with props of its own needs the row's props function
+    MRoute.lazyRoute(chunk.load, (m) => m.Shown);
   });
 
   it('a chunk that fails to load leaves a message with a way to retry, not a blank app', async () => {

@@ -69,9 +69,15 @@ export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (mod
 
 /**
  * A route row for a lazy screen: `props` checks the arguments and answers the
- * screen's props, or null when they do not fit (no arguments by default).
+ * screen's props, or null when they do not fit; without it the screen takes none.
  *   coachDetail: lazyRoute(() => import('./views/coach/CoachDetailPage'), (m) => m.CoachDetailPage, (a) => ...)
  */
+export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<object>): RouteBuilder;
+export function lazyRoute<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  props: (args: unknown) => P | null,
+): RouteBuilder;
 export function lazyRoute<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
