@@ -31,32 +31,21 @@ function median(xs) {
   return s[Math.floor(s.length / 2)];
 }
 
-function time(fn, rounds = 30) {
-  for (let i = 0; i < 5; i++) fn();
-  const out = [];
-  for (let i = 0; i < rounds; i++) {
-    const t = performance.now();
-    fn();
-    out.push(performance.now() - t);
-  }
-  return median(out);
-}
-
 try {
   // 1. Node: a 1,000-record page.
   const { samplePage } = await server.ssrLoadModule('/e2e/fixtures/bench-data.ts');
-  const { decodeAndRead } = await server.ssrLoadModule('/e2e/fixtures/bench-decode.ts');
+  const { decodeRatio } = await server.ssrLoadModule('/e2e/fixtures/bench-decode.ts');
   const quiet = console.log;
   const text = samplePage(1000);
-  const plain = time(() => JSON.parse(text));
   console.log = () => {};
-  const ours = time(() => decodeAndRead(text));
+  // Interleaved: the plain parse and ours alternate, 30 rounds, median of the per-round ratio.
+  const ours = decodeRatio(text);
   const idText = text.replace(/"id":(\d+)/g, (_, d) => `"id":${9000000000000000000n + BigInt(d)}`);
-  const careful = time(() => decodeAndRead(idText));
+  const careful = decodeRatio(idText);
   console.log = quiet;
-  console.log(`1,000 records × 20 fields (${(text.length / 1024).toFixed(0)} KiB):`);
-  console.log(`  JSON.parse ${plain.toFixed(2)} ms; decode + convert ${ours.toFixed(2)} ms = ${(ours / plain).toFixed(2)}× (goal ≤ 2×)`);
-  console.log(`  with 19-digit ids (lossless road): ${careful.toFixed(2)} ms = ${(careful / plain).toFixed(2)}×`);
+  console.log(`1,000 records × 20 fields (${(text.length / 1024).toFixed(0)} KiB), interleaved, median of 30 rounds:`);
+  console.log(`  JSON.parse ${ours.plainMs.toFixed(2)} ms; decode + convert ${ours.oursMs.toFixed(2)} ms = ${ours.ratio.toFixed(2)}× (goal ≤ 1.5×)`);
+  console.log(`  with 19-digit ids (exact road): ${careful.oursMs.toFixed(2)} ms = ${careful.ratio.toFixed(2)}×`);
 
   // 2. Chromium: longest main-thread task for a 2 MB answer.
   const { findChromium, chromiumArgs } = await server.ssrLoadModule('/e2e/chromium.ts');

@@ -214,6 +214,13 @@ export class JsonConvert {
   }
 
   private asTOrThrow(value: unknown, w: Wanted): unknown {
+    // Records first: a big page converts one per element.
+    if (typeof w === 'function') {
+      if (value instanceof w) return value;
+      if (factories.get(w.recordName) !== w) throw new ConversionError(`${wantedName(w)} unimplemented`);
+      if (!isPlainMap(value)) throw new ConversionError(`${kindOf(value)} is not a Map<String, dynamic>`);
+      return w.fromJson(value);
+    }
     // An untyped want answers plain numbers: no caller needs the ".0" of an untyped value.
     if (w === 'dynamic') return plainJson(value ?? null);
     if (alreadyIs(w, value)) return value === undefined ? null : value;
@@ -234,10 +241,6 @@ export class JsonConvert {
       if (value === null || value === undefined) return null;
       if (isPlainMap(value)) return value;
       throw new ConversionError(`${kindOf(value)} is not a Map`);
-    }
-    if (typeof w === 'function' && factories.get(w.recordName) === w) {
-      if (!isPlainMap(value)) throw new ConversionError(`${kindOf(value)} is not a Map<String, dynamic>`);
-      return w.fromJson(value);
     }
     throw new ConversionError(`${wantedName(w)} unimplemented`);
   }
