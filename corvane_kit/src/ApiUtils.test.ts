@@ -142,7 +142,7 @@ describe('failed exchanges', () => {
   ])('%s fails the exchange', async (_, body, type) => {
     answer(body);
     await failure(ApiUtils.requestApi('/t', { type }));
-    expect(toasts).toHaveLength(1);
+    expect(toasts).toEqual(['接口错误']);
   });
 
   it('silenced failures show nothing', async () => {
