@@ -38,20 +38,23 @@ function initialiser(fields) {
   return `  (r, f) => {\n${lines.join('\n')}\n  }`;
 }
 
+// Writes every field that is not late, in declaration order: the value read, or the start value.
 function reader(fields) {
   const lines = ['    let v: unknown;'];
   for (const [k, d] of Object.entries(fields)) {
-    lines.push(`    v = ${prop('j', k)};`);
+    const start = d.initial ? `(${prop('f', k)}.initial as () => unknown)()` : 'null';
+    const set = (value) => (d.isLate ? `if (v !== null && v !== undefined) ${prop('r', k)} = ${value};` : `${prop('r', k)} = ${value};`);
     const element = typeof d.element === 'function' ? 'record' : d.element;
+    lines.push(`    v = ${prop('j', k)};`);
     if (!d.list && element === 'dynamic') {
-      lines.push(`    if (v !== null && v !== undefined) ${prop('r', k)} = v;`);
+      if (d.isLate) lines.push(`    ${set('v')}`);
+      else lines.push(`    ${prop('r', k)} = v === null || v === undefined ? ${start} : v;`);
       continue;
     }
     const test = !d.list && takenAsIs[element];
-    lines.push('    if (v !== null && v !== undefined) {');
-    lines.push(test ? `      if (!(${test('v')})) v = slow(${prop('f', k)}, v);` : `      v = slow(${prop('f', k)}, v);`);
-    lines.push(`      if (v !== null && v !== undefined) ${prop('r', k)} = v;`);
-    lines.push('    }');
+    lines.push(`    if (v !== null && v !== undefined${test ? ` && !(${test('v')})` : ''}) v = slow(${prop('f', k)}, v);`);
+    if (d.isLate) lines.push(`    ${set('v')}`);
+    else lines.push(`    ${prop('r', k)} = v === null || v === undefined ? ${start} : v;`);
   }
   return `  (j, r, f, slow) => {\n${lines.join('\n')}\n  }`;
 }

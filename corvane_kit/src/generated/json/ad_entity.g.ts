@@ -23,70 +23,44 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.title;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.title, v);
-      if (v !== null && v !== undefined) r.title = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.title, v);
+    r.title = v === null || v === undefined ? null : v;
     v = j.photoUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.photoUrl, v);
-      if (v !== null && v !== undefined) r.photoUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.photoUrl, v);
+    r.photoUrl = v === null || v === undefined ? null : v;
     v = j.expiryDate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.expiryDate, v);
-      if (v !== null && v !== undefined) r.expiryDate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.expiryDate, v);
+    r.expiryDate = v === null || v === undefined ? null : v;
     v = j.sort;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sort, v);
-      if (v !== null && v !== undefined) r.sort = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sort, v);
+    r.sort = v === null || v === undefined ? null : v;
     v = j.jumpType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.jumpType, v);
-      if (v !== null && v !== undefined) r.jumpType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.jumpType, v);
+    r.jumpType = v === null || v === undefined ? null : v;
     v = j.useType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.useType, v);
-      if (v !== null && v !== undefined) r.useType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.useType, v);
+    r.useType = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
     v = j.dataStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.dataStatus, v);
-      if (v !== null && v !== undefined) r.dataStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.dataStatus, v);
+    r.dataStatus = v === null || v === undefined ? null : v;
     v = j.contentDetails;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.contentDetails, v);
-      if (v !== null && v !== undefined) r.contentDetails = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.contentDetails, v);
+    r.contentDetails = v === null || v === undefined ? null : v;
     v = j.intro;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.intro, v);
-      if (v !== null && v !== undefined) r.intro = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.intro, v);
+    r.intro = v === null || v === undefined ? null : v;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.jumpLink;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.jumpLink, v);
-      if (v !== null && v !== undefined) r.jumpLink = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.jumpLink, v);
+    r.jumpLink = v === null || v === undefined ? null : v;
     v = j.updateTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.updateTime, v);
-      if (v !== null && v !== undefined) r.updateTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.updateTime, v);
+    r.updateTime = v === null || v === undefined ? null : v;
   },
 );
 

@@ -15,30 +15,20 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.name;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.name, v);
-      if (v !== null && v !== undefined) r.name = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.name, v);
+    r.name = v === null || v === undefined ? null : v;
     v = j.channelKey;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.channelKey, v);
-      if (v !== null && v !== undefined) r.channelKey = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.channelKey, v);
+    r.channelKey = v === null || v === undefined ? null : v;
     v = j.sort;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sort, v);
-      if (v !== null && v !== undefined) r.sort = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sort, v);
+    r.sort = v === null || v === undefined ? null : v;
     v = j.photoTotal;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.photoTotal, v);
-      if (v !== null && v !== undefined) r.photoTotal = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.photoTotal, v);
+    r.photoTotal = v === null || v === undefined ? null : v;
   },
 );
 

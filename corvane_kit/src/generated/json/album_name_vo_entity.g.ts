@@ -17,40 +17,26 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.name;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.name, v);
-      if (v !== null && v !== undefined) r.name = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.name, v);
+    r.name = v === null || v === undefined ? null : v;
     v = j.photoCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.photoCount, v);
-      if (v !== null && v !== undefined) r.photoCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.photoCount, v);
+    r.photoCount = v === null || v === undefined ? null : v;
     v = j.coverPictureUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coverPictureUrl, v);
-      if (v !== null && v !== undefined) r.coverPictureUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coverPictureUrl, v);
+    r.coverPictureUrl = v === null || v === undefined ? null : v;
     v = j.logoUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.logoUrl, v);
-      if (v !== null && v !== undefined) r.logoUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.logoUrl, v);
+    r.logoUrl = v === null || v === undefined ? null : v;
     v = j.introduction;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.introduction, v);
-      if (v !== null && v !== undefined) r.introduction = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.introduction, v);
+    r.introduction = v === null || v === undefined ? null : v;
     v = j.sort;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sort, v);
-      if (v !== null && v !== undefined) r.sort = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sort, v);
+    r.sort = v === null || v === undefined ? null : v;
   },
 );
 

@@ -16,40 +16,26 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.albumTypeId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.albumTypeId, v);
-      if (v !== null && v !== undefined) r.albumTypeId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.albumTypeId, v);
+    r.albumTypeId = v === null || v === undefined ? null : v;
     v = j.photoUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.photoUrl, v);
-      if (v !== null && v !== undefined) r.photoUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.photoUrl, v);
+    r.photoUrl = v === null || v === undefined ? null : v;
     v = j.isBigPhoto;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.isBigPhoto, v);
-      if (v !== null && v !== undefined) r.isBigPhoto = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.isBigPhoto, v);
+    r.isBigPhoto = v === null || v === undefined ? null : v;
     v = j.activityDate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.activityDate, v);
-      if (v !== null && v !== undefined) r.activityDate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.activityDate, v);
+    r.activityDate = v === null || v === undefined ? null : v;
     v = j.collected;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.collected, v);
-      if (v !== null && v !== undefined) r.collected = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.collected, v);
+    if (v !== null && v !== undefined) r.collected = v;
     v = j.downloaded;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.downloaded, v);
-      if (v !== null && v !== undefined) r.downloaded = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.downloaded, v);
+    r.downloaded = v === null || v === undefined ? (f.downloaded.initial as () => unknown)() : v;
   },
 );
 

@@ -19,50 +19,32 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.name;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.name, v);
-      if (v !== null && v !== undefined) r.name = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.name, v);
+    r.name = v === null || v === undefined ? null : v;
     v = j.photoAlbumNameCooperatorId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.photoAlbumNameCooperatorId, v);
-      if (v !== null && v !== undefined) r.photoAlbumNameCooperatorId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.photoAlbumNameCooperatorId, v);
+    r.photoAlbumNameCooperatorId = v === null || v === undefined ? null : v;
     v = j.viewCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.viewCount, v);
-      if (v !== null && v !== undefined) r.viewCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.viewCount, v);
+    r.viewCount = v === null || v === undefined ? null : v;
     v = j.memberLiked;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberLiked, v);
-      if (v !== null && v !== undefined) r.memberLiked = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberLiked, v);
+    r.memberLiked = v === null || v === undefined ? null : v;
     v = j.likeCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.likeCount, v);
-      if (v !== null && v !== undefined) r.likeCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.likeCount, v);
+    r.likeCount = v === null || v === undefined ? null : v;
     v = j.passwordSwitch;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.passwordSwitch, v);
-      if (v !== null && v !== undefined) r.passwordSwitch = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.passwordSwitch, v);
+    r.passwordSwitch = v === null || v === undefined ? null : v;
     v = j.coverPictureUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coverPictureUrl, v);
-      if (v !== null && v !== undefined) r.coverPictureUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coverPictureUrl, v);
+    r.coverPictureUrl = v === null || v === undefined ? null : v;
     v = j.sort;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sort, v);
-      if (v !== null && v !== undefined) r.sort = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sort, v);
+    r.sort = v === null || v === undefined ? null : v;
   },
 );
 

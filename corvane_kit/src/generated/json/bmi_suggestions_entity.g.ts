@@ -23,70 +23,44 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.bmiStartValue;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bmiStartValue, v);
-      if (v !== null && v !== undefined) r.bmiStartValue = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bmiStartValue, v);
+    r.bmiStartValue = v === null || v === undefined ? null : v;
     v = j.bmiEndValue;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bmiEndValue, v);
-      if (v !== null && v !== undefined) r.bmiEndValue = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bmiEndValue, v);
+    r.bmiEndValue = v === null || v === undefined ? null : v;
     v = j.physicalSituation;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.physicalSituation, v);
-      if (v !== null && v !== undefined) r.physicalSituation = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.physicalSituation, v);
+    r.physicalSituation = v === null || v === undefined ? null : v;
     v = j.improvementSuggestions;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.improvementSuggestions, v);
-      if (v !== null && v !== undefined) r.improvementSuggestions = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.improvementSuggestions, v);
+    r.improvementSuggestions = v === null || v === undefined ? null : v;
     v = j.suggestionsSportsDuration;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.suggestionsSportsDuration, v);
-      if (v !== null && v !== undefined) r.suggestionsSportsDuration = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.suggestionsSportsDuration, v);
+    r.suggestionsSportsDuration = v === null || v === undefined ? null : v;
     v = j.createUserId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.createUserId, v);
-      if (v !== null && v !== undefined) r.createUserId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.createUserId, v);
+    r.createUserId = v === null || v === undefined ? null : v;
     v = j.createUserName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createUserName, v);
-      if (v !== null && v !== undefined) r.createUserName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createUserName, v);
+    r.createUserName = v === null || v === undefined ? null : v;
     v = j.updateUserId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.updateUserId, v);
-      if (v !== null && v !== undefined) r.updateUserId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.updateUserId, v);
+    r.updateUserId = v === null || v === undefined ? null : v;
     v = j.updateUserName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.updateUserName, v);
-      if (v !== null && v !== undefined) r.updateUserName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.updateUserName, v);
+    r.updateUserName = v === null || v === undefined ? null : v;
     v = j.updateTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.updateTime, v);
-      if (v !== null && v !== undefined) r.updateTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.updateTime, v);
+    r.updateTime = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
     v = j.dataStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.dataStatus, v);
-      if (v !== null && v !== undefined) r.dataStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.dataStatus, v);
+    r.dataStatus = v === null || v === undefined ? null : v;
   },
 );
 

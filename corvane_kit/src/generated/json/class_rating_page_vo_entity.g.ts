@@ -20,55 +20,35 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.coachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
-      if (v !== null && v !== undefined) r.coachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
+    r.coachId = v === null || v === undefined ? null : v;
     v = j.memberId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberId, v);
-      if (v !== null && v !== undefined) r.memberId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberId, v);
+    r.memberId = v === null || v === undefined ? null : v;
     v = j.memberInfo;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.memberInfo, v);
-      if (v !== null && v !== undefined) r.memberInfo = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.memberInfo, v);
+    r.memberInfo = v === null || v === undefined ? null : v;
     v = j.classComment;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.classComment, v);
-      if (v !== null && v !== undefined) r.classComment = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.classComment, v);
+    r.classComment = v === null || v === undefined ? null : v;
     v = j.classRate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.classRate, v);
-      if (v !== null && v !== undefined) r.classRate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.classRate, v);
+    r.classRate = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
     v = j.coachName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coachName, v);
-      if (v !== null && v !== undefined) r.coachName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coachName, v);
+    r.coachName = v === null || v === undefined ? null : v;
     v = j.coachTypeName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coachTypeName, v);
-      if (v !== null && v !== undefined) r.coachTypeName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coachTypeName, v);
+    r.coachTypeName = v === null || v === undefined ? null : v;
     v = j.coachAvatar;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coachAvatar, v);
-      if (v !== null && v !== undefined) r.coachAvatar = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coachAvatar, v);
+    r.coachAvatar = v === null || v === undefined ? null : v;
   },
 );
 

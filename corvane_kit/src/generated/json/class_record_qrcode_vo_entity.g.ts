@@ -21,60 +21,38 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.memberCourseQrcodeId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberCourseQrcodeId, v);
-      if (v !== null && v !== undefined) r.memberCourseQrcodeId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberCourseQrcodeId, v);
+    r.memberCourseQrcodeId = v === null || v === undefined ? null : v;
     v = j.orderId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.orderId, v);
-      if (v !== null && v !== undefined) r.orderId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.orderId, v);
+    r.orderId = v === null || v === undefined ? null : v;
     v = j.memberId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberId, v);
-      if (v !== null && v !== undefined) r.memberId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberId, v);
+    r.memberId = v === null || v === undefined ? null : v;
     v = j.memberName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.memberName, v);
-      if (v !== null && v !== undefined) r.memberName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.memberName, v);
+    r.memberName = v === null || v === undefined ? null : v;
     v = j.coachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
-      if (v !== null && v !== undefined) r.coachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
+    r.coachId = v === null || v === undefined ? null : v;
     v = j.coachName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coachName, v);
-      if (v !== null && v !== undefined) r.coachName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coachName, v);
+    r.coachName = v === null || v === undefined ? null : v;
     v = j.type;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.type, v);
-      if (v !== null && v !== undefined) r.type = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.type, v);
+    r.type = v === null || v === undefined ? null : v;
     v = j.classFee;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.classFee, v);
-      if (v !== null && v !== undefined) r.classFee = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.classFee, v);
+    r.classFee = v === null || v === undefined ? null : v;
     v = j.checkInType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.checkInType, v);
-      if (v !== null && v !== undefined) r.checkInType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.checkInType, v);
+    r.checkInType = v === null || v === undefined ? null : v;
     v = j.checkInTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.checkInTime, v);
-      if (v !== null && v !== undefined) r.checkInTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.checkInTime, v);
+    r.checkInTime = v === null || v === undefined ? null : v;
   },
 );
 

@@ -16,35 +16,23 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.authLineUp;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.authLineUp, v);
-      if (v !== null && v !== undefined) r.authLineUp = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.authLineUp, v);
+    r.authLineUp = v === null || v === undefined ? null : v;
     v = j.authConstellation;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.authConstellation, v);
-      if (v !== null && v !== undefined) r.authConstellation = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.authConstellation, v);
+    r.authConstellation = v === null || v === undefined ? null : v;
     v = j.authInterest;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.authInterest, v);
-      if (v !== null && v !== undefined) r.authInterest = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.authInterest, v);
+    r.authInterest = v === null || v === undefined ? null : v;
     v = j.authAudio;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.authAudio, v);
-      if (v !== null && v !== undefined) r.authAudio = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.authAudio, v);
+    r.authAudio = v === null || v === undefined ? null : v;
     v = j.authFace;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.authFace, v);
-      if (v !== null && v !== undefined) r.authFace = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.authFace, v);
+    r.authFace = v === null || v === undefined ? null : v;
     v = j.authLineDown;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.authLineDown, v);
-      if (v !== null && v !== undefined) r.authLineDown = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.authLineDown, v);
+    r.authLineDown = v === null || v === undefined ? null : v;
   },
 );
 
@@ -68,65 +56,41 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.districtCode;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.districtCode, v);
-      if (v !== null && v !== undefined) r.districtCode = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.districtCode, v);
+    r.districtCode = v === null || v === undefined ? null : v;
     v = j.gender;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gender, v);
-      if (v !== null && v !== undefined) r.gender = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gender, v);
+    r.gender = v === null || v === undefined ? null : v;
     v = j.birthday;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.birthday, v);
-      if (v !== null && v !== undefined) r.birthday = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.birthday, v);
+    r.birthday = v === null || v === undefined ? null : v;
     v = j.coachType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachType, v);
-      if (v !== null && v !== undefined) r.coachType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachType, v);
+    r.coachType = v === null || v === undefined ? null : v;
     v = j.careerStartDate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.careerStartDate, v);
-      if (v !== null && v !== undefined) r.careerStartDate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.careerStartDate, v);
+    r.careerStartDate = v === null || v === undefined ? null : v;
     v = j.teachingAge;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.teachingAge, v);
-      if (v !== null && v !== undefined) r.teachingAge = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.teachingAge, v);
+    r.teachingAge = v === null || v === undefined ? null : v;
     v = j.astro;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.astro, v);
-      if (v !== null && v !== undefined) r.astro = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.astro, v);
+    r.astro = v === null || v === undefined ? null : v;
     v = j.photoJson;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.photoJson, v);
-      if (v !== null && v !== undefined) r.photoJson = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.photoJson, v);
+    r.photoJson = v === null || v === undefined ? null : v;
     v = j.title;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.title, v);
-      if (v !== null && v !== undefined) r.title = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.title, v);
+    r.title = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
     v = j.content;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.content, v);
-      if (v !== null && v !== undefined) r.content = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.content, v);
+    r.content = v === null || v === undefined ? null : v;
     v = j.courseIntroduction;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.courseIntroduction, v);
-      if (v !== null && v !== undefined) r.courseIntroduction = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.courseIntroduction, v);
+    r.courseIntroduction = v === null || v === undefined ? null : v;
   },
 );
 
@@ -149,60 +113,38 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.coachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
-      if (v !== null && v !== undefined) r.coachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
+    r.coachId = v === null || v === undefined ? null : v;
     v = j.name;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.name, v);
-      if (v !== null && v !== undefined) r.name = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.name, v);
+    r.name = v === null || v === undefined ? null : v;
     v = j.identityCardNo;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.identityCardNo, v);
-      if (v !== null && v !== undefined) r.identityCardNo = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.identityCardNo, v);
+    r.identityCardNo = v === null || v === undefined ? null : v;
     v = j.openingBank;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.openingBank, v);
-      if (v !== null && v !== undefined) r.openingBank = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.openingBank, v);
+    r.openingBank = v === null || v === undefined ? null : v;
     v = j.bankCardNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.bankCardNumber, v);
-      if (v !== null && v !== undefined) r.bankCardNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.bankCardNumber, v);
+    r.bankCardNumber = v === null || v === undefined ? null : v;
     v = j.bankReservedPhoneNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.bankReservedPhoneNumber, v);
-      if (v !== null && v !== undefined) r.bankReservedPhoneNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.bankReservedPhoneNumber, v);
+    r.bankReservedPhoneNumber = v === null || v === undefined ? null : v;
     v = j.coachCertificationPhoto;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coachCertificationPhoto, v);
-      if (v !== null && v !== undefined) r.coachCertificationPhoto = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coachCertificationPhoto, v);
+    r.coachCertificationPhoto = v === null || v === undefined ? null : v;
     v = j.honorCertification;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.honorCertification, v);
-      if (v !== null && v !== undefined) r.honorCertification = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.honorCertification, v);
+    r.honorCertification = v === null || v === undefined ? null : v;
     v = j.liveIdentification;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.liveIdentification, v);
-      if (v !== null && v !== undefined) r.liveIdentification = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.liveIdentification, v);
+    r.liveIdentification = v === null || v === undefined ? null : v;
     v = j.faceIdentification;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.faceIdentification, v);
-      if (v !== null && v !== undefined) r.faceIdentification = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.faceIdentification, v);
+    r.faceIdentification = v === null || v === undefined ? null : v;
     v = j.voiceIdentification;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.voiceIdentification, v);
-      if (v !== null && v !== undefined) r.voiceIdentification = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.voiceIdentification, v);
+    r.voiceIdentification = v === null || v === undefined ? null : v;
   },
 );
 
@@ -217,20 +159,14 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.coachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
-      if (v !== null && v !== undefined) r.coachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
+    r.coachId = v === null || v === undefined ? null : v;
     v = j.coachSkillId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachSkillId, v);
-      if (v !== null && v !== undefined) r.coachSkillId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachSkillId, v);
+    r.coachSkillId = v === null || v === undefined ? null : v;
     v = j.skillName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.skillName, v);
-      if (v !== null && v !== undefined) r.skillName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.skillName, v);
+    r.skillName = v === null || v === undefined ? null : v;
   },
 );
 
@@ -245,20 +181,14 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.coachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
-      if (v !== null && v !== undefined) r.coachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
+    r.coachId = v === null || v === undefined ? null : v;
     v = j.skillName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.skillName, v);
-      if (v !== null && v !== undefined) r.skillName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.skillName, v);
+    r.skillName = v === null || v === undefined ? null : v;
     v = j.tagValidated;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.tagValidated, v);
-      if (v !== null && v !== undefined) r.tagValidated = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.tagValidated, v);
+    r.tagValidated = v === null || v === undefined ? null : v;
   },
 );
 
@@ -273,20 +203,14 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.coachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
-      if (v !== null && v !== undefined) r.coachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
+    r.coachId = v === null || v === undefined ? null : v;
     v = j.coachInterestId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachInterestId, v);
-      if (v !== null && v !== undefined) r.coachInterestId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachInterestId, v);
+    r.coachInterestId = v === null || v === undefined ? null : v;
     v = j.interestName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.interestName, v);
-      if (v !== null && v !== undefined) r.interestName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.interestName, v);
+    r.interestName = v === null || v === undefined ? null : v;
   },
 );
 
@@ -301,20 +225,14 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.coachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
-      if (v !== null && v !== undefined) r.coachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
+    r.coachId = v === null || v === undefined ? null : v;
     v = j.interestName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.interestName, v);
-      if (v !== null && v !== undefined) r.interestName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.interestName, v);
+    r.interestName = v === null || v === undefined ? null : v;
     v = j.tagValidated;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.tagValidated, v);
-      if (v !== null && v !== undefined) r.tagValidated = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.tagValidated, v);
+    r.tagValidated = v === null || v === undefined ? null : v;
   },
 );
 
@@ -340,82 +258,52 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.token;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.token, v);
-      if (v !== null && v !== undefined) r.token = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.token, v);
+    if (v !== null && v !== undefined) r.token = v;
     v = j.nickname;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.nickname, v);
-      if (v !== null && v !== undefined) r.nickname = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.nickname, v);
+    r.nickname = v === null || v === undefined ? null : v;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    if (v !== null && v !== undefined) r.id = v;
     v = j.mobilePhoneNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.mobilePhoneNumber, v);
-      if (v !== null && v !== undefined) r.mobilePhoneNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.mobilePhoneNumber, v);
+    r.mobilePhoneNumber = v === null || v === undefined ? null : v;
     v = j.avatar;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.avatar, v);
-      if (v !== null && v !== undefined) r.avatar = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.avatar, v);
+    r.avatar = v === null || v === undefined ? null : v;
     v = j.authType;
-    if (v !== null && v !== undefined) {
-      v = slow(f.authType, v);
-      if (v !== null && v !== undefined) r.authType = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.authType, v);
+    r.authType = v === null || v === undefined ? null : v;
     v = j.qualificationStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.qualificationStatus, v);
-      if (v !== null && v !== undefined) r.qualificationStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.qualificationStatus, v);
+    r.qualificationStatus = v === null || v === undefined ? null : v;
     v = j.coachProfileVo;
-    if (v !== null && v !== undefined) {
-      v = slow(f.coachProfileVo, v);
-      if (v !== null && v !== undefined) r.coachProfileVo = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.coachProfileVo, v);
+    r.coachProfileVo = v === null || v === undefined ? null : v;
     v = j.coachPersonalIdentificationVo;
-    if (v !== null && v !== undefined) {
-      v = slow(f.coachPersonalIdentificationVo, v);
-      if (v !== null && v !== undefined) r.coachPersonalIdentificationVo = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.coachPersonalIdentificationVo, v);
+    r.coachPersonalIdentificationVo = v === null || v === undefined ? null : v;
     v = j.coachSkillTagVoList;
-    if (v !== null && v !== undefined) {
-      v = slow(f.coachSkillTagVoList, v);
-      if (v !== null && v !== undefined) r.coachSkillTagVoList = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.coachSkillTagVoList, v);
+    r.coachSkillTagVoList = v === null || v === undefined ? null : v;
     v = j.coachCustomSkillTagVoList;
-    if (v !== null && v !== undefined) {
-      v = slow(f.coachCustomSkillTagVoList, v);
-      if (v !== null && v !== undefined) r.coachCustomSkillTagVoList = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.coachCustomSkillTagVoList, v);
+    r.coachCustomSkillTagVoList = v === null || v === undefined ? null : v;
     v = j.coachInterestTagVoList;
-    if (v !== null && v !== undefined) {
-      v = slow(f.coachInterestTagVoList, v);
-      if (v !== null && v !== undefined) r.coachInterestTagVoList = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.coachInterestTagVoList, v);
+    r.coachInterestTagVoList = v === null || v === undefined ? null : v;
     v = j.coachInterestCustomTagVoList;
-    if (v !== null && v !== undefined) {
-      v = slow(f.coachInterestCustomTagVoList, v);
-      if (v !== null && v !== undefined) r.coachInterestCustomTagVoList = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.coachInterestCustomTagVoList, v);
+    r.coachInterestCustomTagVoList = v === null || v === undefined ? null : v;
     v = j.workScheduleVo;
-    if (v !== null && v !== undefined) r.workScheduleVo = v;
+    r.workScheduleVo = v === null || v === undefined ? null : v;
     v = j.groupInfo;
-    if (v !== null && v !== undefined) {
-      v = slow(f.groupInfo, v);
-      if (v !== null && v !== undefined) r.groupInfo = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.groupInfo, v);
+    r.groupInfo = v === null || v === undefined ? null : v;
     v = j.groupRole;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.groupRole, v);
-      if (v !== null && v !== undefined) r.groupRole = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.groupRole, v);
+    r.groupRole = v === null || v === undefined ? null : v;
   },
 );
 

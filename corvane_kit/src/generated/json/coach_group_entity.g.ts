@@ -16,35 +16,23 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.groupLeaderCoachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.groupLeaderCoachId, v);
-      if (v !== null && v !== undefined) r.groupLeaderCoachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.groupLeaderCoachId, v);
+    r.groupLeaderCoachId = v === null || v === undefined ? null : v;
     v = j.name;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.name, v);
-      if (v !== null && v !== undefined) r.name = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.name, v);
+    r.name = v === null || v === undefined ? null : v;
     v = j.mobilePhoneNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.mobilePhoneNumber, v);
-      if (v !== null && v !== undefined) r.mobilePhoneNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.mobilePhoneNumber, v);
+    r.mobilePhoneNumber = v === null || v === undefined ? null : v;
     v = j.remark;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.remark, v);
-      if (v !== null && v !== undefined) r.remark = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.remark, v);
+    r.remark = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
   },
 );
 

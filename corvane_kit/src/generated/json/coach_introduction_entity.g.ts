@@ -26,85 +26,53 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.coachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
-      if (v !== null && v !== undefined) r.coachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
+    r.coachId = v === null || v === undefined ? null : v;
     v = j.districtCode;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.districtCode, v);
-      if (v !== null && v !== undefined) r.districtCode = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.districtCode, v);
+    r.districtCode = v === null || v === undefined ? null : v;
     v = j.gender;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gender, v);
-      if (v !== null && v !== undefined) r.gender = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gender, v);
+    r.gender = v === null || v === undefined ? null : v;
     v = j.birthday;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.birthday, v);
-      if (v !== null && v !== undefined) r.birthday = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.birthday, v);
+    r.birthday = v === null || v === undefined ? null : v;
     v = j.coachType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachType, v);
-      if (v !== null && v !== undefined) r.coachType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachType, v);
+    r.coachType = v === null || v === undefined ? null : v;
     v = j.careerStartDate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.careerStartDate, v);
-      if (v !== null && v !== undefined) r.careerStartDate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.careerStartDate, v);
+    r.careerStartDate = v === null || v === undefined ? null : v;
     v = j.teachingAge;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.teachingAge, v);
-      if (v !== null && v !== undefined) r.teachingAge = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.teachingAge, v);
+    r.teachingAge = v === null || v === undefined ? null : v;
     v = j.astro;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.astro, v);
-      if (v !== null && v !== undefined) r.astro = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.astro, v);
+    r.astro = v === null || v === undefined ? null : v;
     v = j.photoJson;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.photoJson, v);
-      if (v !== null && v !== undefined) r.photoJson = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.photoJson, v);
+    r.photoJson = v === null || v === undefined ? null : v;
     v = j.title;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.title, v);
-      if (v !== null && v !== undefined) r.title = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.title, v);
+    r.title = v === null || v === undefined ? null : v;
     v = j.name;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.name, v);
-      if (v !== null && v !== undefined) r.name = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.name, v);
+    r.name = v === null || v === undefined ? null : v;
     v = j.honorCertification;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.honorCertification, v);
-      if (v !== null && v !== undefined) r.honorCertification = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.honorCertification, v);
+    r.honorCertification = v === null || v === undefined ? null : v;
     v = j.avatar;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.avatar, v);
-      if (v !== null && v !== undefined) r.avatar = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.avatar, v);
+    r.avatar = v === null || v === undefined ? null : v;
     v = j.content;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.content, v);
-      if (v !== null && v !== undefined) r.content = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.content, v);
+    r.content = v === null || v === undefined ? null : v;
     v = j.courseIntroduction;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.courseIntroduction, v);
-      if (v !== null && v !== undefined) r.courseIntroduction = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.courseIntroduction, v);
+    r.courseIntroduction = v === null || v === undefined ? null : v;
     v = j.followed;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.followed, v);
-      if (v !== null && v !== undefined) r.followed = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.followed, v);
+    r.followed = v === null || v === undefined ? null : v;
   },
 );
 

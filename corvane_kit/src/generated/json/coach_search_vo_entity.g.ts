@@ -29,110 +29,68 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.coachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
-      if (v !== null && v !== undefined) r.coachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
+    if (v !== null && v !== undefined) r.coachId = v;
     v = j.avatar;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.avatar, v);
-      if (v !== null && v !== undefined) r.avatar = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.avatar, v);
+    r.avatar = v === null || v === undefined ? null : v;
     v = j.mobilePhoneNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.mobilePhoneNumber, v);
-      if (v !== null && v !== undefined) r.mobilePhoneNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.mobilePhoneNumber, v);
+    r.mobilePhoneNumber = v === null || v === undefined ? null : v;
     v = j.nickname;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.nickname, v);
-      if (v !== null && v !== undefined) r.nickname = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.nickname, v);
+    r.nickname = v === null || v === undefined ? null : v;
     v = j.name;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.name, v);
-      if (v !== null && v !== undefined) r.name = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.name, v);
+    if (v !== null && v !== undefined) r.name = v;
     v = j.title;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.title, v);
-      if (v !== null && v !== undefined) r.title = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.title, v);
+    r.title = v === null || v === undefined ? null : v;
     v = j.photoJson;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.photoJson, v);
-      if (v !== null && v !== undefined) r.photoJson = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.photoJson, v);
+    r.photoJson = v === null || v === undefined ? null : v;
     v = j.gymInfo;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.gymInfo, v);
-      if (v !== null && v !== undefined) r.gymInfo = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.gymInfo, v);
+    r.gymInfo = v === null || v === undefined ? null : v;
     v = j.coachType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachType, v);
-      if (v !== null && v !== undefined) r.coachType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachType, v);
+    r.coachType = v === null || v === undefined ? null : v;
     v = j.coachTypeName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coachTypeName, v);
-      if (v !== null && v !== undefined) r.coachTypeName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coachTypeName, v);
+    r.coachTypeName = v === null || v === undefined ? null : v;
     v = j.gender;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gender, v);
-      if (v !== null && v !== undefined) r.gender = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gender, v);
+    r.gender = v === null || v === undefined ? null : v;
     v = j.distance;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.distance, v);
-      if (v !== null && v !== undefined) r.distance = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.distance, v);
+    r.distance = v === null || v === undefined ? null : v;
     v = j.videoId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.videoId, v);
-      if (v !== null && v !== undefined) r.videoId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.videoId, v);
+    r.videoId = v === null || v === undefined ? null : v;
     v = j.videoTitle;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.videoTitle, v);
-      if (v !== null && v !== undefined) r.videoTitle = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.videoTitle, v);
+    r.videoTitle = v === null || v === undefined ? null : v;
     v = j.videoUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.videoUrl, v);
-      if (v !== null && v !== undefined) r.videoUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.videoUrl, v);
+    r.videoUrl = v === null || v === undefined ? null : v;
     v = j.videoCoverUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.videoCoverUrl, v);
-      if (v !== null && v !== undefined) r.videoCoverUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.videoCoverUrl, v);
+    r.videoCoverUrl = v === null || v === undefined ? null : v;
     v = j.videoViews;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.videoViews, v);
-      if (v !== null && v !== undefined) r.videoViews = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.videoViews, v);
+    r.videoViews = v === null || v === undefined ? null : v;
     v = j.followed;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.followed, v);
-      if (v !== null && v !== undefined) r.followed = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.followed, v);
+    r.followed = v === null || v === undefined ? null : v;
     v = j.careerStartDate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.careerStartDate, v);
-      if (v !== null && v !== undefined) r.careerStartDate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.careerStartDate, v);
+    r.careerStartDate = v === null || v === undefined ? null : v;
     v = j.skillName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.skillName, v);
-      if (v !== null && v !== undefined) r.skillName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.skillName, v);
+    r.skillName = v === null || v === undefined ? null : v;
     v = j.districtCode;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.districtCode, v);
-      if (v !== null && v !== undefined) r.districtCode = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.districtCode, v);
+    r.districtCode = v === null || v === undefined ? null : v;
   },
 );
 

@@ -22,65 +22,41 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.name;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.name, v);
-      if (v !== null && v !== undefined) r.name = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.name, v);
+    r.name = v === null || v === undefined ? null : v;
     v = j.addr;
-    if (v !== null && v !== undefined) {
-      v = slow(f.addr, v);
-      if (v !== null && v !== undefined) r.addr = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.addr, v);
+    r.addr = v === null || v === undefined ? null : v;
     v = j.gps;
-    if (v !== null && v !== undefined) {
-      v = slow(f.gps, v);
-      if (v !== null && v !== undefined) r.gps = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.gps, v);
+    r.gps = v === null || v === undefined ? null : v;
     v = j.febName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.febName, v);
-      if (v !== null && v !== undefined) r.febName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.febName, v);
+    r.febName = v === null || v === undefined ? null : v;
     v = j.fee;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.fee, v);
-      if (v !== null && v !== undefined) r.fee = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.fee, v);
+    r.fee = v === null || v === undefined ? null : v;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.followed;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.followed, v);
-      if (v !== null && v !== undefined) r.followed = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.followed, v);
+    r.followed = v === null || v === undefined ? null : v;
     v = j.coaches;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coaches, v);
-      if (v !== null && v !== undefined) r.coaches = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coaches, v);
+    r.coaches = v === null || v === undefined ? null : v;
     v = j.distance;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number')) v = slow(f.distance, v);
-      if (v !== null && v !== undefined) r.distance = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number')) v = slow(f.distance, v);
+    r.distance = v === null || v === undefined ? null : v;
     v = j.hArea;
-    if (v !== null && v !== undefined) {
-      v = slow(f.hArea, v);
-      if (v !== null && v !== undefined) r.hArea = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.hArea, v);
+    r.hArea = v === null || v === undefined ? null : v;
     v = j.avatars;
-    if (v !== null && v !== undefined) {
-      v = slow(f.avatars, v);
-      if (v !== null && v !== undefined) r.avatars = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.avatars, v);
+    r.avatars = v === null || v === undefined ? null : v;
     v = j.detail;
-    if (v !== null && v !== undefined) {
-      v = slow(f.detail, v);
-      if (v !== null && v !== undefined) r.detail = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.detail, v);
+    r.detail = v === null || v === undefined ? null : v;
   },
 );
 

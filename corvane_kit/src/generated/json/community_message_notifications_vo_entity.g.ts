@@ -20,55 +20,35 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.sendMemberId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sendMemberId, v);
-      if (v !== null && v !== undefined) r.sendMemberId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sendMemberId, v);
+    r.sendMemberId = v === null || v === undefined ? null : v;
     v = j.sendMemberInfo;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.sendMemberInfo, v);
-      if (v !== null && v !== undefined) r.sendMemberInfo = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.sendMemberInfo, v);
+    r.sendMemberInfo = v === null || v === undefined ? null : v;
     v = j.sendMemberInfoMap;
-    if (v !== null && v !== undefined) {
-      v = slow(f.sendMemberInfoMap, v);
-      if (v !== null && v !== undefined) r.sendMemberInfoMap = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.sendMemberInfoMap, v);
+    r.sendMemberInfoMap = v === null || v === undefined ? null : v;
     v = j.receiveMemberId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.receiveMemberId, v);
-      if (v !== null && v !== undefined) r.receiveMemberId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.receiveMemberId, v);
+    r.receiveMemberId = v === null || v === undefined ? null : v;
     v = j.action;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.action, v);
-      if (v !== null && v !== undefined) r.action = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.action, v);
+    r.action = v === null || v === undefined ? null : v;
     v = j.content;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.content, v);
-      if (v !== null && v !== undefined) r.content = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.content, v);
+    r.content = v === null || v === undefined ? null : v;
     v = j.contentMap;
-    if (v !== null && v !== undefined) {
-      v = slow(f.contentMap, v);
-      if (v !== null && v !== undefined) r.contentMap = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.contentMap, v);
+    r.contentMap = v === null || v === undefined ? null : v;
     v = j.haveRead;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.haveRead, v);
-      if (v !== null && v !== undefined) r.haveRead = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.haveRead, v);
+    r.haveRead = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
   },
 );
 

@@ -19,50 +19,32 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.orderId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.orderId, v);
-      if (v !== null && v !== undefined) r.orderId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.orderId, v);
+    r.orderId = v === null || v === undefined ? null : v;
     v = j.orderNo;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.orderNo, v);
-      if (v !== null && v !== undefined) r.orderNo = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.orderNo, v);
+    r.orderNo = v === null || v === undefined ? null : v;
     v = j.title;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.title, v);
-      if (v !== null && v !== undefined) r.title = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.title, v);
+    r.title = v === null || v === undefined ? null : v;
     v = j.type;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.type, v);
-      if (v !== null && v !== undefined) r.type = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.type, v);
+    r.type = v === null || v === undefined ? null : v;
     v = j.coachName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coachName, v);
-      if (v !== null && v !== undefined) r.coachName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coachName, v);
+    r.coachName = v === null || v === undefined ? null : v;
     v = j.classNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.classNumber, v);
-      if (v !== null && v !== undefined) r.classNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.classNumber, v);
+    r.classNumber = v === null || v === undefined ? null : v;
     v = j.bonusClassNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bonusClassNumber, v);
-      if (v !== null && v !== undefined) r.bonusClassNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bonusClassNumber, v);
+    r.bonusClassNumber = v === null || v === undefined ? null : v;
     v = j.unitPayPrice;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.unitPayPrice, v);
-      if (v !== null && v !== undefined) r.unitPayPrice = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.unitPayPrice, v);
+    r.unitPayPrice = v === null || v === undefined ? null : v;
     v = j.totalPrice;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.totalPrice, v);
-      if (v !== null && v !== undefined) r.totalPrice = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.totalPrice, v);
+    r.totalPrice = v === null || v === undefined ? null : v;
   },
 );
 

@@ -19,50 +19,32 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.result;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.result, v);
-      if (v !== null && v !== undefined) r.result = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.result, v);
+    r.result = v === null || v === undefined ? null : v;
     v = j.title;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.title, v);
-      if (v !== null && v !== undefined) r.title = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.title, v);
+    r.title = v === null || v === undefined ? null : v;
     v = j.checkInTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.checkInTime, v);
-      if (v !== null && v !== undefined) r.checkInTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.checkInTime, v);
+    r.checkInTime = v === null || v === undefined ? null : v;
     v = j.classFee;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.classFee, v);
-      if (v !== null && v !== undefined) r.classFee = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.classFee, v);
+    r.classFee = v === null || v === undefined ? null : v;
     v = j.classRefundAvailableAmount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.classRefundAvailableAmount, v);
-      if (v !== null && v !== undefined) r.classRefundAvailableAmount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.classRefundAvailableAmount, v);
+    r.classRefundAvailableAmount = v === null || v === undefined ? null : v;
     v = j.payClassNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.payClassNumber, v);
-      if (v !== null && v !== undefined) r.payClassNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.payClassNumber, v);
+    r.payClassNumber = v === null || v === undefined ? null : v;
     v = j.bonusClassNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bonusClassNumber, v);
-      if (v !== null && v !== undefined) r.bonusClassNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bonusClassNumber, v);
+    r.bonusClassNumber = v === null || v === undefined ? null : v;
     v = j.coachName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coachName, v);
-      if (v !== null && v !== undefined) r.coachName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coachName, v);
+    r.coachName = v === null || v === undefined ? null : v;
     v = j.memberName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.memberName, v);
-      if (v !== null && v !== undefined) r.memberName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.memberName, v);
+    r.memberName = v === null || v === undefined ? null : v;
   },
 );
 

@@ -22,65 +22,41 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.courseId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.courseId, v);
-      if (v !== null && v !== undefined) r.courseId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.courseId, v);
+    r.courseId = v === null || v === undefined ? null : v;
     v = j.orderId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.orderId, v);
-      if (v !== null && v !== undefined) r.orderId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.orderId, v);
+    r.orderId = v === null || v === undefined ? null : v;
     v = j.coachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
-      if (v !== null && v !== undefined) r.coachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
+    r.coachId = v === null || v === undefined ? null : v;
     v = j.memberId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberId, v);
-      if (v !== null && v !== undefined) r.memberId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberId, v);
+    r.memberId = v === null || v === undefined ? null : v;
     v = j.refundOrderId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.refundOrderId, v);
-      if (v !== null && v !== undefined) r.refundOrderId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.refundOrderId, v);
+    r.refundOrderId = v === null || v === undefined ? null : v;
     v = j.refundStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.refundStatus, v);
-      if (v !== null && v !== undefined) r.refundStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.refundStatus, v);
+    r.refundStatus = v === null || v === undefined ? null : v;
     v = j.refundClassNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.refundClassNumber, v);
-      if (v !== null && v !== undefined) r.refundClassNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.refundClassNumber, v);
+    r.refundClassNumber = v === null || v === undefined ? null : v;
     v = j.refundAmount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.refundAmount, v);
-      if (v !== null && v !== undefined) r.refundAmount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.refundAmount, v);
+    r.refundAmount = v === null || v === undefined ? null : v;
     v = j.refundReason;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.refundReason, v);
-      if (v !== null && v !== undefined) r.refundReason = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.refundReason, v);
+    r.refundReason = v === null || v === undefined ? null : v;
     v = j.remark;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.remark, v);
-      if (v !== null && v !== undefined) r.remark = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.remark, v);
+    r.remark = v === null || v === undefined ? null : v;
     v = j.refundChannelType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.refundChannelType, v);
-      if (v !== null && v !== undefined) r.refundChannelType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.refundChannelType, v);
+    r.refundChannelType = v === null || v === undefined ? null : v;
   },
 );
 

@@ -16,32 +16,22 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.dictName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.dictName, v);
-      if (v !== null && v !== undefined) r.dictName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.dictName, v);
+    r.dictName = v === null || v === undefined ? (f.dictName.initial as () => unknown)() : v;
     v = j.dictType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.dictType, v);
-      if (v !== null && v !== undefined) r.dictType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.dictType, v);
+    r.dictType = v === null || v === undefined ? (f.dictType.initial as () => unknown)() : v;
     v = j.dictKey;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.dictKey, v);
-      if (v !== null && v !== undefined) r.dictKey = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.dictKey, v);
+    r.dictKey = v === null || v === undefined ? (f.dictKey.initial as () => unknown)() : v;
     v = j.level;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.level, v);
-      if (v !== null && v !== undefined) r.level = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.level, v);
+    r.level = v === null || v === undefined ? (f.level.initial as () => unknown)() : v;
     v = j.parentId;
-    if (v !== null && v !== undefined) r.parentId = v;
+    r.parentId = v === null || v === undefined ? null : v;
     v = j.dataStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.dataStatus, v);
-      if (v !== null && v !== undefined) r.dataStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.dataStatus, v);
+    r.dataStatus = v === null || v === undefined ? (f.dataStatus.initial as () => unknown)() : v;
   },
 );
 

@@ -19,55 +19,35 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    if (v !== null && v !== undefined) r.id = v;
     v = j.iconUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.iconUrl, v);
-      if (v !== null && v !== undefined) r.iconUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.iconUrl, v);
+    r.iconUrl = v === null || v === undefined ? null : v;
     v = j.sort;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sort, v);
-      if (v !== null && v !== undefined) r.sort = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sort, v);
+    r.sort = v === null || v === undefined ? null : v;
     v = j.level;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.level, v);
-      if (v !== null && v !== undefined) r.level = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.level, v);
+    r.level = v === null || v === undefined ? null : v;
     v = j.parentId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.parentId, v);
-      if (v !== null && v !== undefined) r.parentId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.parentId, v);
+    r.parentId = v === null || v === undefined ? null : v;
     v = j.dictKey;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.dictKey, v);
-      if (v !== null && v !== undefined) r.dictKey = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.dictKey, v);
+    r.dictKey = v === null || v === undefined ? null : v;
     v = j.dictName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.dictName, v);
-      if (v !== null && v !== undefined) r.dictName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.dictName, v);
+    r.dictName = v === null || v === undefined ? null : v;
     v = j.dictType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.dictType, v);
-      if (v !== null && v !== undefined) r.dictType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.dictType, v);
+    r.dictType = v === null || v === undefined ? null : v;
     v = j.remark;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.remark, v);
-      if (v !== null && v !== undefined) r.remark = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.remark, v);
+    r.remark = v === null || v === undefined ? null : v;
     v = j.newIconUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.newIconUrl, v);
-      if (v !== null && v !== undefined) r.newIconUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.newIconUrl, v);
+    r.newIconUrl = v === null || v === undefined ? null : v;
   },
 );
 

@@ -14,25 +14,17 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.dataId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.dataId, v);
-      if (v !== null && v !== undefined) r.dataId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.dataId, v);
+    r.dataId = v === null || v === undefined ? null : v;
     v = j.dataText;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.dataText, v);
-      if (v !== null && v !== undefined) r.dataText = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.dataText, v);
+    r.dataText = v === null || v === undefined ? null : v;
     v = j.dataValue;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.dataValue, v);
-      if (v !== null && v !== undefined) r.dataValue = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.dataValue, v);
+    r.dataValue = v === null || v === undefined ? null : v;
     v = j.dataSort;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.dataSort, v);
-      if (v !== null && v !== undefined) r.dataSort = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.dataSort, v);
+    r.dataSort = v === null || v === undefined ? null : v;
   },
 );
 
@@ -47,20 +39,14 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.type;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.type, v);
-      if (v !== null && v !== undefined) r.type = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.type, v);
+    r.type = v === null || v === undefined ? null : v;
     v = j.total;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.total, v);
-      if (v !== null && v !== undefined) r.total = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.total, v);
+    r.total = v === null || v === undefined ? null : v;
     v = j.data;
-    if (v !== null && v !== undefined) {
-      v = slow(f.data, v);
-      if (v !== null && v !== undefined) r.data = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.data, v);
+    r.data = v === null || v === undefined ? null : v;
   },
 );
 
@@ -98,135 +84,83 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.ages;
-    if (v !== null && v !== undefined) {
-      v = slow(f.ages, v);
-      if (v !== null && v !== undefined) r.ages = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.ages, v);
+    r.ages = v === null || v === undefined ? null : v;
     v = j.mapKey;
-    if (v !== null && v !== undefined) {
-      v = slow(f.mapKey, v);
-      if (v !== null && v !== undefined) r.mapKey = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.mapKey, v);
+    r.mapKey = v === null || v === undefined ? null : v;
     v = j.question;
-    if (v !== null && v !== undefined) {
-      v = slow(f.question, v);
-      if (v !== null && v !== undefined) r.question = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.question, v);
+    r.question = v === null || v === undefined ? null : v;
     v = j.protocolTitle;
-    if (v !== null && v !== undefined) {
-      v = slow(f.protocolTitle, v);
-      if (v !== null && v !== undefined) r.protocolTitle = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.protocolTitle, v);
+    r.protocolTitle = v === null || v === undefined ? null : v;
     v = j.protocolContent;
-    if (v !== null && v !== undefined) {
-      v = slow(f.protocolContent, v);
-      if (v !== null && v !== undefined) r.protocolContent = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.protocolContent, v);
+    r.protocolContent = v === null || v === undefined ? null : v;
     v = j.introductionImg;
-    if (v !== null && v !== undefined) {
-      v = slow(f.introductionImg, v);
-      if (v !== null && v !== undefined) r.introductionImg = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.introductionImg, v);
+    r.introductionImg = v === null || v === undefined ? null : v;
     v = j.introductionText;
-    if (v !== null && v !== undefined) {
-      v = slow(f.introductionText, v);
-      if (v !== null && v !== undefined) r.introductionText = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.introductionText, v);
+    r.introductionText = v === null || v === undefined ? null : v;
     v = j.introduction;
-    if (v !== null && v !== undefined) {
-      v = slow(f.introduction, v);
-      if (v !== null && v !== undefined) r.introduction = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.introduction, v);
+    r.introduction = v === null || v === undefined ? null : v;
     v = j.purchaseNotes;
-    if (v !== null && v !== undefined) {
-      v = slow(f.purchaseNotes, v);
-      if (v !== null && v !== undefined) r.purchaseNotes = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.purchaseNotes, v);
+    r.purchaseNotes = v === null || v === undefined ? null : v;
     v = j.halloa;
-    if (v !== null && v !== undefined) {
-      v = slow(f.halloa, v);
-      if (v !== null && v !== undefined) r.halloa = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.halloa, v);
+    r.halloa = v === null || v === undefined ? null : v;
     v = j.answer;
-    if (v !== null && v !== undefined) {
-      v = slow(f.answer, v);
-      if (v !== null && v !== undefined) r.answer = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.answer, v);
+    r.answer = v === null || v === undefined ? null : v;
     v = j.avatarUrls;
-    if (v !== null && v !== undefined) {
-      v = slow(f.avatarUrls, v);
-      if (v !== null && v !== undefined) r.avatarUrls = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.avatarUrls, v);
+    r.avatarUrls = v === null || v === undefined ? null : v;
     v = j.videoIntroduction;
-    if (v !== null && v !== undefined) {
-      v = slow(f.videoIntroduction, v);
-      if (v !== null && v !== undefined) r.videoIntroduction = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.videoIntroduction, v);
+    r.videoIntroduction = v === null || v === undefined ? null : v;
     v = j.videoIntroductionText;
-    if (v !== null && v !== undefined) {
-      v = slow(f.videoIntroductionText, v);
-      if (v !== null && v !== undefined) r.videoIntroductionText = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.videoIntroductionText, v);
+    r.videoIntroductionText = v === null || v === undefined ? null : v;
     v = j.newTopicButton;
-    if (v !== null && v !== undefined) {
-      v = slow(f.newTopicButton, v);
-      if (v !== null && v !== undefined) r.newTopicButton = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.newTopicButton, v);
+    r.newTopicButton = v === null || v === undefined ? null : v;
     v = j.wellReceivedLabel;
-    if (v !== null && v !== undefined) {
-      v = slow(f.wellReceivedLabel, v);
-      if (v !== null && v !== undefined) r.wellReceivedLabel = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.wellReceivedLabel, v);
+    r.wellReceivedLabel = v === null || v === undefined ? null : v;
     v = j.time;
-    if (v !== null && v !== undefined) {
-      v = slow(f.time, v);
-      if (v !== null && v !== undefined) r.time = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.time, v);
+    r.time = v === null || v === undefined ? null : v;
     v = j.address;
-    if (v !== null && v !== undefined) {
-      v = slow(f.address, v);
-      if (v !== null && v !== undefined) r.address = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.address, v);
+    r.address = v === null || v === undefined ? null : v;
     v = j.report;
-    if (v !== null && v !== undefined) {
-      v = slow(f.report, v);
-      if (v !== null && v !== undefined) r.report = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.report, v);
+    r.report = v === null || v === undefined ? null : v;
     v = j.videoCommentary;
-    if (v !== null && v !== undefined) {
-      v = slow(f.videoCommentary, v);
-      if (v !== null && v !== undefined) r.videoCommentary = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.videoCommentary, v);
+    r.videoCommentary = v === null || v === undefined ? null : v;
     v = j.tagName;
-    if (v !== null && v !== undefined) {
-      v = slow(f.tagName, v);
-      if (v !== null && v !== undefined) r.tagName = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.tagName, v);
+    r.tagName = v === null || v === undefined ? null : v;
     v = j.required;
-    if (v !== null && v !== undefined) {
-      v = slow(f.required, v);
-      if (v !== null && v !== undefined) r.required = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.required, v);
+    r.required = v === null || v === undefined ? null : v;
     v = j.facilitiesIcon;
-    if (v !== null && v !== undefined) {
-      v = slow(f.facilitiesIcon, v);
-      if (v !== null && v !== undefined) r.facilitiesIcon = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.facilitiesIcon, v);
+    r.facilitiesIcon = v === null || v === undefined ? null : v;
     v = j.facilitiesFullName;
-    if (v !== null && v !== undefined) {
-      v = slow(f.facilitiesFullName, v);
-      if (v !== null && v !== undefined) r.facilitiesFullName = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.facilitiesFullName, v);
+    r.facilitiesFullName = v === null || v === undefined ? null : v;
     v = j.facilitiesName;
-    if (v !== null && v !== undefined) {
-      v = slow(f.facilitiesName, v);
-      if (v !== null && v !== undefined) r.facilitiesName = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.facilitiesName, v);
+    r.facilitiesName = v === null || v === undefined ? null : v;
     v = j.serviceAgreement;
-    if (v !== null && v !== undefined) {
-      v = slow(f.serviceAgreement, v);
-      if (v !== null && v !== undefined) r.serviceAgreement = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.serviceAgreement, v);
+    r.serviceAgreement = v === null || v === undefined ? null : v;
   },
 );
 

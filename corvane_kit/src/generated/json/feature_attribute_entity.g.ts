@@ -11,25 +11,17 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    if (v !== null && v !== undefined) r.id = v;
     v = j.dictName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.dictName, v);
-      if (v !== null && v !== undefined) r.dictName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.dictName, v);
+    if (v !== null && v !== undefined) r.dictName = v;
     v = j.iconUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.iconUrl, v);
-      if (v !== null && v !== undefined) r.iconUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.iconUrl, v);
+    if (v !== null && v !== undefined) r.iconUrl = v;
     v = j.remark;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.remark, v);
-      if (v !== null && v !== undefined) r.remark = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.remark, v);
+    if (v !== null && v !== undefined) r.remark = v;
   },
 );
 
@@ -42,35 +34,23 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.dataStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.dataStatus, v);
-      if (v !== null && v !== undefined) r.dataStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.dataStatus, v);
+    if (v !== null && v !== undefined) r.dataStatus = v;
     v = j.coachTypeList;
-    if (v !== null && v !== undefined) {
-      v = slow(f.coachTypeList, v);
-      if (v !== null && v !== undefined) r.coachTypeList = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.coachTypeList, v);
+    if (v !== null && v !== undefined) r.coachTypeList = v;
     v = j.sort;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sort, v);
-      if (v !== null && v !== undefined) r.sort = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sort, v);
+    if (v !== null && v !== undefined) r.sort = v;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    if (v !== null && v !== undefined) r.id = v;
     v = j.dictName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.dictName, v);
-      if (v !== null && v !== undefined) r.dictName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.dictName, v);
+    if (v !== null && v !== undefined) r.dictName = v;
     v = j.dictKey;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.dictKey, v);
-      if (v !== null && v !== undefined) r.dictKey = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.dictKey, v);
+    if (v !== null && v !== undefined) r.dictKey = v;
   },
 );
 

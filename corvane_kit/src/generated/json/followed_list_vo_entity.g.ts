@@ -19,50 +19,32 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.name;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.name, v);
-      if (v !== null && v !== undefined) r.name = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.name, v);
+    r.name = v === null || v === undefined ? null : v;
     v = j.avatar;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.avatar, v);
-      if (v !== null && v !== undefined) r.avatar = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.avatar, v);
+    r.avatar = v === null || v === undefined ? null : v;
     v = j.fans;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.fans, v);
-      if (v !== null && v !== undefined) r.fans = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.fans, v);
+    r.fans = v === null || v === undefined ? null : v;
     v = j.type;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.type, v);
-      if (v !== null && v !== undefined) r.type = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.type, v);
+    r.type = v === null || v === undefined ? null : v;
     v = j.followed;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.followed, v);
-      if (v !== null && v !== undefined) r.followed = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.followed, v);
+    r.followed = v === null || v === undefined ? null : v;
     v = j.ownerId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.ownerId, v);
-      if (v !== null && v !== undefined) r.ownerId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.ownerId, v);
+    r.ownerId = v === null || v === undefined ? null : v;
     v = j.coachType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachType, v);
-      if (v !== null && v !== undefined) r.coachType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachType, v);
+    r.coachType = v === null || v === undefined ? null : v;
     v = j.memberTypeKey;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberTypeKey, v);
-      if (v !== null && v !== undefined) r.memberTypeKey = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberTypeKey, v);
+    r.memberTypeKey = v === null || v === undefined ? null : v;
     v = j.memberTypeValue;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberTypeValue, v);
-      if (v !== null && v !== undefined) r.memberTypeValue = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberTypeValue, v);
+    r.memberTypeValue = v === null || v === undefined ? null : v;
   },
 );
 

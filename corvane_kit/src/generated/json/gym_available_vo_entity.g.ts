@@ -23,70 +23,44 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.gymId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gymId, v);
-      if (v !== null && v !== undefined) r.gymId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gymId, v);
+    r.gymId = v === null || v === undefined ? null : v;
     v = j.coachGymId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachGymId, v);
-      if (v !== null && v !== undefined) r.coachGymId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachGymId, v);
+    r.coachGymId = v === null || v === undefined ? null : v;
     v = j.gymName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.gymName, v);
-      if (v !== null && v !== undefined) r.gymName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.gymName, v);
+    r.gymName = v === null || v === undefined ? null : v;
     v = j.fullAddress;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.fullAddress, v);
-      if (v !== null && v !== undefined) r.fullAddress = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.fullAddress, v);
+    r.fullAddress = v === null || v === undefined ? null : v;
     v = j.districtName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.districtName, v);
-      if (v !== null && v !== undefined) r.districtName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.districtName, v);
+    r.districtName = v === null || v === undefined ? null : v;
     v = j.longitude;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number')) v = slow(f.longitude, v);
-      if (v !== null && v !== undefined) r.longitude = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number')) v = slow(f.longitude, v);
+    r.longitude = v === null || v === undefined ? null : v;
     v = j.latitude;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number')) v = slow(f.latitude, v);
-      if (v !== null && v !== undefined) r.latitude = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number')) v = slow(f.latitude, v);
+    r.latitude = v === null || v === undefined ? null : v;
     v = j.secondaryName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.secondaryName, v);
-      if (v !== null && v !== undefined) r.secondaryName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.secondaryName, v);
+    r.secondaryName = v === null || v === undefined ? null : v;
     v = j.sourceType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sourceType, v);
-      if (v !== null && v !== undefined) r.sourceType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sourceType, v);
+    r.sourceType = v === null || v === undefined ? null : v;
     v = j.gymPhone;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.gymPhone, v);
-      if (v !== null && v !== undefined) r.gymPhone = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.gymPhone, v);
+    r.gymPhone = v === null || v === undefined ? null : v;
     v = j.gymFee;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gymFee, v);
-      if (v !== null && v !== undefined) r.gymFee = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gymFee, v);
+    r.gymFee = v === null || v === undefined ? null : v;
     v = j.occupyStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.occupyStatus, v);
-      if (v !== null && v !== undefined) r.occupyStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.occupyStatus, v);
+    r.occupyStatus = v === null || v === undefined ? null : v;
     v = j.distance;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.distance, v);
-      if (v !== null && v !== undefined) r.distance = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.distance, v);
+    r.distance = v === null || v === undefined ? null : v;
   },
 );
 

@@ -24,75 +24,47 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.coachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
-      if (v !== null && v !== undefined) r.coachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
+    r.coachId = v === null || v === undefined ? null : v;
     v = j.gymInfo;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.gymInfo, v);
-      if (v !== null && v !== undefined) r.gymInfo = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.gymInfo, v);
+    r.gymInfo = v === null || v === undefined ? null : v;
     v = j.remark;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.remark, v);
-      if (v !== null && v !== undefined) r.remark = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.remark, v);
+    r.remark = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
     v = j.occupyStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.occupyStatus, v);
-      if (v !== null && v !== undefined) r.occupyStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.occupyStatus, v);
+    r.occupyStatus = v === null || v === undefined ? null : v;
     v = j.gymPhone;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.gymPhone, v);
-      if (v !== null && v !== undefined) r.gymPhone = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.gymPhone, v);
+    r.gymPhone = v === null || v === undefined ? null : v;
     v = j.gymFee;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gymFee, v);
-      if (v !== null && v !== undefined) r.gymFee = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gymFee, v);
+    r.gymFee = v === null || v === undefined ? null : v;
     v = j.supportCoachType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.supportCoachType, v);
-      if (v !== null && v !== undefined) r.supportCoachType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.supportCoachType, v);
+    r.supportCoachType = v === null || v === undefined ? null : v;
     v = j.secondaryName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.secondaryName, v);
-      if (v !== null && v !== undefined) r.secondaryName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.secondaryName, v);
+    r.secondaryName = v === null || v === undefined ? null : v;
     v = j.sourceType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sourceType, v);
-      if (v !== null && v !== undefined) r.sourceType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sourceType, v);
+    r.sourceType = v === null || v === undefined ? null : v;
     v = j.gymVideo;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.gymVideo, v);
-      if (v !== null && v !== undefined) r.gymVideo = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.gymVideo, v);
+    r.gymVideo = v === null || v === undefined ? null : v;
     v = j.gymVideoCoverImage;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.gymVideoCoverImage, v);
-      if (v !== null && v !== undefined) r.gymVideoCoverImage = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.gymVideoCoverImage, v);
+    r.gymVideoCoverImage = v === null || v === undefined ? null : v;
     v = j.followed;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.followed, v);
-      if (v !== null && v !== undefined) r.followed = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.followed, v);
+    r.followed = v === null || v === undefined ? null : v;
   },
 );
 

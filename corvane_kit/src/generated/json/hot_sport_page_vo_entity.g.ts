@@ -19,50 +19,32 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.title;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.title, v);
-      if (v !== null && v !== undefined) r.title = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.title, v);
+    r.title = v === null || v === undefined ? null : v;
     v = j.coverImageUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coverImageUrl, v);
-      if (v !== null && v !== undefined) r.coverImageUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coverImageUrl, v);
+    r.coverImageUrl = v === null || v === undefined ? null : v;
     v = j.memberId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberId, v);
-      if (v !== null && v !== undefined) r.memberId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberId, v);
+    r.memberId = v === null || v === undefined ? null : v;
     v = j.commentCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.commentCount, v);
-      if (v !== null && v !== undefined) r.commentCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.commentCount, v);
+    r.commentCount = v === null || v === undefined ? null : v;
     v = j.nickname;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.nickname, v);
-      if (v !== null && v !== undefined) r.nickname = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.nickname, v);
+    r.nickname = v === null || v === undefined ? null : v;
     v = j.avatar;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.avatar, v);
-      if (v !== null && v !== undefined) r.avatar = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.avatar, v);
+    r.avatar = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
     v = j.isTop;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'boolean')) v = slow(f.isTop, v);
-      if (v !== null && v !== undefined) r.isTop = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'boolean')) v = slow(f.isTop, v);
+    r.isTop = v === null || v === undefined ? null : v;
   },
 );
 

@@ -29,100 +29,62 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.locType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.locType, v);
-      if (v !== null && v !== undefined) r.locType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.locType, v);
+    r.locType = v === null || v === undefined ? null : v;
     v = j.errorCode;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.errorCode, v);
-      if (v !== null && v !== undefined) r.errorCode = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.errorCode, v);
+    r.errorCode = v === null || v === undefined ? null : v;
     v = j.errorInfo;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.errorInfo, v);
-      if (v !== null && v !== undefined) r.errorInfo = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.errorInfo, v);
+    r.errorInfo = v === null || v === undefined ? null : v;
     v = j.locTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.locTime, v);
-      if (v !== null && v !== undefined) r.locTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.locTime, v);
+    r.locTime = v === null || v === undefined ? null : v;
     v = j.callbackTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.callbackTime, v);
-      if (v !== null && v !== undefined) r.callbackTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.callbackTime, v);
+    r.callbackTime = v === null || v === undefined ? null : v;
     v = j.country;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.country, v);
-      if (v !== null && v !== undefined) r.country = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.country, v);
+    r.country = v === null || v === undefined ? null : v;
     v = j.province;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.province, v);
-      if (v !== null && v !== undefined) r.province = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.province, v);
+    r.province = v === null || v === undefined ? null : v;
     v = j.city;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.city, v);
-      if (v !== null && v !== undefined) r.city = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.city, v);
+    r.city = v === null || v === undefined ? null : v;
     v = j.adCode;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.adCode, v);
-      if (v !== null && v !== undefined) r.adCode = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.adCode, v);
+    r.adCode = v === null || v === undefined ? null : v;
     v = j.district;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.district, v);
-      if (v !== null && v !== undefined) r.district = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.district, v);
+    r.district = v === null || v === undefined ? null : v;
     v = j.town;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.town, v);
-      if (v !== null && v !== undefined) r.town = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.town, v);
+    r.town = v === null || v === undefined ? null : v;
     v = j.street;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.street, v);
-      if (v !== null && v !== undefined) r.street = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.street, v);
+    r.street = v === null || v === undefined ? null : v;
     v = j.address;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.address, v);
-      if (v !== null && v !== undefined) r.address = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.address, v);
+    r.address = v === null || v === undefined ? null : v;
     v = j.locationDetail;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.locationDetail, v);
-      if (v !== null && v !== undefined) r.locationDetail = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.locationDetail, v);
+    r.locationDetail = v === null || v === undefined ? null : v;
     v = j.poiList;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.poiList, v);
-      if (v !== null && v !== undefined) r.poiList = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.poiList, v);
+    r.poiList = v === null || v === undefined ? null : v;
     v = j.latitude;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number')) v = slow(f.latitude, v);
-      if (v !== null && v !== undefined) r.latitude = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number')) v = slow(f.latitude, v);
+    r.latitude = v === null || v === undefined ? null : v;
     v = j.longitude;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number')) v = slow(f.longitude, v);
-      if (v !== null && v !== undefined) r.longitude = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number')) v = slow(f.longitude, v);
+    r.longitude = v === null || v === undefined ? null : v;
     v = j.altitude;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number')) v = slow(f.altitude, v);
-      if (v !== null && v !== undefined) r.altitude = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number')) v = slow(f.altitude, v);
+    r.altitude = v === null || v === undefined ? null : v;
     v = j.radius;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number')) v = slow(f.radius, v);
-      if (v !== null && v !== undefined) r.radius = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number')) v = slow(f.radius, v);
+    r.radius = v === null || v === undefined ? null : v;
   },
 );
 

@@ -28,105 +28,65 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.token;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.token, v);
-      if (v !== null && v !== undefined) r.token = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.token, v);
+    if (v !== null && v !== undefined) r.token = v;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    if (v !== null && v !== undefined) r.id = v;
     v = j.nickname;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.nickname, v);
-      if (v !== null && v !== undefined) r.nickname = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.nickname, v);
+    r.nickname = v === null || v === undefined ? null : v;
     v = j.mobilePhoneNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.mobilePhoneNumber, v);
-      if (v !== null && v !== undefined) r.mobilePhoneNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.mobilePhoneNumber, v);
+    r.mobilePhoneNumber = v === null || v === undefined ? null : v;
     v = j.avatar;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.avatar, v);
-      if (v !== null && v !== undefined) r.avatar = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.avatar, v);
+    r.avatar = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
     v = j.gender;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gender, v);
-      if (v !== null && v !== undefined) r.gender = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gender, v);
+    r.gender = v === null || v === undefined ? null : v;
     v = j.birthday;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.birthday, v);
-      if (v !== null && v !== undefined) r.birthday = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.birthday, v);
+    r.birthday = v === null || v === undefined ? null : v;
     v = j.astro;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.astro, v);
-      if (v !== null && v !== undefined) r.astro = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.astro, v);
+    r.astro = v === null || v === undefined ? null : v;
     v = j.fitnessExperience;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.fitnessExperience, v);
-      if (v !== null && v !== undefined) r.fitnessExperience = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.fitnessExperience, v);
+    r.fitnessExperience = v === null || v === undefined ? null : v;
     v = j.dailyActivityLevel;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.dailyActivityLevel, v);
-      if (v !== null && v !== undefined) r.dailyActivityLevel = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.dailyActivityLevel, v);
+    r.dailyActivityLevel = v === null || v === undefined ? null : v;
     v = j.coachTypeLike;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coachTypeLike, v);
-      if (v !== null && v !== undefined) r.coachTypeLike = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coachTypeLike, v);
+    r.coachTypeLike = v === null || v === undefined ? null : v;
     v = j.realname;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.realname, v);
-      if (v !== null && v !== undefined) r.realname = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.realname, v);
+    r.realname = v === null || v === undefined ? null : v;
     v = j.identityCardNo;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.identityCardNo, v);
-      if (v !== null && v !== undefined) r.identityCardNo = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.identityCardNo, v);
+    r.identityCardNo = v === null || v === undefined ? null : v;
     v = j.certificationStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.certificationStatus, v);
-      if (v !== null && v !== undefined) r.certificationStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.certificationStatus, v);
+    r.certificationStatus = v === null || v === undefined ? null : v;
     v = j.allinpayUserId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.allinpayUserId, v);
-      if (v !== null && v !== undefined) r.allinpayUserId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.allinpayUserId, v);
+    r.allinpayUserId = v === null || v === undefined ? null : v;
     v = j.intelligentMatchStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.intelligentMatchStatus, v);
-      if (v !== null && v !== undefined) r.intelligentMatchStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.intelligentMatchStatus, v);
+    r.intelligentMatchStatus = v === null || v === undefined ? null : v;
     v = j.memberTypeKey;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberTypeKey, v);
-      if (v !== null && v !== undefined) r.memberTypeKey = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberTypeKey, v);
+    r.memberTypeKey = v === null || v === undefined ? null : v;
     v = j.careerStartDate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.careerStartDate, v);
-      if (v !== null && v !== undefined) r.careerStartDate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.careerStartDate, v);
+    r.careerStartDate = v === null || v === undefined ? null : v;
     v = j.memberTypeValue;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberTypeValue, v);
-      if (v !== null && v !== undefined) r.memberTypeValue = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberTypeValue, v);
+    r.memberTypeValue = v === null || v === undefined ? null : v;
   },
 );
 

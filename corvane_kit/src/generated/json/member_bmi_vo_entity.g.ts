@@ -15,30 +15,20 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.gender;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gender, v);
-      if (v !== null && v !== undefined) r.gender = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.gender, v);
+    r.gender = v === null || v === undefined ? null : v;
     v = j.height;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.height, v);
-      if (v !== null && v !== undefined) r.height = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.height, v);
+    r.height = v === null || v === undefined ? null : v;
     v = j.weight;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.weight, v);
-      if (v !== null && v !== undefined) r.weight = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.weight, v);
+    r.weight = v === null || v === undefined ? null : v;
     v = j.bmi;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number')) v = slow(f.bmi, v);
-      if (v !== null && v !== undefined) r.bmi = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number')) v = slow(f.bmi, v);
+    r.bmi = v === null || v === undefined ? null : v;
     v = j.birthday;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.birthday, v);
-      if (v !== null && v !== undefined) r.birthday = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.birthday, v);
+    r.birthday = v === null || v === undefined ? null : v;
   },
 );
 

@@ -15,30 +15,20 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.gymName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.gymName, v);
-      if (v !== null && v !== undefined) r.gymName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.gymName, v);
+    r.gymName = v === null || v === undefined ? null : v;
     v = j.fullAddress;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.fullAddress, v);
-      if (v !== null && v !== undefined) r.fullAddress = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.fullAddress, v);
+    r.fullAddress = v === null || v === undefined ? null : v;
     v = j.coordinate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coordinate, v);
-      if (v !== null && v !== undefined) r.coordinate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coordinate, v);
+    r.coordinate = v === null || v === undefined ? null : v;
     v = j.longitude;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number')) v = slow(f.longitude, v);
-      if (v !== null && v !== undefined) r.longitude = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number')) v = slow(f.longitude, v);
+    r.longitude = v === null || v === undefined ? null : v;
     v = j.latitude;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number')) v = slow(f.latitude, v);
-      if (v !== null && v !== undefined) r.latitude = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number')) v = slow(f.latitude, v);
+    r.latitude = v === null || v === undefined ? null : v;
   },
 );
 
@@ -70,105 +60,65 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.coachTypeId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachTypeId, v);
-      if (v !== null && v !== undefined) r.coachTypeId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachTypeId, v);
+    r.coachTypeId = v === null || v === undefined ? null : v;
     v = j.coachTypeName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coachTypeName, v);
-      if (v !== null && v !== undefined) r.coachTypeName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coachTypeName, v);
+    r.coachTypeName = v === null || v === undefined ? null : v;
     v = j.backgroundUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.backgroundUrl, v);
-      if (v !== null && v !== undefined) r.backgroundUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.backgroundUrl, v);
+    r.backgroundUrl = v === null || v === undefined ? null : v;
     v = j.title;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.title, v);
-      if (v !== null && v !== undefined) r.title = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.title, v);
+    r.title = v === null || v === undefined ? null : v;
     v = j.addressName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.addressName, v);
-      if (v !== null && v !== undefined) r.addressName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.addressName, v);
+    r.addressName = v === null || v === undefined ? null : v;
     v = j.cardIssuerType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.cardIssuerType, v);
-      if (v !== null && v !== undefined) r.cardIssuerType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.cardIssuerType, v);
+    r.cardIssuerType = v === null || v === undefined ? null : v;
     v = j.cardIssuerId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.cardIssuerId, v);
-      if (v !== null && v !== undefined) r.cardIssuerId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.cardIssuerId, v);
+    r.cardIssuerId = v === null || v === undefined ? null : v;
     v = j.cardIssuerName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.cardIssuerName, v);
-      if (v !== null && v !== undefined) r.cardIssuerName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.cardIssuerName, v);
+    r.cardIssuerName = v === null || v === undefined ? null : v;
     v = j.phone;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.phone, v);
-      if (v !== null && v !== undefined) r.phone = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.phone, v);
+    r.phone = v === null || v === undefined ? null : v;
     v = j.totalCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.totalCount, v);
-      if (v !== null && v !== undefined) r.totalCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.totalCount, v);
+    r.totalCount = v === null || v === undefined ? null : v;
     v = j.inventory;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.inventory, v);
-      if (v !== null && v !== undefined) r.inventory = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.inventory, v);
+    r.inventory = v === null || v === undefined ? null : v;
     v = j.expireDays;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.expireDays, v);
-      if (v !== null && v !== undefined) r.expireDays = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.expireDays, v);
+    r.expireDays = v === null || v === undefined ? null : v;
     v = j.collectLimit;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.collectLimit, v);
-      if (v !== null && v !== undefined) r.collectLimit = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.collectLimit, v);
+    r.collectLimit = v === null || v === undefined ? null : v;
     v = j.telephone;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.telephone, v);
-      if (v !== null && v !== undefined) r.telephone = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.telephone, v);
+    r.telephone = v === null || v === undefined ? null : v;
     v = j.sort;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sort, v);
-      if (v !== null && v !== undefined) r.sort = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sort, v);
+    r.sort = v === null || v === undefined ? null : v;
     v = j.remark;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.remark, v);
-      if (v !== null && v !== undefined) r.remark = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.remark, v);
+    r.remark = v === null || v === undefined ? null : v;
     v = j.addresses;
-    if (v !== null && v !== undefined) {
-      v = slow(f.addresses, v);
-      if (v !== null && v !== undefined) r.addresses = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.addresses, v);
+    r.addresses = v === null || v === undefined ? null : v;
     v = j.beginDate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.beginDate, v);
-      if (v !== null && v !== undefined) r.beginDate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.beginDate, v);
+    r.beginDate = v === null || v === undefined ? null : v;
     v = j.endDate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.endDate, v);
-      if (v !== null && v !== undefined) r.endDate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.endDate, v);
+    r.endDate = v === null || v === undefined ? null : v;
   },
 );
 

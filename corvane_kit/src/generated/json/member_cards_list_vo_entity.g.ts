@@ -18,45 +18,29 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.backgroundUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.backgroundUrl, v);
-      if (v !== null && v !== undefined) r.backgroundUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.backgroundUrl, v);
+    r.backgroundUrl = v === null || v === undefined ? null : v;
     v = j.title;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.title, v);
-      if (v !== null && v !== undefined) r.title = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.title, v);
+    r.title = v === null || v === undefined ? null : v;
     v = j.cardIssuerType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.cardIssuerType, v);
-      if (v !== null && v !== undefined) r.cardIssuerType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.cardIssuerType, v);
+    r.cardIssuerType = v === null || v === undefined ? null : v;
     v = j.cardIssuerId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.cardIssuerId, v);
-      if (v !== null && v !== undefined) r.cardIssuerId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.cardIssuerId, v);
+    r.cardIssuerId = v === null || v === undefined ? null : v;
     v = j.cardIssuerName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.cardIssuerName, v);
-      if (v !== null && v !== undefined) r.cardIssuerName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.cardIssuerName, v);
+    r.cardIssuerName = v === null || v === undefined ? null : v;
     v = j.collected;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.collected, v);
-      if (v !== null && v !== undefined) r.collected = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.collected, v);
+    r.collected = v === null || v === undefined ? null : v;
     v = j.endDate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.endDate, v);
-      if (v !== null && v !== undefined) r.endDate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.endDate, v);
+    r.endDate = v === null || v === undefined ? null : v;
   },
 );
 

@@ -30,105 +30,65 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.orderId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.orderId, v);
-      if (v !== null && v !== undefined) r.orderId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.orderId, v);
+    r.orderId = v === null || v === undefined ? null : v;
     v = j.coachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
-      if (v !== null && v !== undefined) r.coachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coachId, v);
+    r.coachId = v === null || v === undefined ? null : v;
     v = j.memberId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberId, v);
-      if (v !== null && v !== undefined) r.memberId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberId, v);
+    r.memberId = v === null || v === undefined ? null : v;
     v = j.qrcodeCourseId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.qrcodeCourseId, v);
-      if (v !== null && v !== undefined) r.qrcodeCourseId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.qrcodeCourseId, v);
+    r.qrcodeCourseId = v === null || v === undefined ? null : v;
     v = j.title;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.title, v);
-      if (v !== null && v !== undefined) r.title = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.title, v);
+    r.title = v === null || v === undefined ? null : v;
     v = j.type;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.type, v);
-      if (v !== null && v !== undefined) r.type = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.type, v);
+    r.type = v === null || v === undefined ? null : v;
     v = j.totalClassNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.totalClassNumber, v);
-      if (v !== null && v !== undefined) r.totalClassNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.totalClassNumber, v);
+    r.totalClassNumber = v === null || v === undefined ? null : v;
     v = j.payClassNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.payClassNumber, v);
-      if (v !== null && v !== undefined) r.payClassNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.payClassNumber, v);
+    r.payClassNumber = v === null || v === undefined ? null : v;
     v = j.bonusClassNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bonusClassNumber, v);
-      if (v !== null && v !== undefined) r.bonusClassNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bonusClassNumber, v);
+    r.bonusClassNumber = v === null || v === undefined ? null : v;
     v = j.classRefundAvailableAmount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.classRefundAvailableAmount, v);
-      if (v !== null && v !== undefined) r.classRefundAvailableAmount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.classRefundAvailableAmount, v);
+    r.classRefundAvailableAmount = v === null || v === undefined ? null : v;
     v = j.courseStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.courseStatus, v);
-      if (v !== null && v !== undefined) r.courseStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.courseStatus, v);
+    r.courseStatus = v === null || v === undefined ? null : v;
     v = j.refundStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.refundStatus, v);
-      if (v !== null && v !== undefined) r.refundStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.refundStatus, v);
+    r.refundStatus = v === null || v === undefined ? null : v;
     v = j.payNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.payNumber, v);
-      if (v !== null && v !== undefined) r.payNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.payNumber, v);
+    r.payNumber = v === null || v === undefined ? null : v;
     v = j.bonusNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bonusNumber, v);
-      if (v !== null && v !== undefined) r.bonusNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bonusNumber, v);
+    r.bonusNumber = v === null || v === undefined ? null : v;
     v = j.unitPayPrice;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.unitPayPrice, v);
-      if (v !== null && v !== undefined) r.unitPayPrice = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.unitPayPrice, v);
+    r.unitPayPrice = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
     v = j.updateTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.updateTime, v);
-      if (v !== null && v !== undefined) r.updateTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.updateTime, v);
+    r.updateTime = v === null || v === undefined ? null : v;
     v = j.memberName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.memberName, v);
-      if (v !== null && v !== undefined) r.memberName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.memberName, v);
+    r.memberName = v === null || v === undefined ? null : v;
     v = j.coachName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coachName, v);
-      if (v !== null && v !== undefined) r.coachName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coachName, v);
+    r.coachName = v === null || v === undefined ? null : v;
   },
 );
 

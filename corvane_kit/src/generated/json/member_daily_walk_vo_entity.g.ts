@@ -13,20 +13,14 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.steps;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.steps, v);
-      if (v !== null && v !== undefined) r.steps = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.steps, v);
+    r.steps = v === null || v === undefined ? null : v;
     v = j.attainment;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.attainment, v);
-      if (v !== null && v !== undefined) r.attainment = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.attainment, v);
+    r.attainment = v === null || v === undefined ? null : v;
     v = j.date;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.date, v);
-      if (v !== null && v !== undefined) r.date = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.date, v);
+    r.date = v === null || v === undefined ? null : v;
   },
 );
 

@@ -14,25 +14,17 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.mobilePhoneNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.mobilePhoneNumber, v);
-      if (v !== null && v !== undefined) r.mobilePhoneNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.mobilePhoneNumber, v);
+    r.mobilePhoneNumber = v === null || v === undefined ? null : v;
     v = j.totalSteps;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.totalSteps, v);
-      if (v !== null && v !== undefined) r.totalSteps = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.totalSteps, v);
+    r.totalSteps = v === null || v === undefined ? null : v;
     v = j.bottledWaterQuantityRedeemable;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bottledWaterQuantityRedeemable, v);
-      if (v !== null && v !== undefined) r.bottledWaterQuantityRedeemable = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bottledWaterQuantityRedeemable, v);
+    r.bottledWaterQuantityRedeemable = v === null || v === undefined ? null : v;
     v = j.bottledWaterQuantityRedeemed;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bottledWaterQuantityRedeemed, v);
-      if (v !== null && v !== undefined) r.bottledWaterQuantityRedeemed = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.bottledWaterQuantityRedeemed, v);
+    r.bottledWaterQuantityRedeemed = v === null || v === undefined ? null : v;
   },
 );
 

@@ -13,20 +13,14 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.dailyWalkVoList;
-    if (v !== null && v !== undefined) {
-      v = slow(f.dailyWalkVoList, v);
-      if (v !== null && v !== undefined) r.dailyWalkVoList = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.dailyWalkVoList, v);
+    r.dailyWalkVoList = v === null || v === undefined ? null : v;
     v = j.averageStepsSevenDay;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.averageStepsSevenDay, v);
-      if (v !== null && v !== undefined) r.averageStepsSevenDay = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.averageStepsSevenDay, v);
+    r.averageStepsSevenDay = v === null || v === undefined ? null : v;
     v = j.averageStepsThirtyDay;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.averageStepsThirtyDay, v);
-      if (v !== null && v !== undefined) r.averageStepsThirtyDay = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.averageStepsThirtyDay, v);
+    r.averageStepsThirtyDay = v === null || v === undefined ? null : v;
   },
 );
 

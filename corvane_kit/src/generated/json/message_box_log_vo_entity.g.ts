@@ -18,45 +18,29 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.messageBoxId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.messageBoxId, v);
-      if (v !== null && v !== undefined) r.messageBoxId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.messageBoxId, v);
+    r.messageBoxId = v === null || v === undefined ? null : v;
     v = j.otherMemberId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.otherMemberId, v);
-      if (v !== null && v !== undefined) r.otherMemberId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.otherMemberId, v);
+    r.otherMemberId = v === null || v === undefined ? null : v;
     v = j.otherMemberInfo;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.otherMemberInfo, v);
-      if (v !== null && v !== undefined) r.otherMemberInfo = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.otherMemberInfo, v);
+    r.otherMemberInfo = v === null || v === undefined ? null : v;
     v = j.sendType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sendType, v);
-      if (v !== null && v !== undefined) r.sendType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sendType, v);
+    r.sendType = v === null || v === undefined ? null : v;
     v = j.messageType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.messageType, v);
-      if (v !== null && v !== undefined) r.messageType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.messageType, v);
+    r.messageType = v === null || v === undefined ? null : v;
     v = j.messageContent;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.messageContent, v);
-      if (v !== null && v !== undefined) r.messageContent = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.messageContent, v);
+    r.messageContent = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
   },
 );
 

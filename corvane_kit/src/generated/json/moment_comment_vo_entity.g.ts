@@ -20,55 +20,35 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.momentId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.momentId, v);
-      if (v !== null && v !== undefined) r.momentId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.momentId, v);
+    r.momentId = v === null || v === undefined ? null : v;
     v = j.author;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.author, v);
-      if (v !== null && v !== undefined) r.author = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.author, v);
+    r.author = v === null || v === undefined ? null : v;
     v = j.commentText;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.commentText, v);
-      if (v !== null && v !== undefined) r.commentText = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.commentText, v);
+    r.commentText = v === null || v === undefined ? null : v;
     v = j.likeCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.likeCount, v);
-      if (v !== null && v !== undefined) r.likeCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.likeCount, v);
+    r.likeCount = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
     v = j.likeStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.likeStatus, v);
-      if (v !== null && v !== undefined) r.likeStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.likeStatus, v);
+    r.likeStatus = v === null || v === undefined ? null : v;
     v = j.parentId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.parentId, v);
-      if (v !== null && v !== undefined) r.parentId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.parentId, v);
+    r.parentId = v === null || v === undefined ? null : v;
     v = j.replyTo;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.replyTo, v);
-      if (v !== null && v !== undefined) r.replyTo = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.replyTo, v);
+    r.replyTo = v === null || v === undefined ? null : v;
     v = j.commentCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.commentCount, v);
-      if (v !== null && v !== undefined) r.commentCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.commentCount, v);
+    r.commentCount = v === null || v === undefined ? null : v;
   },
 );
 

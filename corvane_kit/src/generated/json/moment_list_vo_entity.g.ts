@@ -21,60 +21,38 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.name;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.name, v);
-      if (v !== null && v !== undefined) r.name = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.name, v);
+    r.name = v === null || v === undefined ? null : v;
     v = j.avatar;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.avatar, v);
-      if (v !== null && v !== undefined) r.avatar = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.avatar, v);
+    r.avatar = v === null || v === undefined ? null : v;
     v = j.memberTypeKey;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberTypeKey, v);
-      if (v !== null && v !== undefined) r.memberTypeKey = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberTypeKey, v);
+    r.memberTypeKey = v === null || v === undefined ? null : v;
     v = j.memberTypeValue;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberTypeValue, v);
-      if (v !== null && v !== undefined) r.memberTypeValue = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberTypeValue, v);
+    r.memberTypeValue = v === null || v === undefined ? null : v;
     v = j.careerStartDate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.careerStartDate, v);
-      if (v !== null && v !== undefined) r.careerStartDate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.careerStartDate, v);
+    r.careerStartDate = v === null || v === undefined ? null : v;
     v = j.fans;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.fans, v);
-      if (v !== null && v !== undefined) r.fans = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.fans, v);
+    r.fans = v === null || v === undefined ? null : v;
     v = j.xiongbao;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.xiongbao, v);
-      if (v !== null && v !== undefined) r.xiongbao = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.xiongbao, v);
+    r.xiongbao = v === null || v === undefined ? null : v;
     v = j.follow;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.follow, v);
-      if (v !== null && v !== undefined) r.follow = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.follow, v);
+    r.follow = v === null || v === undefined ? null : v;
     v = j.moments;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.moments, v);
-      if (v !== null && v !== undefined) r.moments = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.moments, v);
+    r.moments = v === null || v === undefined ? null : v;
     v = j.collect;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.collect, v);
-      if (v !== null && v !== undefined) r.collect = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.collect, v);
+    r.collect = v === null || v === undefined ? null : v;
     v = j.content;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.content, v);
-      if (v !== null && v !== undefined) r.content = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.content, v);
+    r.content = v === null || v === undefined ? null : v;
   },
 );
 
@@ -105,100 +83,62 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.profileVo;
-    if (v !== null && v !== undefined) {
-      v = slow(f.profileVo, v);
-      if (v !== null && v !== undefined) r.profileVo = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.profileVo, v);
+    r.profileVo = v === null || v === undefined ? null : v;
     v = j.cityCode;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.cityCode, v);
-      if (v !== null && v !== undefined) r.cityCode = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.cityCode, v);
+    r.cityCode = v === null || v === undefined ? null : v;
     v = j.ownerId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.ownerId, v);
-      if (v !== null && v !== undefined) r.ownerId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.ownerId, v);
+    r.ownerId = v === null || v === undefined ? null : v;
     v = j.ownerType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.ownerType, v);
-      if (v !== null && v !== undefined) r.ownerType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.ownerType, v);
+    r.ownerType = v === null || v === undefined ? null : v;
     v = j.content;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.content, v);
-      if (v !== null && v !== undefined) r.content = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.content, v);
+    r.content = v === null || v === undefined ? null : v;
     v = j.media;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.media, v);
-      if (v !== null && v !== undefined) r.media = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.media, v);
+    r.media = v === null || v === undefined ? null : v;
     v = j.shareCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.shareCount, v);
-      if (v !== null && v !== undefined) r.shareCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.shareCount, v);
+    r.shareCount = v === null || v === undefined ? null : v;
     v = j.commentCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.commentCount, v);
-      if (v !== null && v !== undefined) r.commentCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.commentCount, v);
+    r.commentCount = v === null || v === undefined ? null : v;
     v = j.likeCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.likeCount, v);
-      if (v !== null && v !== undefined) r.likeCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.likeCount, v);
+    r.likeCount = v === null || v === undefined ? null : v;
     v = j.collectCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.collectCount, v);
-      if (v !== null && v !== undefined) r.collectCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.collectCount, v);
+    r.collectCount = v === null || v === undefined ? null : v;
     v = j.latitude;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.latitude, v);
-      if (v !== null && v !== undefined) r.latitude = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.latitude, v);
+    r.latitude = v === null || v === undefined ? null : v;
     v = j.longitude;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.longitude, v);
-      if (v !== null && v !== undefined) r.longitude = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.longitude, v);
+    r.longitude = v === null || v === undefined ? null : v;
     v = j.location;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.location, v);
-      if (v !== null && v !== undefined) r.location = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.location, v);
+    r.location = v === null || v === undefined ? null : v;
     v = j.momentStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'boolean')) v = slow(f.momentStatus, v);
-      if (v !== null && v !== undefined) r.momentStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'boolean')) v = slow(f.momentStatus, v);
+    r.momentStatus = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
     v = j.followed;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.followed, v);
-      if (v !== null && v !== undefined) r.followed = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.followed, v);
+    r.followed = v === null || v === undefined ? null : v;
     v = j.liked;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.liked, v);
-      if (v !== null && v !== undefined) r.liked = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.liked, v);
+    r.liked = v === null || v === undefined ? null : v;
     v = j.collected;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.collected, v);
-      if (v !== null && v !== undefined) r.collected = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.collected, v);
+    r.collected = v === null || v === undefined ? null : v;
   },
 );
 

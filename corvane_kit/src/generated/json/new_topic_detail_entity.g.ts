@@ -32,115 +32,71 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.title;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.title, v);
-      if (v !== null && v !== undefined) r.title = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.title, v);
+    r.title = v === null || v === undefined ? null : v;
     v = j.coverImageUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coverImageUrl, v);
-      if (v !== null && v !== undefined) r.coverImageUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coverImageUrl, v);
+    r.coverImageUrl = v === null || v === undefined ? null : v;
     v = j.contentType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.contentType, v);
-      if (v !== null && v !== undefined) r.contentType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.contentType, v);
+    r.contentType = v === null || v === undefined ? null : v;
     v = j.newTopicTypeId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.newTopicTypeId, v);
-      if (v !== null && v !== undefined) r.newTopicTypeId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.newTopicTypeId, v);
+    r.newTopicTypeId = v === null || v === undefined ? null : v;
     v = j.introduce;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.introduce, v);
-      if (v !== null && v !== undefined) r.introduce = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.introduce, v);
+    r.introduce = v === null || v === undefined ? null : v;
     v = j.pageViewCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.pageViewCount, v);
-      if (v !== null && v !== undefined) r.pageViewCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.pageViewCount, v);
+    r.pageViewCount = v === null || v === undefined ? null : v;
     v = j.likeCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.likeCount, v);
-      if (v !== null && v !== undefined) r.likeCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.likeCount, v);
+    r.likeCount = v === null || v === undefined ? null : v;
     v = j.content;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.content, v);
-      if (v !== null && v !== undefined) r.content = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.content, v);
+    r.content = v === null || v === undefined ? null : v;
     v = j.columnistId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.columnistId, v);
-      if (v !== null && v !== undefined) r.columnistId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.columnistId, v);
+    r.columnistId = v === null || v === undefined ? null : v;
     v = j.columnistName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.columnistName, v);
-      if (v !== null && v !== undefined) r.columnistName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.columnistName, v);
+    r.columnistName = v === null || v === undefined ? null : v;
     v = j.columnistTitle;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.columnistTitle, v);
-      if (v !== null && v !== undefined) r.columnistTitle = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.columnistTitle, v);
+    r.columnistTitle = v === null || v === undefined ? null : v;
     v = j.memberTypeValue;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberTypeValue, v);
-      if (v !== null && v !== undefined) r.memberTypeValue = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberTypeValue, v);
+    r.memberTypeValue = v === null || v === undefined ? null : v;
     v = j.columnistAvatar;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.columnistAvatar, v);
-      if (v !== null && v !== undefined) r.columnistAvatar = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.columnistAvatar, v);
+    r.columnistAvatar = v === null || v === undefined ? null : v;
     v = j.updateTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.updateTime, v);
-      if (v !== null && v !== undefined) r.updateTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.updateTime, v);
+    r.updateTime = v === null || v === undefined ? null : v;
     v = j.memberId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberId, v);
-      if (v !== null && v !== undefined) r.memberId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberId, v);
+    r.memberId = v === null || v === undefined ? null : v;
     v = j.commentCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.commentCount, v);
-      if (v !== null && v !== undefined) r.commentCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.commentCount, v);
+    r.commentCount = v === null || v === undefined ? null : v;
     v = j.videoCoachType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.videoCoachType, v);
-      if (v !== null && v !== undefined) r.videoCoachType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.videoCoachType, v);
+    r.videoCoachType = v === null || v === undefined ? null : v;
     v = j.videoCoachTypeName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.videoCoachTypeName, v);
-      if (v !== null && v !== undefined) r.videoCoachTypeName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.videoCoachTypeName, v);
+    r.videoCoachTypeName = v === null || v === undefined ? null : v;
     v = j.collected;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.collected, v);
-      if (v !== null && v !== undefined) r.collected = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.collected, v);
+    r.collected = v === null || v === undefined ? null : v;
     v = j.liked;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.liked, v);
-      if (v !== null && v !== undefined) r.liked = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.liked, v);
+    r.liked = v === null || v === undefined ? null : v;
     v = j.followed;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.followed, v);
-      if (v !== null && v !== undefined) r.followed = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.followed, v);
+    r.followed = v === null || v === undefined ? null : v;
   },
 );
 

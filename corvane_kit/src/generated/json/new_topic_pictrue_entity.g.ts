@@ -14,25 +14,17 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.gameTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.gameTime, v);
-      if (v !== null && v !== undefined) r.gameTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.gameTime, v);
+    r.gameTime = v === null || v === undefined ? null : v;
     v = j.gameGym;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.gameGym, v);
-      if (v !== null && v !== undefined) r.gameGym = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.gameGym, v);
+    r.gameGym = v === null || v === undefined ? null : v;
     v = j.topPicture;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.topPicture, v);
-      if (v !== null && v !== undefined) r.topPicture = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.topPicture, v);
+    r.topPicture = v === null || v === undefined ? null : v;
     v = j.pictureArray;
-    if (v !== null && v !== undefined) {
-      v = slow(f.pictureArray, v);
-      if (v !== null && v !== undefined) r.pictureArray = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.pictureArray, v);
+    r.pictureArray = v === null || v === undefined ? null : v;
   },
 );
 

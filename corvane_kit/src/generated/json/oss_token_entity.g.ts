@@ -11,25 +11,17 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.securityToken;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.securityToken, v);
-      if (v !== null && v !== undefined) r.securityToken = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.securityToken, v);
+    if (v !== null && v !== undefined) r.securityToken = v;
     v = j.accessKeySecret;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.accessKeySecret, v);
-      if (v !== null && v !== undefined) r.accessKeySecret = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.accessKeySecret, v);
+    if (v !== null && v !== undefined) r.accessKeySecret = v;
     v = j.accessKeyId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.accessKeyId, v);
-      if (v !== null && v !== undefined) r.accessKeyId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.accessKeyId, v);
+    if (v !== null && v !== undefined) r.accessKeyId = v;
     v = j.expiration;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.expiration, v);
-      if (v !== null && v !== undefined) r.expiration = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.expiration, v);
+    if (v !== null && v !== undefined) r.expiration = v;
   },
 );
 

@@ -17,40 +17,26 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.name;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.name, v);
-      if (v !== null && v !== undefined) r.name = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.name, v);
+    r.name = v === null || v === undefined ? null : v;
     v = j.photoAlbumTypeId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.photoAlbumTypeId, v);
-      if (v !== null && v !== undefined) r.photoAlbumTypeId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.photoAlbumTypeId, v);
+    r.photoAlbumTypeId = v === null || v === undefined ? null : v;
     v = j.activityDate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.activityDate, v);
-      if (v !== null && v !== undefined) r.activityDate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.activityDate, v);
+    r.activityDate = v === null || v === undefined ? null : v;
     v = j.photoCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.photoCount, v);
-      if (v !== null && v !== undefined) r.photoCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.photoCount, v);
+    r.photoCount = v === null || v === undefined ? null : v;
     v = j.viewCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.viewCount, v);
-      if (v !== null && v !== undefined) r.viewCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.viewCount, v);
+    r.viewCount = v === null || v === undefined ? null : v;
     v = j.photoUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.photoUrl, v);
-      if (v !== null && v !== undefined) r.photoUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.photoUrl, v);
+    r.photoUrl = v === null || v === undefined ? null : v;
     v = j.activityDateId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.activityDateId, v);
-      if (v !== null && v !== undefined) r.activityDateId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.activityDateId, v);
+    r.activityDateId = v === null || v === undefined ? null : v;
   },
 );
 

@@ -13,20 +13,14 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.beginTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.beginTime, v);
-      if (v !== null && v !== undefined) r.beginTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.beginTime, v);
+    r.beginTime = v === null || v === undefined ? null : v;
     v = j.endTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.endTime, v);
-      if (v !== null && v !== undefined) r.endTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.endTime, v);
+    r.endTime = v === null || v === undefined ? null : v;
     v = j.photoCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.photoCount, v);
-      if (v !== null && v !== undefined) r.photoCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.photoCount, v);
+    r.photoCount = v === null || v === undefined ? null : v;
   },
 );
 

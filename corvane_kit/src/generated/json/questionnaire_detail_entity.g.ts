@@ -14,25 +14,17 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.questionId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.questionId, v);
-      if (v !== null && v !== undefined) r.questionId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.questionId, v);
+    r.questionId = v === null || v === undefined ? null : v;
     v = j.optionContent;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.optionContent, v);
-      if (v !== null && v !== undefined) r.optionContent = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.optionContent, v);
+    r.optionContent = v === null || v === undefined ? null : v;
     v = j.optionCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.optionCount, v);
-      if (v !== null && v !== undefined) r.optionCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.optionCount, v);
+    r.optionCount = v === null || v === undefined ? null : v;
   },
 );
 
@@ -49,30 +41,20 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.questionnaireId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.questionnaireId, v);
-      if (v !== null && v !== undefined) r.questionnaireId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.questionnaireId, v);
+    r.questionnaireId = v === null || v === undefined ? null : v;
     v = j.question;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.question, v);
-      if (v !== null && v !== undefined) r.question = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.question, v);
+    r.question = v === null || v === undefined ? null : v;
     v = j.answerType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.answerType, v);
-      if (v !== null && v !== undefined) r.answerType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.answerType, v);
+    r.answerType = v === null || v === undefined ? null : v;
     v = j.optionList;
-    if (v !== null && v !== undefined) {
-      v = slow(f.optionList, v);
-      if (v !== null && v !== undefined) r.optionList = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.optionList, v);
+    r.optionList = v === null || v === undefined ? null : v;
   },
 );
 
@@ -95,60 +77,38 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.title;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.title, v);
-      if (v !== null && v !== undefined) r.title = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.title, v);
+    r.title = v === null || v === undefined ? null : v;
     v = j.intro;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.intro, v);
-      if (v !== null && v !== undefined) r.intro = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.intro, v);
+    r.intro = v === null || v === undefined ? null : v;
     v = j.beginDate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.beginDate, v);
-      if (v !== null && v !== undefined) r.beginDate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.beginDate, v);
+    r.beginDate = v === null || v === undefined ? null : v;
     v = j.endDate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.endDate, v);
-      if (v !== null && v !== undefined) r.endDate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.endDate, v);
+    r.endDate = v === null || v === undefined ? null : v;
     v = j.useType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.useType, v);
-      if (v !== null && v !== undefined) r.useType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.useType, v);
+    r.useType = v === null || v === undefined ? null : v;
     v = j.dataStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.dataStatus, v);
-      if (v !== null && v !== undefined) r.dataStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.dataStatus, v);
+    r.dataStatus = v === null || v === undefined ? null : v;
     v = j.updateTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.updateTime, v);
-      if (v !== null && v !== undefined) r.updateTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.updateTime, v);
+    r.updateTime = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
     v = j.questionList;
-    if (v !== null && v !== undefined) {
-      v = slow(f.questionList, v);
-      if (v !== null && v !== undefined) r.questionList = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.questionList, v);
+    r.questionList = v === null || v === undefined ? null : v;
     v = j.closings;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.closings, v);
-      if (v !== null && v !== undefined) r.closings = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.closings, v);
+    r.closings = v === null || v === undefined ? null : v;
   },
 );
 

@@ -17,40 +17,26 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.timeoutCoachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.timeoutCoachId, v);
-      if (v !== null && v !== undefined) r.timeoutCoachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.timeoutCoachId, v);
+    r.timeoutCoachId = v === null || v === undefined ? null : v;
     v = j.timeoutCoachName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.timeoutCoachName, v);
-      if (v !== null && v !== undefined) r.timeoutCoachName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.timeoutCoachName, v);
+    r.timeoutCoachName = v === null || v === undefined ? null : v;
     v = j.recommendCoachId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.recommendCoachId, v);
-      if (v !== null && v !== undefined) r.recommendCoachId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.recommendCoachId, v);
+    r.recommendCoachId = v === null || v === undefined ? null : v;
     v = j.recommendCoachName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.recommendCoachName, v);
-      if (v !== null && v !== undefined) r.recommendCoachName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.recommendCoachName, v);
+    r.recommendCoachName = v === null || v === undefined ? null : v;
     v = j.recommendCoachAvatar;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.recommendCoachAvatar, v);
-      if (v !== null && v !== undefined) r.recommendCoachAvatar = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.recommendCoachAvatar, v);
+    r.recommendCoachAvatar = v === null || v === undefined ? null : v;
     v = j.recommendCoachTypeName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.recommendCoachTypeName, v);
-      if (v !== null && v !== undefined) r.recommendCoachTypeName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.recommendCoachTypeName, v);
+    r.recommendCoachTypeName = v === null || v === undefined ? null : v;
     v = j.recommendCoachFollowedStatus;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.recommendCoachFollowedStatus, v);
-      if (v !== null && v !== undefined) r.recommendCoachFollowedStatus = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.recommendCoachFollowedStatus, v);
+    r.recommendCoachFollowedStatus = v === null || v === undefined ? null : v;
   },
 );
 

@@ -21,60 +21,38 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.records;
-    if (v !== null && v !== undefined) {
-      v = slow(f.records, v);
-      if (v !== null && v !== undefined) r.records = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.records, v);
+    r.records = v === null || v === undefined ? null : v;
     v = j.total;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.total, v);
-      if (v !== null && v !== undefined) r.total = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.total, v);
+    r.total = v === null || v === undefined ? null : v;
     v = j.size;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.size, v);
-      if (v !== null && v !== undefined) r.size = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.size, v);
+    r.size = v === null || v === undefined ? null : v;
     v = j.current;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.current, v);
-      if (v !== null && v !== undefined) r.current = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.current, v);
+    r.current = v === null || v === undefined ? null : v;
     v = j.orders;
-    if (v !== null && v !== undefined) {
-      v = slow(f.orders, v);
-      if (v !== null && v !== undefined) r.orders = v;
-    }
+    if (v !== null && v !== undefined) v = slow(f.orders, v);
+    r.orders = v === null || v === undefined ? null : v;
     v = j.optimizeCountSql;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'boolean')) v = slow(f.optimizeCountSql, v);
-      if (v !== null && v !== undefined) r.optimizeCountSql = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'boolean')) v = slow(f.optimizeCountSql, v);
+    r.optimizeCountSql = v === null || v === undefined ? null : v;
     v = j.hitCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'boolean')) v = slow(f.hitCount, v);
-      if (v !== null && v !== undefined) r.hitCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'boolean')) v = slow(f.hitCount, v);
+    r.hitCount = v === null || v === undefined ? null : v;
     v = j.revenue;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.revenue, v);
-      if (v !== null && v !== undefined) r.revenue = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.revenue, v);
+    r.revenue = v === null || v === undefined ? null : v;
     v = j.withdraw;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.withdraw, v);
-      if (v !== null && v !== undefined) r.withdraw = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.withdraw, v);
+    r.withdraw = v === null || v === undefined ? null : v;
     v = j.searchCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'boolean')) v = slow(f.searchCount, v);
-      if (v !== null && v !== undefined) r.searchCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'boolean')) v = slow(f.searchCount, v);
+    r.searchCount = v === null || v === undefined ? null : v;
     v = j.pages;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.pages, v);
-      if (v !== null && v !== undefined) r.pages = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.pages, v);
+    r.pages = v === null || v === undefined ? null : v;
   },
 );
 

@@ -19,41 +19,29 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.data;
-    if (v !== null && v !== undefined) r.data = v;
+    r.data = v === null || v === undefined ? null : v;
     v = j.records;
-    if (v !== null && v !== undefined) r.records = v;
+    r.records = v === null || v === undefined ? null : v;
     v = j.code;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.code, v);
-      if (v !== null && v !== undefined) r.code = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.code, v);
+    r.code = v === null || v === undefined ? null : v;
     v = j.msg;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.msg, v);
-      if (v !== null && v !== undefined) r.msg = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.msg, v);
+    r.msg = v === null || v === undefined ? null : v;
     v = j.total;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.total, v);
-      if (v !== null && v !== undefined) r.total = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.total, v);
+    r.total = v === null || v === undefined ? null : v;
     v = j.size;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.size, v);
-      if (v !== null && v !== undefined) r.size = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.size, v);
+    r.size = v === null || v === undefined ? null : v;
     v = j.current;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.current, v);
-      if (v !== null && v !== undefined) r.current = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.current, v);
+    r.current = v === null || v === undefined ? null : v;
     v = j.pages;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.pages, v);
-      if (v !== null && v !== undefined) r.pages = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.pages, v);
+    r.pages = v === null || v === undefined ? null : v;
     v = j.constantTime;
-    if (v !== null && v !== undefined) r.constantTime = v;
+    r.constantTime = v === null || v === undefined ? null : v;
   },
 );
 

@@ -18,45 +18,29 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.versionNumber;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.versionNumber, v);
-      if (v !== null && v !== undefined) r.versionNumber = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.versionNumber, v);
+    r.versionNumber = v === null || v === undefined ? null : v;
     v = j.updateContent;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.updateContent, v);
-      if (v !== null && v !== undefined) r.updateContent = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.updateContent, v);
+    r.updateContent = v === null || v === undefined ? null : v;
     v = j.downloadLink;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.downloadLink, v);
-      if (v !== null && v !== undefined) r.downloadLink = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.downloadLink, v);
+    r.downloadLink = v === null || v === undefined ? null : v;
     v = j.appType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.appType, v);
-      if (v !== null && v !== undefined) r.appType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.appType, v);
+    r.appType = v === null || v === undefined ? null : v;
     v = j.releaseDate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.releaseDate, v);
-      if (v !== null && v !== undefined) r.releaseDate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.releaseDate, v);
+    r.releaseDate = v === null || v === undefined ? null : v;
     v = j.createTime;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.createTime, v);
-      if (v !== null && v !== undefined) r.createTime = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.createTime, v);
+    r.createTime = v === null || v === undefined ? null : v;
     v = j.coerceUpdate;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coerceUpdate, v);
-      if (v !== null && v !== undefined) r.coerceUpdate = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.coerceUpdate, v);
+    r.coerceUpdate = v === null || v === undefined ? null : v;
   },
 );
 

@@ -15,30 +15,20 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.memberId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberId, v);
-      if (v !== null && v !== undefined) r.memberId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberId, v);
+    r.memberId = v === null || v === undefined ? null : v;
     v = j.targetPerson;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.targetPerson, v);
-      if (v !== null && v !== undefined) r.targetPerson = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.targetPerson, v);
+    r.targetPerson = v === null || v === undefined ? null : v;
     v = j.ageRange;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.ageRange, v);
-      if (v !== null && v !== undefined) r.ageRange = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.ageRange, v);
+    r.ageRange = v === null || v === undefined ? null : v;
     v = j.sex;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sex, v);
-      if (v !== null && v !== undefined) r.sex = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.sex, v);
+    r.sex = v === null || v === undefined ? null : v;
     v = j.coachTypeLike;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coachTypeLike, v);
-      if (v !== null && v !== undefined) r.coachTypeLike = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coachTypeLike, v);
+    r.coachTypeLike = v === null || v === undefined ? null : v;
   },
 );
 

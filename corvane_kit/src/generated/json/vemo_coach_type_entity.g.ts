@@ -13,20 +13,14 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.typeId;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.typeId, v);
-      if (v !== null && v !== undefined) r.typeId = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.typeId, v);
+    r.typeId = v === null || v === undefined ? null : v;
     v = j.typeName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.typeName, v);
-      if (v !== null && v !== undefined) r.typeName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.typeName, v);
+    r.typeName = v === null || v === undefined ? null : v;
     v = j.typeChannel;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.typeChannel, v);
-      if (v !== null && v !== undefined) r.typeChannel = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.typeChannel, v);
+    r.typeChannel = v === null || v === undefined ? null : v;
   },
 );
 

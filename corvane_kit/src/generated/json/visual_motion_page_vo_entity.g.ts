@@ -20,55 +20,35 @@ specialise(
   (j, r, f, slow) => {
     let v: unknown;
     v = j.id;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
-      if (v !== null && v !== undefined) r.id = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.id, v);
+    r.id = v === null || v === undefined ? null : v;
     v = j.title;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.title, v);
-      if (v !== null && v !== undefined) r.title = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.title, v);
+    r.title = v === null || v === undefined ? null : v;
     v = j.coverImageUrl;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.coverImageUrl, v);
-      if (v !== null && v !== undefined) r.coverImageUrl = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.coverImageUrl, v);
+    r.coverImageUrl = v === null || v === undefined ? null : v;
     v = j.contentType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.contentType, v);
-      if (v !== null && v !== undefined) r.contentType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.contentType, v);
+    r.contentType = v === null || v === undefined ? null : v;
     v = j.pageViewCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.pageViewCount, v);
-      if (v !== null && v !== undefined) r.pageViewCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.pageViewCount, v);
+    r.pageViewCount = v === null || v === undefined ? null : v;
     v = j.likeCount;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.likeCount, v);
-      if (v !== null && v !== undefined) r.likeCount = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.likeCount, v);
+    r.likeCount = v === null || v === undefined ? null : v;
     v = j.content;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.content, v);
-      if (v !== null && v !== undefined) r.content = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.content, v);
+    r.content = v === null || v === undefined ? null : v;
     v = j.videoCoachType;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.videoCoachType, v);
-      if (v !== null && v !== undefined) r.videoCoachType = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.videoCoachType, v);
+    r.videoCoachType = v === null || v === undefined ? null : v;
     v = j.videoCoachTypeName;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'string')) v = slow(f.videoCoachTypeName, v);
-      if (v !== null && v !== undefined) r.videoCoachTypeName = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'string')) v = slow(f.videoCoachTypeName, v);
+    r.videoCoachTypeName = v === null || v === undefined ? null : v;
     v = j.memberRecommend;
-    if (v !== null && v !== undefined) {
-      if (!(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberRecommend, v);
-      if (v !== null && v !== undefined) r.memberRecommend = v;
-    }
+    if (v !== null && v !== undefined && !(typeof v === 'number' && Number.isInteger(v))) v = slow(f.memberRecommend, v);
+    r.memberRecommend = v === null || v === undefined ? null : v;
   },
 );
 

@@ -171,7 +171,11 @@ type Slots = { [k: string]: unknown };
 
 /** Sets a new record's start values. */
 export type Initialiser = (record: Slots, fields: Fields) => void;
-/** Reads a decoded map into a new record, the lenient road taken by `slow`. */
+/**
+ * Reads a decoded map into a record whose start values are not set yet: it
+ * writes every field that is not late, in order (the start value where the map
+ * gives none), so that a read record is built in one pass. The lenient road is `slow`.
+ */
 export type Reader = (json: Slots, record: Slots, fields: Fields, slow: typeof readField) => void;
 
 interface Specialised {
@@ -230,6 +234,8 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
   const plainDefs = defs.filter((d) => !d.isLate);
   const slots = new Map(entries.filter(([, d]) => d.isLate).map(([k]) => [k, Symbol(k)]));
   let fast: Specialised | null = null;
+  // Set while fromJson builds a record whose reader writes every field itself.
+  let unset = false;
 
   const readDeclared = (json: Slots, record: Slots) => {
     for (let i = 0; i < keys.length; i++) {
@@ -246,6 +252,10 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
 
     constructor() {
       const self = this as unknown as { [k: string]: unknown };
+      if (unset) {
+        unset = false;
+        return;
+      }
       if (fast) {
         fast.init(self, fields);
         return;
@@ -258,9 +268,14 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
 
     static fromJson(json: { [k: string]: unknown }) {
       if (json === null || json === undefined) throw new TypeError(`${name}.fromJson: null is not a Map`);
-      const record = new this() as unknown as { [k: string]: unknown };
-      if (fast) fast.read(json, record, fields, readField);
-      else readDeclared(json, record);
+      if (fast) {
+        unset = true;
+        const record = new this() as unknown as Slots;
+        fast.read(json, record, fields, readField);
+        return record;
+      }
+      const record = new this() as unknown as Slots;
+      readDeclared(json, record);
       return record;
     }
 
