@@ -201,7 +201,10 @@ function alreadyIs(w: Wanted, v: unknown): boolean {
 
 /**
  * Turns decoded JSON into the type a caller names. Failures never reach the
- * caller: they print one console line and give null (or an empty list).
+ * caller: they print one console line (the wanted type and the value's kind,
+ * never the value) and give null (or an empty list). The untyped want
+ * 'dynamic' answers the value as decoded, but with whole reals as plain
+ * numbers (`0.0` is 0 and falsy): no caller needs the ".0" of an untyped value.
  */
 export class JsonConvert {
   asT<T = unknown>(value: unknown, wanted: Wanted): T | null {
