@@ -116,6 +116,18 @@ describe('decodeJson', () => {
     expect(decodeJson('["\\u0000#num:abc",12.0]')).toEqual([`${marker}abc`, real(12)]);
   });
 
+  it('a key named __proto__ is an ordinary key on every road', () => {
+    const t = '{"__proto__":12.0,"a":{"__proto__":9007199254740993}}';
+    const own = (v: unknown, k: string) => Object.getOwnPropertyDescriptor(v, k)?.value;
+    for (const v of [decodeJson(t), finishDecoding(structuredClone(decodeJsonForTransfer(t)))]) {
+      expect(own(v, '__proto__')).toEqual(real(12));
+      expect(own(own(v, 'a'), '__proto__')).toBe(9007199254740993n);
+      expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+      expect(own(plainJson(v), '__proto__')).toBe(12);
+      expect(encodeJson(v)).toBe('{"__proto__":12.0,"a":{"__proto__":9007199254740993}}');
+    }
+  });
+
   it('deep nesting decodes and encodes where JSON.parse succeeds', () => {
     const depth = 5000;
     const t = `${'['.repeat(depth)}12.0${']'.repeat(depth)}`;
