@@ -119,41 +119,47 @@ function randomMarker(): string {
 
 type Container = unknown[] | Record<string, unknown>;
 
-// Visits every container of a decoded value without recursion (answers can nest deeply);
-// `leaf` gives the replacement of a non-container value, or the value itself.
-function mapLeaves(root: unknown, leaf: (v: unknown) => unknown): unknown {
-  if (root === null || typeof root !== 'object') return leaf(root);
+/**
+ * Turns the marked strings of a parsed value back into numbers, without
+ * recursion (answers can nest deeply), and stops once all `count` are found.
+ * A whole real becomes what `real` makes of it.
+ */
+function restoreMarked(root: unknown, marker: string, count: number, real: (n: number) => unknown): unknown {
+  const restore = (s: string): unknown => {
+    count--;
+    const n = parseNumberToken(s.slice(marker.length));
+    return n instanceof JsonReal ? real(n.valueOf()) : n;
+  };
+  const isMarked = (v: unknown): v is string => typeof v === 'string' && v.charCodeAt(0) === 0 && v.startsWith(marker);
+  if (isMarked(root)) return restore(root);
+  if (root === null || typeof root !== 'object') return root;
   const stack: Container[] = [root as Container];
-  while (stack.length > 0) {
+  while (stack.length > 0 && count > 0) {
     const c = stack.pop()!;
     if (Array.isArray(c)) {
       for (let i = 0; i < c.length; i++) {
         const v = c[i];
-        if (v !== null && typeof v === 'object') stack.push(v as Container);
-        else {
-          const r = leaf(v);
-          if (r !== v) c[i] = r;
-        }
+        if (typeof v === 'object') {
+          if (v !== null) stack.push(v as Container);
+        } else if (isMarked(v)) c[i] = restore(v);
       }
     } else {
       for (const k in c) {
         const v = c[k];
-        if (v !== null && typeof v === 'object') stack.push(v as Container);
-        else {
-          const r = leaf(v);
-          if (r !== v) c[k] = r;
-        }
+        if (typeof v === 'object') {
+          if (v !== null) stack.push(v as Container);
+        } else if (isMarked(v)) c[k] = restore(v);
       }
     }
   }
   return root;
 }
 
-type Marked = { value: unknown; marker: string | null };
+type Marked = { value: unknown; marker: string | null; count: number };
 
 function parseMarked(text: string): Marked {
   const tricky = candidates.test(text) || bareNumber.test(text) ? trickyNumbers(text) : [];
-  if (tricky.length === 0) return { value: JSON.parse(text), marker: null };
+  if (tricky.length === 0) return { value: JSON.parse(text), marker: null, count: 0 };
   // Tricky numbers travel through the native parser as strings behind a fresh
   // random marker, so that no text of the answer can pass for one of them.
   const marker = randomMarker();
@@ -164,15 +170,7 @@ function parseMarked(text: string): Marked {
     marked += `${text.slice(last, tricky[i])}"${markerInJson}${text.slice(tricky[i], tricky[i + 1])}"`;
     last = tricky[i + 1];
   }
-  return { value: JSON.parse(marked + text.slice(last)), marker };
-}
-
-function restoreWith(marker: string, reals: (n: JsonReal) => unknown) {
-  return (v: unknown) => {
-    if (typeof v !== 'string' || !v.startsWith(marker)) return v;
-    const n = parseNumberToken(v.slice(marker.length));
-    return n instanceof JsonReal ? reals(n) : n;
-  };
+  return { value: JSON.parse(marked + text.slice(last)), marker, count: tricky.length / 2 };
 }
 
 /**
@@ -181,8 +179,8 @@ function restoreWith(marker: string, reals: (n: JsonReal) => unknown) {
  * otherwise. Most answers hold no such number and take the native parser as they are.
  */
 export function decodeJson(text: string): JsonValue {
-  const { value, marker } = parseMarked(text);
-  return (marker === null ? value : mapLeaves(value, restoreWith(marker, (r) => r))) as JsonValue;
+  const { value, marker, count } = parseMarked(text);
+  return (marker === null ? value : restoreMarked(value, marker, count, (n) => new JsonReal(n))) as JsonValue;
 }
 
 /**
@@ -192,17 +190,14 @@ export function decodeJson(text: string): JsonValue {
  * side turns them into JsonReal.
  */
 export function decodeJsonForTransfer(text: string): { value: unknown; reals: boolean } {
-  const { value, marker } = parseMarked(text);
+  const { value, marker, count } = parseMarked(text);
   if (marker === null) return { value, reals: false };
   let reals = false;
-  const restored = mapLeaves(
-    value,
-    restoreWith(marker, (r) => {
-      reals = true;
-      // eslint-disable-next-line no-new-wrappers
-      return new Number(r.valueOf());
-    }),
-  );
+  const restored = restoreMarked(value, marker, count, (n) => {
+    reals = true;
+    // eslint-disable-next-line no-new-wrappers
+    return new Number(n);
+  });
   return { value: restored, reals };
 }
 
