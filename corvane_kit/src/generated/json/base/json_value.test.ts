@@ -128,8 +128,19 @@ describe('decodeJson', () => {
     }
   });
 
-  it('deep nesting decodes and encodes where JSON.parse succeeds', () => {
-    const depth = 5000;
+  it.each([
+    ['{"a":1.0,"a":1}', { a: 1 }],
+    ['{"a":1.0,"a":"x"}', { a: 'x' }],
+    ['{"a":"x","a":1.0}', { a: real(1) }],
+    ['{"a":[12.0],"a":2.0,"b":9007199254740993}', { a: real(2), b: 9007199254740993n }],
+    ['{"b":5.0,"1":5,"c":[1.0,2]}', { 1: 5, b: real(5), c: [real(1), 2] }],
+    ['{"2": 5.0 ,"1":5}', { 1: 5, 2: real(5) }],
+  ])('%s: repeated and digit keys keep the value JSON.parse keeps', (t, expected) => {
+    expect(decodeJson(t)).toEqual(expected);
+    expect(finishDecoding(structuredClone(decodeJsonForTransfer(t)))).toEqual(expected);
+  });
+
+  it.each([5000, 100000])('nesting %i deep decodes and encodes where JSON.parse succeeds', (depth) => {
     const t = `${'['.repeat(depth)}12.0${']'.repeat(depth)}`;
     let v = decodeJson(t);
     for (let i = 0; i < depth; i++) v = (v as unknown[])[0] as never;

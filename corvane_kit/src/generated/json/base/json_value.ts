@@ -56,14 +56,29 @@ function syntaxError(what: string, at: number): SyntaxError {
   return new SyntaxError(`${what} in JSON at position ${at}`);
 }
 
+/** What a scan of a JSON text found among its number tokens (outside strings). */
+interface NumberScan {
+  /** The tokens a plain parse gets wrong, as [start, end) pairs in text order. */
+  tricky: number[];
+  /** The place of each of them among all number tokens. */
+  ordinals: number[];
+  /** How many number tokens the text holds. */
+  total: number;
+  /** Whether a key starts with a digit: objects then list such keys first, out of text order. */
+  digitKeys: boolean;
+}
+
+function isJsonSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
 /**
- * The number tokens, outside strings, that a plain parse would get wrong: an
- * integer beyond 2^53 or a whole real such as 12.0. Answers [start, end) pairs.
- * Throws a SyntaxError for a token the native parser would refuse, so that a
- * rewritten text never passes where the original fails.
+ * Finds the number tokens, outside strings, that a plain parse would get
+ * wrong: an integer beyond 2^53 or a whole real such as 12.0. Throws a
+ * SyntaxError for such a token that the native parser would refuse.
  */
-export function trickyNumbers(text: string): number[] {
-  const found: number[] = [];
+function scanNumbers(text: string): NumberScan {
+  const scan: NumberScan = { tricky: [], ordinals: [], total: 0, digitKeys: false };
   const n = text.length;
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
@@ -72,10 +87,16 @@ export function trickyNumbers(text: string): number[] {
       let q = i;
       for (;;) {
         q = text.indexOf('"', q + 1);
-        if (q === -1) return found;
+        if (q === -1) return scan;
         let b = q - 1;
         while (text.charCodeAt(b) === 92) b--;
         if ((q - 1 - b) % 2 === 0) break;
+      }
+      const first = text.charCodeAt(i + 1);
+      if (first >= 48 && first <= 57 && !scan.digitKeys) {
+        let k = q + 1;
+        while (isJsonSpace(text.charCodeAt(k))) k++;
+        if (text.charCodeAt(k) === 58) scan.digitKeys = true;
       }
       i = q;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
@@ -88,20 +109,30 @@ export function trickyNumbers(text: string): number[] {
         else if (d === 46 || d === 101 || d === 69) real = true;
         else if (d !== 43 && d !== 45) break;
       }
-      const token = text.slice(start, i);
-      const tricky = real ? Number.isInteger(Number(token)) : digits >= 16 && !Number.isSafeInteger(Number(token));
+      // Short integers, most of the numbers, are exact as they are.
+      const tricky = real
+        ? Number.isInteger(Number(text.slice(start, i)))
+        : digits >= 16 && !Number.isSafeInteger(Number(text.slice(start, i)));
       if (tricky) {
+        const token = text.slice(start, i);
         if (!numberGrammar.test(token)) throw syntaxError(`Bad number ${JSON.stringify(token.slice(0, 40))}`, start);
         // A string there could stand as an object key, where a number cannot.
         let k = i;
-        while (k < n && (text.charCodeAt(k) === 32 || text.charCodeAt(k) === 10 || text.charCodeAt(k) === 13 || text.charCodeAt(k) === 9)) k++;
+        while (isJsonSpace(text.charCodeAt(k))) k++;
         if (text.charCodeAt(k) === 58) throw syntaxError('Unexpected number', start);
-        found.push(start, i);
+        scan.tricky.push(start, i);
+        scan.ordinals.push(scan.total);
       }
+      scan.total++;
       i--;
     }
   }
-  return found;
+  return scan;
+}
+
+/** The tricky number tokens of a JSON text, as [start, end) pairs. */
+export function trickyNumbers(text: string): number[] {
+  return scanNumbers(text).tricky;
 }
 
 // A cheap first look, a superset of what trickyNumbers finds: after a separator,
@@ -155,22 +186,79 @@ function restoreMarked(root: unknown, marker: string, count: number, real: (n: n
   return root;
 }
 
-type Marked = { value: unknown; marker: string | null; count: number };
+const mismatch = Symbol('mismatch');
 
-function parseMarked(text: string): Marked {
-  const tricky = candidates.test(text) || bareNumber.test(text) ? trickyNumbers(text) : [];
-  if (tricky.length === 0) return { value: JSON.parse(text), marker: null, count: 0 };
-  // Tricky numbers travel through the native parser as strings behind a fresh
-  // random marker, so that no text of the answer can pass for one of them.
+/**
+ * Puts the exact numbers into a value parsed from the same text: the k-th
+ * number met in text order is the k-th number token. Answers `mismatch` when
+ * the value does not line up with the scan (a repeated key dropped a value,
+ * or the nesting is too deep to walk here); the caller then takes the marker road.
+ */
+function patchInOrder(root: unknown, text: string, scan: NumberScan, real: (n: number) => unknown): unknown {
+  const { tricky, ordinals } = scan;
+  let ord = 0;
+  let next = 0;
+  let lined = true;
+  const exact = (v: number): unknown => {
+    const token = text.slice(tricky[2 * next], tricky[2 * next + 1]);
+    next++;
+    if (v !== Number(token)) lined = false;
+    const n = parseNumberToken(token);
+    return n instanceof JsonReal ? real(n.valueOf()) : n;
+  };
+  const walk = (c: Container): void => {
+    if (Array.isArray(c)) {
+      for (let i = 0; i < c.length; i++) {
+        const v = c[i];
+        if (typeof v === 'number') {
+          if (ord++ === ordinals[next]) c[i] = exact(v);
+        } else if (typeof v === 'object' && v !== null) walk(v as Container);
+      }
+    } else {
+      for (const k in c) {
+        const v = c[k];
+        if (typeof v === 'number') {
+          if (ord++ === ordinals[next]) c[k] = exact(v);
+        } else if (typeof v === 'object' && v !== null) walk(v as Container);
+      }
+    }
+  };
+  if (typeof root === 'number') return ordinals[0] === 0 && scan.total === 1 ? exact(root) : mismatch;
+  if (root === null || typeof root !== 'object') return mismatch;
+  try {
+    walk(root as Container);
+  } catch (e) {
+    if (e instanceof RangeError) return mismatch;
+    throw e;
+  }
+  return lined && ord === scan.total && next === ordinals.length ? root : mismatch;
+}
+
+/**
+ * Parses with the native parser (which alone decides what is JSON) and puts
+ * back the numbers it would get wrong. `real` makes a whole real's value.
+ */
+function parseExact(text: string, real: (n: number) => unknown): { value: unknown; exact: boolean } {
+  const value = JSON.parse(text);
+  if (!candidates.test(text) && !bareNumber.test(text)) return { value, exact: false };
+  const scan = scanNumbers(text);
+  if (scan.tricky.length === 0) return { value, exact: false };
+  if (!scan.digitKeys) {
+    const patched = patchInOrder(value, text, scan, real);
+    if (patched !== mismatch) return { value: patched, exact: true };
+  }
+  // The marker road: tricky numbers travel through the native parser as strings
+  // behind a fresh random marker, so that no text of the answer can pass for one.
   const marker = randomMarker();
   const markerInJson = `\\u0000${marker.slice(1)}`;
+  const { tricky } = scan;
   let marked = '';
   let last = 0;
   for (let i = 0; i < tricky.length; i += 2) {
     marked += `${text.slice(last, tricky[i])}"${markerInJson}${text.slice(tricky[i], tricky[i + 1])}"`;
     last = tricky[i + 1];
   }
-  return { value: JSON.parse(marked + text.slice(last)), marker, count: tricky.length / 2 };
+  return { value: restoreMarked(JSON.parse(marked + text.slice(last)), marker, tricky.length / 2, real), exact: true };
 }
 
 /**
@@ -179,8 +267,7 @@ function parseMarked(text: string): Marked {
  * otherwise. Most answers hold no such number and take the native parser as they are.
  */
 export function decodeJson(text: string): JsonValue {
-  const { value, marker, count } = parseMarked(text);
-  return (marker === null ? value : restoreMarked(value, marker, count, (n) => new JsonReal(n))) as JsonValue;
+  return parseExact(text, (n) => new JsonReal(n)).value as JsonValue;
 }
 
 /**
@@ -190,15 +277,13 @@ export function decodeJson(text: string): JsonValue {
  * side turns them into JsonReal.
  */
 export function decodeJsonForTransfer(text: string): { value: unknown; reals: boolean } {
-  const { value, marker, count } = parseMarked(text);
-  if (marker === null) return { value, reals: false };
   let reals = false;
-  const restored = restoreMarked(value, marker, count, (n) => {
+  const { value } = parseExact(text, (n) => {
     reals = true;
     // eslint-disable-next-line no-new-wrappers
     return new Number(n);
   });
-  return { value: restored, reals };
+  return { value, reals };
 }
 
 function wrapperToReal(root: unknown): unknown {
