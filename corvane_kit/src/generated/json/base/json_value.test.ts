@@ -114,6 +114,8 @@ describe('decodeJson', () => {
     );
     expect(decodeJson('{"msg":"\\u0000#num:200","code":12.0}')).toEqual({ msg: `${marker}200`, code: real(12) });
     expect(decodeJson('["\\u0000#num:abc",12.0]')).toEqual([`${marker}abc`, real(12)]);
+    // Digit keys and repeated keys take the road through marked strings.
+    expect(decodeJson('{"1":"\\u0000#num:200","a":12.0,"a":[12.0,"\\u0000#num:abc"]}')).toEqual({ 1: `${marker}200`, a: [real(12), `${marker}abc`] });
   });
 
   it('a key named __proto__ is an ordinary key on every road', () => {
