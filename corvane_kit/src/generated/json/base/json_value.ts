@@ -135,7 +135,7 @@ export function trickyNumbers(text: string): number[] {
   return scanNumbers(text).tricky;
 }
 
-// A cheap first look, a superset of what trickyNumbers finds: after a separator,
+// A cheap first look, a superset of the tokens scanNumbers finds: after a separator,
 // 16 digits (dots counted, for long fractions that round to a whole), a fraction
 // of zeros, or an exponent. A long digit run inside a string (an ID card number)
 // is not a candidate. A text that is one bare number is always scanned.
@@ -238,14 +238,14 @@ function patchInOrder(root: unknown, text: string, scan: NumberScan, real: (n: n
  * Parses with the native parser (which alone decides what is JSON) and puts
  * back the numbers it would get wrong. `real` makes a whole real's value.
  */
-function parseExact(text: string, real: (n: number) => unknown): { value: unknown; exact: boolean } {
+function parseExact(text: string, real: (n: number) => unknown): unknown {
   const value = JSON.parse(text);
-  if (!candidates.test(text) && !bareNumber.test(text)) return { value, exact: false };
+  if (!candidates.test(text) && !bareNumber.test(text)) return value;
   const scan = scanNumbers(text);
-  if (scan.tricky.length === 0) return { value, exact: false };
+  if (scan.tricky.length === 0) return value;
   if (!scan.digitKeys) {
     const patched = patchInOrder(value, text, scan, real);
-    if (patched !== mismatch) return { value: patched, exact: true };
+    if (patched !== mismatch) return patched;
   }
   // The marker road: tricky numbers travel through the native parser as strings
   // behind a fresh random marker, so that no text of the answer can pass for one.
@@ -258,7 +258,7 @@ function parseExact(text: string, real: (n: number) => unknown): { value: unknow
     marked += `${text.slice(last, tricky[i])}"${markerInJson}${text.slice(tricky[i], tricky[i + 1])}"`;
     last = tricky[i + 1];
   }
-  return { value: restoreMarked(JSON.parse(marked + text.slice(last)), marker, tricky.length / 2, real), exact: true };
+  return restoreMarked(JSON.parse(marked + text.slice(last)), marker, tricky.length / 2, real);
 }
 
 /**
@@ -267,7 +267,7 @@ function parseExact(text: string, real: (n: number) => unknown): { value: unknow
  * otherwise. Most answers hold no such number and take the native parser as they are.
  */
 export function decodeJson(text: string): JsonValue {
-  return parseExact(text, (n) => new JsonReal(n)).value as JsonValue;
+  return parseExact(text, (n) => new JsonReal(n)) as JsonValue;
 }
 
 /**
@@ -278,9 +278,8 @@ export function decodeJson(text: string): JsonValue {
  */
 export function decodeJsonForTransfer(text: string): { value: unknown; reals: boolean } {
   let reals = false;
-  const { value } = parseExact(text, (n) => {
+  const value = parseExact(text, (n) => {
     reals = true;
-    // eslint-disable-next-line no-new-wrappers
     return new Number(n);
   });
   return { value, reals };
