@@ -1,5 +1,5 @@
 import { StopOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
 import { PageLoading } from 'corvane_kit/widget/PageLoading';
 import { RefreshController } from 'corvane_kit/widget/RefreshController';
@@ -33,45 +33,60 @@ export interface ReferLayoutPlusProps<T> {
   estimateItemHeight?: number;
 }
 
-/** What a page taken in leaves: the rows and whether the list is complete. */
-export function takePage<T>(held: T[] | null, pageNo: number, answer: RecordDataEntity<T>): { records: T[]; complete: boolean } {
-  const got = answer.records ?? [];
-  const records = pageNo === 1 || held === null ? [...got] : [...held, ...got];
-  return { records, complete: records.length >= (answer.total ?? 0) };
+/**
+ * The paging of one list: page 1 on a refresh, the next page on a load-more,
+ * complete once the rows reach `total` (a missing total counts as 0). The page
+ * number moves only when its page arrived, so a failed load-more asks for the
+ * same page next time and a failed refresh keeps the rows and their page.
+ */
+export class PageLoader<T> {
+  /** Null until the first answer. */
+  records: T[] | null = null;
+  pageNo = 1;
+
+  constructor(
+    private readonly request: (pageNo: number) => Promise<RecordDataEntity<T>>,
+    readonly controller: RefreshController,
+    private readonly changed: () => void = () => {},
+  ) {}
+
+  refresh(): Promise<void> {
+    return this.take(1);
+  }
+
+  load(): Promise<void> {
+    return this.take(this.pageNo + 1);
+  }
+
+  private async take(page: number): Promise<void> {
+    const answer = await this.request(page);
+    const got = answer.records ?? [];
+    const records = page === 1 || this.records === null ? [...got] : [...this.records, ...got];
+    this.records = records;
+    this.pageNo = page;
+    this.controller.finishLoad(records.length >= (answer.total ?? 0));
+    this.changed();
+  }
 }
 
 /**
- * The list loader that pages by itself: page 1 at the start and on every
- * pull-down, the next page on load-more, complete once the rows reach `total`.
- * The page number moves only when its page arrived, so a failed load-more asks
- * for the same page next time.
+ * The list loader that pages by itself (`PageLoader`): page 1 at the start,
+ * without the pull-down animation, and on every pull-down; the next page on load-more.
  */
 export function ReferLayoutPlus<T>({ request, itemBuilder, mode, enableLoad = false, emptyText, emptyIcon, onReady, estimateItemHeight }: ReferLayoutPlusProps<T>) {
   const [controller] = useState(() => new RefreshController());
   const scroll = useRef<HTMLDivElement>(null);
-  const [records, setRecords] = useState<T[] | null>(null);
-  const held = useRef<T[] | null>(null);
-  const pageNo = useRef(1);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(request);
   latest.current = request;
-
-  const getDataMethod = useCallback(
-    async (page: number) => {
-      const answer = await latest.current(page);
-      const { records: next, complete } = takePage(held.current, page, answer);
-      held.current = next;
-      pageNo.current = page;
-      controller.finishLoad(complete);
-      setRecords(next);
-    },
-    [controller],
-  );
+  const [loader] = useState(() => new PageLoader<T>((page) => latest.current(page), controller, redraw));
+  const records = loader.records;
 
   const onRefresh = useCallback(async () => {
-    await getDataMethod(1);
+    await loader.refresh();
     controller.finishRefresh();
-  }, [controller, getDataMethod]);
-  const onLoad = useCallback(() => getDataMethod(pageNo.current + 1), [getDataMethod]);
+  }, [controller, loader]);
+  const onLoad = useCallback(() => loader.load(), [loader]);
 
   const started = useRef(false);
   useEffect(() => {

@@ -34,8 +34,6 @@ export function EndFooter({ noMore, failed, retry }: { noMore: boolean; failed: 
   );
 }
 
-type Busy = 'idle' | 'refresh' | 'load';
-
 export interface RefreshListViewProps {
   controller: RefreshController;
   onRefresh: () => Promise<unknown>;
@@ -68,35 +66,26 @@ const scrollTopSmoothly = (el: HTMLElement) =>
 export function RefreshListView({ controller, onRefresh, onLoad, itemCount, renderItem, empty, scrollRef, estimateItemHeight = 100, itemKey }: RefreshListViewProps) {
   const own = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? own;
-  const busy = useRef<Busy>('idle');
-  const [busyState, setBusyState] = useState<Busy>('idle');
   const [opened, setOpened] = useState(false);
   // A new footer after every refresh, so that a failed load's retry state goes with the old rows.
   const [footerRound, setFooterRound] = useState(0);
-  const noMore = useSyncExternalStore(controller.subscribe, () => controller.noMore);
+  const { noMore, busy } = useSyncExternalStore(controller.subscribe, controller.snapshot);
   const callbacks = useRef({ onRefresh, onLoad });
   callbacks.current = { onRefresh, onLoad };
 
-  const run = useCallback(async (kind: Exclude<Busy, 'idle'>): Promise<boolean> => {
-    if (busy.current !== 'idle') return false;
-    busy.current = kind;
-    setBusyState(kind);
-    try {
-      if (kind === 'refresh') await callbacks.current.onRefresh();
-      else await callbacks.current.onLoad?.();
-      return true;
-    } finally {
-      busy.current = 'idle';
-      setBusyState('idle');
-      if (kind === 'refresh') setFooterRound((n) => n + 1);
-    }
-  }, []);
-
   // The request layer has shown its toast; the list keeps what it showed.
-  const refresh = useCallback(() => run('refresh').catch(() => false), [run]);
+  const refresh = useCallback(
+    () =>
+      controller
+        .run('refresh', () => callbacks.current.onRefresh())
+        .catch(() => false)
+        .finally(() => setFooterRound((n) => n + 1)),
+    [controller],
+  );
+  // A failure reaches the footer, which offers a retry.
   const load = useCallback(async () => {
-    await run('load');
-  }, [run]);
+    await controller.run('load', async () => callbacks.current.onLoad?.());
+  }, [controller]);
 
   useLayoutEffect(() => {
     controller.bindStarter(async (animated) => {
@@ -104,7 +93,7 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
         await refresh();
         return;
       }
-      if (busy.current === 'refresh') return;
+      if (controller.busy === 'refresh') return;
       const el = scroller.current;
       if (el) await scrollTopSmoothly(el);
       setOpened(true);
@@ -133,7 +122,7 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
   const rows = virtualizer.getVirtualItems();
   return (
     <div ref={scroller} className="refer-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}>
-      <PullToRefresh onRefresh={refresh} disabled={busyState === 'load'}>
+      <PullToRefresh onRefresh={refresh} disabled={busy === 'load'}>
         {opened ? (
           <div className="adm-pull-to-refresh-head-content" style={{ height: 40 }}>
             加载中...
@@ -156,8 +145,8 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
           </div>
         )}
         {onLoad && itemCount > 0 ? (
-          <InfiniteScroll key={footerRound} loadMore={load} hasMore={!noMore && busyState !== 'refresh'}>
-            {(_hasMore, failed, retry) => (busyState === 'refresh' && !noMore ? null : <EndFooter noMore={noMore} failed={failed} retry={retry} />)}
+          <InfiniteScroll key={footerRound} loadMore={load} hasMore={!noMore && busy !== 'refresh'}>
+            {(_hasMore, failed, retry) => (busy === 'refresh' && !noMore ? null : <EndFooter noMore={noMore} failed={failed} retry={retry} />)}
           </InfiniteScroll>
         ) : null}
       </PullToRefresh>
