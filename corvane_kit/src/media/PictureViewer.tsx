@@ -36,7 +36,7 @@ export function openPictureViewer(source: string): Promise<void> {
   return new Promise((resolve) => {
     const { settle, register } = overlayLifetime(resolve);
     const close = () => handler.close();
-    const handler = renderImperatively(<ViewerHost source={source} onClose={close} afterClose={settle} />);
+    const handler = renderImperatively(<ViewerHost source={source} onClose={settle} afterClose={settle} />);
     register({ close, dismissible: true });
   });
 }
