@@ -161,6 +161,26 @@ export function loadPicture(url: string, useCache = true): Promise<string> {
   return pending;
 }
 
+// Loads start a few at a time in their own tasks, so that rows mounting in one
+// frame do not also pay for their pictures' requests; a row scrolled away before
+// its turn asks for nothing.
+const waiting: (() => void)[] = [];
+let draining = false;
+const perTask = 2;
+
+function drain() {
+  for (let i = 0; i < perTask && waiting.length > 0; i++) waiting.shift()!();
+  if (waiting.length > 0) setTimeout(drain, 0);
+  else draining = false;
+}
+
+function whenIdle(job: () => void): void {
+  waiting.push(job);
+  if (draining) return;
+  draining = true;
+  setTimeout(drain, 0);
+}
+
 export interface PictureState {
   /** An object URL to draw; null while loading or after a failure. */
   src: string | null;
@@ -177,19 +197,23 @@ export function useCachedImage(url: string | null, useCache = true): PictureStat
     if (!url) return;
     let live = true;
     let release = () => {};
-    loadPicture(url, useCache).then(
-      (src) => {
+    const show = (src: string) => {
+      if (!live) return;
+      release = hold(url);
+      setState((s) => (s.url === url && s.src === src ? s : { url, src, failed: false }));
+    };
+    const held = peekPicture(url);
+    if (held) show(held);
+    else
+      whenIdle(() => {
         if (!live) return;
-        release = hold(url);
-        setState((s) => (s.url === url && s.src === src ? s : { url, src, failed: false }));
-      },
-      (e: unknown) => {
-        // The URL stays out of the log: it came from an answer.
-        const why = e instanceof PictureLoadError ? `status ${e.status}` : e instanceof Error ? e.name : 'error';
-        console.log(`picture load failed: ${why}`);
-        if (live) setState({ url, src: null, failed: true });
-      },
-    );
+        loadPicture(url, useCache).then(show, (e: unknown) => {
+          // The URL stays out of the log: it came from an answer.
+          const why = e instanceof PictureLoadError ? `status ${e.status}` : e instanceof Error ? e.name : 'error';
+          console.log(`picture load failed: ${why}`);
+          if (live) setState({ url, src: null, failed: true });
+        });
+      });
     return () => {
       live = false;
       release();

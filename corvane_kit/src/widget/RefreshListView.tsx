@@ -113,6 +113,8 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
     overscan: 4,
     getItemKey: itemKey,
     initialRect: { width: 360, height: 740 },
+    // Scrolling renders in React's own batches rather than one forced render per scroll event.
+    useFlushSync: false,
   });
 
   useEffect(() => {
