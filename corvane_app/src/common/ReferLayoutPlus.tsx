@@ -1,5 +1,5 @@
 import { StopOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
 import { PageLoading } from 'corvane_kit/widget/PageLoading';
 import { RefreshController } from 'corvane_kit/widget/RefreshController';
@@ -79,7 +79,8 @@ export function ReferLayoutPlus<T>({ request, itemBuilder, mode, enableLoad = fa
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(request);
   latest.current = request;
-  const [loader] = useState(() => new PageLoader<T>((page) => latest.current(page), controller, redraw));
+  // New rows render in a transition, which React may cut into short tasks.
+  const [loader] = useState(() => new PageLoader<T>((page) => latest.current(page), controller, () => startTransition(redraw)));
   const records = loader.records;
 
   const onRefresh = useCallback(async () => {
