@@ -96,4 +96,16 @@ describe('picture list', () => {
       await page.locator('.adm-nav-bar-back').click();
       await viewer.waitFor({ state: 'detached' });
     }));
+
+  it('a page pushed over the list and popped leaves the list where it was', () =>
+    withFixture(async (page) => {
+      await expect.poll(async () => (await asked(page)).length).toBeGreaterThanOrEqual(2);
+      await page.waitForTimeout(400);
+      await list(page).evaluate((el) => el.scrollTo({ top: 600 }));
+      await page.getByText('示例教练 9', { exact: true }).waitFor();
+      expect(await list(page).evaluate((el) => el.scrollTop)).toBe(600);
+      await page.evaluate(() => window.__benchPushPopList(30));
+      expect(await list(page).first().evaluate((el) => el.scrollTop)).toBe(600);
+      expect(await page.getByText('示例教练 9', { exact: true }).isVisible()).toBe(true);
+    }));
 });
