@@ -89,14 +89,19 @@ export function ReferLayoutPlus<T>({ request, itemBuilder, mode, enableLoad = fa
   }, [controller, loader]);
   const onLoad = useCallback(() => loader.load(), [loader]);
 
+  // The list view (pull-down, footer, windowing) mounts in a transition after the
+  // first paint, so that a page pushed with a loader opens in short tasks.
+  const [shown, setShown] = useState(false);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void controller.refreshNow();
+    // Page 1 at once, without the pull-down animation; the failure's toast is the request layer's.
+    controller.run('refresh', onRefresh).catch(() => {});
     onReady?.(controller, scroll);
+    startTransition(() => setShown(true));
     // Once per loader; later props changes keep its page and rows.
-  }, [controller, onReady]);
+  }, [controller, onReady, onRefresh]);
 
   const list = records ?? [];
   const empty =
@@ -109,6 +114,7 @@ export function ReferLayoutPlus<T>({ request, itemBuilder, mode, enableLoad = fa
       </div>
     );
   const single = mode === ReferLayoutPlusMode.single;
+  if (!shown) return <PageLoading />;
   return (
     <RefreshListView
       controller={controller}

@@ -17,7 +17,7 @@ export interface ListState {
 export class RefreshController {
   private state: ListState = { noMore: false, busy: 'idle' };
   private readonly listeners = new Set<Listener>();
-  private starter: ((animated: boolean) => Promise<void>) | null = null;
+  private starter: (() => Promise<void>) | null = null;
 
   get noMore(): boolean {
     return this.state.noMore;
@@ -45,12 +45,7 @@ export class RefreshController {
 
   /** Scrolls to the top, opens the header and refreshes as a pull-down would; nothing while a refresh runs. */
   startRefresh(): Promise<void> {
-    return this.starter ? this.starter(true) : Promise.resolve();
-  }
-
-  /** Refreshes at once, without scrolling or the header; nothing while a refresh or a load runs. */
-  refreshNow(): Promise<void> {
-    return this.starter ? this.starter(false) : Promise.resolve();
+    return this.starter ? this.starter() : Promise.resolve();
   }
 
   /**
@@ -74,7 +69,7 @@ export class RefreshController {
   };
 
   /** Bound by the list view it drives. */
-  bindStarter(starter: ((animated: boolean) => Promise<void>) | null): void {
+  bindStarter(starter: (() => Promise<void>) | null): void {
     this.starter = starter;
   }
 

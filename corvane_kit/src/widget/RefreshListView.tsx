@@ -88,11 +88,7 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
   }, [controller]);
 
   useLayoutEffect(() => {
-    controller.bindStarter(async (animated) => {
-      if (!animated) {
-        await refresh();
-        return;
-      }
+    controller.bindStarter(async () => {
       if (controller.busy === 'refresh') return;
       const el = scroller.current;
       if (el) await scrollTopSmoothly(el);
