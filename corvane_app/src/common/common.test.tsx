@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPictureCacheForTests } from 'corvane_kit/cache/CachedImage';
 import { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
+import type { RefreshController } from 'corvane_kit/widget/RefreshController';
 import { setScreenMetrics, metricsFor } from 'corvane_kit/route/screenMetrics';
 import { closeTopOverlay } from 'corvane_kit/widget/overlayStack';
 import { autoHeightSize } from './AutoHeightImage';
@@ -97,5 +98,20 @@ describe('ReferLayoutPlus', () => {
     render(<ReferLayoutPlus<number> request={pageOf([5, 6], 2)} mode={ReferLayoutPlusMode.list} enableLoad itemBuilder={(i, n) => <p>{`行${i}=${String(n)}`}</p>} />);
     expect(await screen.findByText('行1=6')).toBeTruthy();
     expect(screen.getByText('加载已全部完成')).toBeTruthy();
+  });
+
+  it('the owner can start a refresh through the controller it was handed', async () => {
+    const asked: number[] = [];
+    let ready: RefreshController | null = null;
+    const request = async (pageNo: number) => {
+      asked.push(pageNo);
+      return RecordDataEntity.fromJson({ records: [1, 2], total: 2 }) as RecordDataEntity<number>;
+    };
+    render(<ReferLayoutPlus<number> request={request} mode={ReferLayoutPlusMode.list} itemBuilder={(i) => <p>{`行${i}`}</p>} onReady={(c) => (ready = c)} />);
+    await screen.findByText('行1');
+    await act(async () => {
+      await ready!.startRefresh();
+    });
+    expect(asked).toEqual([1, 1]);
   });
 });
