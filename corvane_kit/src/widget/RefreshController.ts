@@ -43,7 +43,7 @@ export class RefreshController {
     this.set({ noMore: false });
   }
 
-  /** Scrolls to the top, opens the header and refreshes as a pull-down would; nothing while a refresh runs. */
+  /** Scrolls to the top, opens the header and refreshes as a pull-down would; nothing while a refresh or a load runs. */
   startRefresh(): Promise<void> {
     return this.starter ? this.starter() : Promise.resolve();
   }

@@ -74,14 +74,13 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
   callbacks.current = { onRefresh, onLoad };
 
   // The request layer has shown its toast; the list keeps what it showed.
-  const refresh = useCallback(
-    () =>
-      controller
-        .run('refresh', () => callbacks.current.onRefresh())
-        .catch(() => false)
-        .finally(() => setFooterRound((n) => n + 1)),
-    [controller],
-  );
+  const refresh = useCallback(async () => {
+    try {
+      if (await controller.run('refresh', () => callbacks.current.onRefresh())) setFooterRound((n) => n + 1);
+    } catch {
+      // rows and footer stay as they were
+    }
+  }, [controller]);
   // A failure reaches the footer, which offers a retry.
   const load = useCallback(async () => {
     await controller.run('load', async () => callbacks.current.onLoad?.());
@@ -89,7 +88,7 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
 
   useLayoutEffect(() => {
     controller.bindStarter(async () => {
-      if (controller.busy === 'refresh') return;
+      if (controller.busy !== 'idle') return;
       const el = scroller.current;
       if (el) await scrollTopSmoothly(el);
       setOpened(true);
