@@ -31,7 +31,7 @@ export async function benchLists({ executablePath, args = [], log = console.log 
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
-    page.on('console', (m) => process.env.BENCH_DEBUG && console.log(m.text()));
+    page.on('console', () => {});
     await page.goto(new URL('e2e/fixtures/lists.html?rows=1000&pageSize=1000', base).href);
     await page.getByText('示例教练 1', { exact: true }).waitFor();
     await page.waitForTimeout(500);
@@ -42,7 +42,7 @@ export async function benchLists({ executablePath, args = [], log = console.log 
       const list = document.querySelector('.refer-list');
       let longest = 0;
       const observer = new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) { longest = Math.max(longest, e.duration); (window.__long ??= []).push([Math.round(e.startTime), Math.round(e.duration)]); }
+        for (const e of l.getEntries()) longest = Math.max(longest, e.duration);
       });
       observer.observe({ type: 'longtask' });
       let maxNodes = 0;
@@ -60,7 +60,6 @@ export async function benchLists({ executablePath, args = [], log = console.log 
       observer.disconnect();
       const ms = performance.now() - start;
       const lastRow = [...document.querySelectorAll('[data-testid="row"]')].at(-1)?.textContent ?? '';
-      console.log(JSON.stringify(window.__long ?? []));
       return { longest, maxNodes: Math.max(maxNodes, document.getElementsByTagName('*').length), fps: (frames * 1000) / ms, rowsInPage: document.querySelectorAll('[data-testid="row"]').length, lastRow };
     });
     const s = figures.scroll;
@@ -70,7 +69,7 @@ export async function benchLists({ executablePath, args = [], log = console.log 
       await window.__benchPushPopList(1000);
       let longest = 0;
       const observer = new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) { longest = Math.max(longest, e.duration); (window.__long ??= []).push([Math.round(e.startTime), Math.round(e.duration)]); }
+        for (const e of l.getEntries()) longest = Math.max(longest, e.duration);
       });
       observer.observe({ type: 'longtask' });
       let ms = 0;
