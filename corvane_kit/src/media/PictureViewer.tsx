@@ -1,6 +1,6 @@
 import { Mask, NavBar } from 'antd-mobile';
 import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
-import { overlayContainer } from '../widget/overlayContainer';
+import { overlayGetContainer } from '../widget/overlayContainer';
 import { overlayLifetime } from '../widget/overlayStack';
 import { Picture } from './Picture';
 
@@ -13,7 +13,7 @@ interface ViewerHostProps {
 
 function ViewerHost({ visible, onClose, afterClose, source }: ViewerHostProps) {
   return (
-    <Mask visible={visible} afterClose={afterClose} getContainer={overlayContainer} color="#000000" opacity={1} disableBodyScroll={false}>
+    <Mask visible={visible} afterClose={afterClose} getContainer={overlayGetContainer()} color="#000000" opacity={1} disableBodyScroll={false}>
       <div
         data-testid="picture-viewer"
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', background: '#000' }}

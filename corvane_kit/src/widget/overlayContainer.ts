@@ -17,3 +17,11 @@ export function overlayFrame(): HTMLElement | null {
 export function overlayContainer(): HTMLElement {
   return frame ?? document.body;
 }
+
+/**
+ * The `getContainer` for an antd-mobile overlay shown now: the phone frame
+ * while it is mounted, else nothing, which keeps the component's own default.
+ */
+export function overlayGetContainer(): (() => HTMLElement) | undefined {
+  return frame ? overlayContainer : undefined;
+}
