@@ -1,5 +1,5 @@
 import 'corvane_kit/widget/antdCompat';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPictureCacheForTests } from 'corvane_kit/cache/CachedImage';
 import { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
@@ -20,7 +20,10 @@ beforeEach(() => {
   setPictureCacheForTests({ objectUrl: (b) => `blob:test/${b.size}` });
   setScreenMetrics(metricsFor({ width: 360, height: 740, insetTop: 0, insetBottom: 0, devicePixelRatio: 2, platform: 'web' }));
 });
-afterEach(() => ImageBox.setMemberSpaceOpener(null));
+afterEach(() => {
+  cleanup();
+  ImageBox.setMemberSpaceOpener(null);
+});
 
 const picture = (root: HTMLElement) => root.querySelector('[data-picture]') as HTMLElement;
 

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ReferLayout, RefreshController } from './ReferLayout';
 
 const shell = (props: Partial<Parameters<typeof ReferLayout>[0]> = {}) => (
@@ -10,6 +10,8 @@ beforeAll(() => {
   // jsdom lays nothing out; the windowed list needs a viewport to fill.
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 740 });
 });
+
+afterEach(cleanup);
 
 describe('ReferLayout', () => {
   it.each([
