@@ -108,4 +108,24 @@ describe('picture list', () => {
       expect(await list(page).first().evaluate((el) => el.scrollTop)).toBe(600);
       expect(await page.getByText('示例教练 9', { exact: true }).isVisible()).toBe(true);
     }));
+
+  it('pictures at their own shapes: landscape, portrait, square and the default', async () => {
+    const opened = await openPage(`${FIXTURE}?shapes=1`);
+    try {
+      const size = async (id: string) => {
+        const img = opened.page.getByTestId(id).locator('[data-picture]');
+        await img.locator('img').waitFor();
+        const b = (await img.boundingBox())!;
+        return [Math.round(b.width), Math.round(b.height)];
+      };
+      expect(await size('shape-1')).toEqual([280, 187]);
+      expect(await size('shape-2')).toEqual([200, 300]);
+      expect(await size('shape-3')).toEqual([140, 140]);
+      // The default picture (320 × 180) is an asset.
+      expect(await size('shape-default')).toEqual([280, 158]);
+      expect(opened.consoleErrors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
 });

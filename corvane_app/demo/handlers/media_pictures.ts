@@ -22,10 +22,17 @@ function sampleFor(path: string): Uint8Array {
   return samples[Math.abs(h) % samples.length];
 }
 
+const jpeg = (bytes: Uint8Array) =>
+  new HttpResponse(bytes.slice().buffer, { status: 200, headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' } });
+
 export const handlers: HttpHandler[] = [
   http.get(`https://${Config.ossBucketHost}/missing/*`, () => new HttpResponse(null, { status: 404 })),
+  // One sample by its number, for pages that need a known shape.
+  http.get(`https://${Config.ossBucketHost}/samples/sample-:n.jpg`, ({ params }) => {
+    const bytes = samples[Number(params.n) - 1];
+    return bytes ? jpeg(bytes) : new HttpResponse(null, { status: 404 });
+  }),
   http.get(`https://${Config.ossBucketHost}/*`, ({ request }) => {
-    const bytes = sampleFor(new URL(request.url).pathname);
-    return new HttpResponse(bytes.slice().buffer, { status: 200, headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' } });
+    return jpeg(sampleFor(new URL(request.url).pathname));
   }),
 ];
