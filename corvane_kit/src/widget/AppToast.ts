@@ -14,7 +14,7 @@ export const AppToast = {
   },
   /** The loading overlay; stays until `dismiss`. */
   loading(text = '加载中'): void {
-    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' });
   },
   /** Upload progress, such as 上传中：42.5%. */
   progress(fraction: number, status: string): void {
@@ -24,9 +24,14 @@ export const AppToast = {
       content: status,
       duration: 0,
       maskClickable: false,
+      position: 'center',
     });
   },
   dismiss(): void {
     Toast.clear();
+  },
+  /** Where toasts appear from now on; the app root puts them at the bottom. */
+  setPosition(position: 'top' | 'center' | 'bottom'): void {
+    Toast.config({ position });
   },
 };
