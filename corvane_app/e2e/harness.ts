@@ -14,7 +14,10 @@ export interface OpenedPage {
  * Opens a page in Chromium at a 360 × 740 phone viewport. Paths under /e2e/
  * are fixture pages of the dev server; every other path is the production build.
  */
-export async function openPage(path: string, options: { touch?: boolean } = {}): Promise<OpenedPage> {
+export async function openPage(
+  path: string,
+  options: { touch?: boolean; /** Runs before the page is opened, such as to route requests. */ before?: (page: Page) => Promise<unknown> } = {},
+): Promise<OpenedPage> {
   const base = path.startsWith('/e2e/') ? inject('fixtureUrl') : inject('appUrl');
   const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs, headless: true });
   const context = await browser.newContext({
@@ -30,6 +33,7 @@ export async function openPage(path: string, options: { touch?: boolean } = {}):
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
   page.on('pageerror', (e) => consoleErrors.push(String(e)));
+  await options.before?.(page);
   await page.goto(new URL(path, base).href);
   return { page, browser, consoleErrors, close: () => browser.close() };
 }

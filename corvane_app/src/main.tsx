@@ -6,12 +6,10 @@ import { CustomModel } from 'corvane_kit/CustomModel';
 import { addRouteObserver } from 'corvane_kit/MRoute';
 import { videoRouteObserver } from 'corvane_kit/state/videoRouteObserver';
 import { App } from './App';
+import { startDemo } from './demoStart';
 
-async function start() {
-  if (import.meta.env.VITE_DEMO === '1') {
-    const { startDemoService } = await import('../demo/browser');
-    await startDemoService();
-  }
+function start() {
+  startDemo();
   // The member edition, before any screen or server call reads the user type.
   CustomModel.init();
   addRouteObserver(videoRouteObserver);
@@ -22,4 +20,4 @@ async function start() {
   );
 }
 
-void start();
+start();

@@ -1,4 +1,4 @@
-import { CustomModel } from './CustomModel';
+import { session } from './session';
 import { textForm } from './generated/json/base/json_convert_content_core';
 import { realText, type Long } from './generated/json/base/json_value';
 
@@ -8,7 +8,7 @@ const chosen = new Map<string, string>();
 function byEdition(name: string, build: (userType: number) => string): string {
   let path = chosen.get(name);
   if (path === undefined) {
-    path = build(CustomModel.userType);
+    path = build(session.userType);
     chosen.set(name, path);
   }
   return path;
@@ -84,6 +84,8 @@ export class ApiUrl {
   static readonly questionnaireCheck = '/message/questionnaire/checkUserByQuestionnaireId';
   static readonly questionnaireSave = '/message/questionnaire/saveAnswer';
   static readonly messagePOSTIntelligence = '/message/coach/intelligence';
+  static readonly publicVirtualPhone = '/course/virtualPhone/getPublicVirtualPhone';
+  static readonly contentSearch = '/resources/search';
 
   static get loginUrl(): string {
     return byEdition('loginUrl', (t) => (t === 2 ? '/member/personal/login' : '/coach/personal/app/login'));

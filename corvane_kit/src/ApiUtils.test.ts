@@ -12,6 +12,7 @@ import { ResponeEntity } from './Model/base/respone_entity';
 import { MemberBaseVoEntity } from './Model/UserVo/member_base_vo_entity';
 import { kvStore, memoryStore, setKeyValueStore, typedStore } from './platform/KeyValueStore';
 import { AppToast } from './widget/AppToast';
+import { holdRequestsUntil } from './requestGate';
 
 let toasts: string[];
 beforeEach(() => {
@@ -27,10 +28,11 @@ afterEach(() => {
 
 /** Serves one answer on /t and records what arrived. */
 function answer(body: unknown, status = 200) {
-  const seen: { method: string; url: URL; auth: string | null; body: string }[] = [];
+  const seen: { method: string; url: URL; auth: string | null; contentType: string | null; body: string }[] = [];
   demoServer.use(
     http.all(api('/t'), async ({ request }) => {
-      seen.push({ method: request.method, url: new URL(request.url), auth: request.headers.get('Authorization'), body: await request.text() });
+      const h = request.headers;
+      seen.push({ method: request.method, url: new URL(request.url), auth: h.get('Authorization'), contentType: h.get('Content-Type'), body: await request.text() });
       return typeof body === 'string' ? new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } }) : json(body, status);
     }),
   );
@@ -161,6 +163,7 @@ describe('what is sent', () => {
       '?a&ids=1&ids=2&q=%E9%9D%92%E5%B2%9B+%E5%B8%82%E5%8D%97&m%5Bx%5D=1&m%5By%5D=true&r=1.5',
     );
     expect(seen[0].body).toBe('');
+    expect(seen[0].contentType).toBeNull();
   });
 
   it.each([
@@ -174,6 +177,7 @@ describe('what is sent', () => {
     await ApiUtils.requestApi('/t', { method, params });
     expect(seen[0].method).toBe(verb);
     expect(seen[0].body).toBe('{"memberId":1234567890123456789,"name":"林"}');
+    expect(seen[0].contentType).toBe('application/json; charset=utf-8');
     expect(params).toEqual({ memberId: 1234567890123456789n, name: '林' });
   });
 
@@ -194,5 +198,135 @@ describe('what is sent', () => {
     const printed = vi.mocked(console.log).mock.calls.flat().join('\n');
     expect(printed).not.toContain(demoToken);
     expect(printed).not.toContain('p4ss');
+  });
+});
+
+describe('requests that end', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // An answer that sends its pieces after the given pauses, then ends.
+  function slowAnswer(pauses: number[], piece = ' ') {
+    demoServer.use(
+      http.get(api('/t'), () => {
+        const text = new TextEncoder();
+        const stream = new ReadableStream<Uint8Array>({
+          async start(c) {
+            c.enqueue(text.encode('{"code":"200","msg":"慢"'));
+            for (const ms of pauses) {
+              await new Promise((r) => setTimeout(r, ms));
+              c.enqueue(text.encode(piece));
+            }
+            c.enqueue(text.encode('}'));
+            c.close();
+          },
+        });
+        return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+  }
+
+  it.each([
+    ['an answer that never starts', false, '网络连接超时'],
+    ['an answer that never starts, silenced', true, null],
+  ])('%s fails after 30 s as a failed exchange', async (_, noToast, toast) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    demoServer.use(http.get(api('/t'), () => new Promise<never>(() => {})));
+    const run = failure(ApiUtils.requestApi('/t', { noToast, type: DictEntity }));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await run).toHaveProperty('name', 'ReceiveTimeoutError');
+    expect(toasts).toEqual(toast ? [toast] : []);
+  });
+
+  it('the time-out counts from the last piece received: a slow, steady answer arrives, a stalled one fails', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    slowAnswer([20_000, 20_000, 20_000]);
+    const steady = ApiUtils.requestApi('/t');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await steady).toBe('慢');
+
+    slowAnswer([10_000, 31_000]);
+    const stalled = failure(ApiUtils.requestApi('/t'));
+    await vi.advanceTimersByTimeAsync(41_000);
+    expect(await stalled).toHaveProperty('name', 'ReceiveTimeoutError');
+    expect(toasts).toEqual(['网络连接超时']);
+  });
+
+  it.each([
+    ['exactly 20 MiB is read', 20 * 1024 * 1024, false],
+    ['one byte more is refused', 20 * 1024 * 1024 + 1, true],
+  ])('%s', async (_, bytes, refusedToo) => {
+    const head = '{"code":"200","msg":"';
+    const tail = '"}';
+    const body = head + 'a'.repeat(bytes - head.length - tail.length) + tail;
+    answer(body);
+    const run = ApiUtils.requestApi('/t');
+    if (refusedToo) {
+      expect(await failure(run)).toHaveProperty('name', 'AnswerError');
+      expect(toasts).toEqual(['接口错误']);
+    } else {
+      expect(((await run) as string).length).toBe(bytes - head.length - tail.length);
+    }
+  });
+
+  it('a large answer decoded piece by piece keeps characters cut at piece edges whole', async () => {
+    // Piece edges (every 256 KiB) fall inside these 3-byte characters.
+    const msg = `a${'跑步'.repeat(200_000)}`;
+    answer({ code: '200', msg });
+    expect(await ApiUtils.requestApi('/t')).toBe(msg);
+  });
+
+  it('an answer of unknown length is cut off once it passes 20 MiB', async () => {
+    const mib = new Uint8Array(1024 * 1024).fill(0x20);
+    let sent = 0;
+    demoServer.use(
+      http.get(api('/t'), () => {
+        const stream = new ReadableStream<Uint8Array>({
+          pull(c) {
+            if (sent++ > 40) c.close();
+            else c.enqueue(mib);
+          },
+        });
+        return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    expect(await failure(ApiUtils.requestApi('/t'))).toHaveProperty('name', 'AnswerError');
+    expect(sent).toBeLessThan(30);
+    expect(toasts).toEqual(['接口错误']);
+  });
+});
+
+describe('the demo service gate', () => {
+  it('no request leaves before the service is ready; held ones then go in order', async () => {
+    const seen = answer({ code: '200', msg: 'ok' });
+    let ready!: () => void;
+    holdRequestsUntil(new Promise<void>((r) => (ready = r)));
+    const first = ApiUtils.requestApi('/t', { params: { n: 1 } });
+    const second = ApiUtils.requestApi('/t', { params: { n: 2 } });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toEqual([]);
+    ready();
+    expect(await Promise.all([first, second])).toEqual(['ok', 'ok']);
+    expect(seen.map((s) => s.url.searchParams.get('n'))).toEqual(['1', '2']);
+  });
+
+  it('a service that fails to start lets the requests go on their own', async () => {
+    answer({ code: '200', msg: 'ok' });
+    holdRequestsUntil(Promise.reject(new Error('no service worker')));
+    expect(await ApiUtils.requestApi('/t')).toBe('ok');
+  });
+});
+
+describe('large lists', () => {
+  it('a page longer than several slices keeps every record in order, a failed one as null', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const records: unknown[] = Array.from({ length: 650 }, (_, i) => ({ id: i + 1 }));
+    records[200] = 'no map';
+    answer({ code: '200', data: { records, total: 650 } });
+    const page = await ApiUtils.requestApi<RecordDataEntity<DictEntity | null>>('/t', { type: DictEntity });
+    expect(page.records!.map((d) => d?.id ?? null)).toEqual(records.map((r, i) => (i === 200 ? null : i + 1)));
   });
 });

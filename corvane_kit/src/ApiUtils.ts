@@ -1,14 +1,15 @@
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { apiBaseUrl } from './Config';
-import { CustomModel, loginTokenKey } from './CustomModel';
 import { LogUtil } from './LogUtil';
 import { JsonConvert, type Wanted } from './generated/json/base/json_convert_content';
+import { convertListInSlices, yieldToEventLoop } from './generated/json/base/convert_slices';
 import { decodeJsonOffThread } from './generated/json/base/decode_off_thread';
 import { encodeJson } from './generated/json/base/json_value';
 import { RecordDataEntity } from './Model/base/record_data_entity';
 import { ResponeEntity } from './Model/base/respone_entity';
 import { kvStore } from './platform/KeyValueStore';
 import { encodeQuery } from './query';
+import { requestsReady } from './requestGate';
+import { loginTokenKey, session } from './session';
 import { AppToast } from './widget/AppToast';
 import * as shared from './api/sharedCalls';
 import * as upload from './upload/upLoadFile';
@@ -20,9 +21,25 @@ export interface RequestOptions {
   /** Silences this call's error toasts. */
   noToast?: boolean;
   params?: Record<string, unknown>;
-  /** The wanted result type; absent answers the envelope's msg, 'dynamic' its data as decoded. */
+  /**
+   * The wanted result type. Absent answers the envelope's msg. `'dynamic'`
+   * answers its data as decoded: objects, arrays, texts, booleans and plain
+   * numbers (a whole real such as 36.0 arrives as the number 36, so that 0.0
+   * is falsy and equals 0; no untyped caller needs its ".0"); 64-bit integers
+   * arrive as bigint. Any other type converts the payload to records.
+   */
   type?: Wanted;
 }
+
+/**
+ * How long an API call may wait for its answer to start, and then between two
+ * pieces of it. Uploads and downloads with progress have their own cancel and
+ * do not come through here.
+ */
+export const receiveTimeoutMs = 30_000;
+
+/** The largest answer read; a bigger one is refused before decoding. */
+export const maxAnswerBytes = 20 * 1024 * 1024;
 
 /** An answer the client accepted but could not read; carries no body text. */
 export class AnswerError extends Error {
@@ -32,6 +49,22 @@ export class AnswerError extends Error {
   ) {
     super(message);
     this.name = 'AnswerError';
+  }
+}
+
+/** An answer with an HTTP status outside 200 to 299; its body is not read. */
+export class HttpStatusError extends Error {
+  constructor(readonly response: Response) {
+    super(`HTTP status ${response.status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** No answer, or no further piece of one, within the receive time-out. */
+export class ReceiveTimeoutError extends Error {
+  constructor() {
+    super(`no answer within ${receiveTimeoutMs} ms`);
+    this.name = 'ReceiveTimeoutError';
   }
 }
 
@@ -59,61 +92,123 @@ function httpMethod(method: Method): 'GET' | 'PUT' | 'DELETE' | 'POST' {
   return 'POST';
 }
 
-function convertElement(e: unknown, type: Wanted): unknown {
-  try {
-    return JsonConvert.fromJsonAsT(e, type);
-  } catch {
-    return null;
-  }
-}
-
-const convertAll = (list: unknown, type: Wanted) =>
-  Array.isArray(list) ? list.map((e) => convertElement(e, type)) : JsonConvert.fromJsonAsT(list, type);
-
 function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** Rejects once the call has waited too long for its answer or its next piece. */
+class ReceiveDeadline {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private fail: (e: Error) => void = () => {};
+  readonly expired: Promise<never>;
+
+  constructor(private readonly controller: AbortController) {
+    this.expired = new Promise<never>((_, reject) => (this.fail = reject));
+    this.expired.catch(() => {});
+    this.arm();
+  }
+
+  arm(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      const e = new ReceiveTimeoutError();
+      this.controller.abort(e);
+      this.fail(e);
+    }, receiveTimeoutMs);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  race<T>(p: Promise<T>): Promise<T> {
+    return Promise.race([p, this.expired]);
+  }
+}
+
+const decodePieceBytes = 256 * 1024;
+
+function tooLarge(status: number): AnswerError {
+  return new AnswerError(`answer larger than ${maxAnswerBytes} bytes`, status);
+}
+
+/** Reads the body as text, counting bytes as they arrive. */
+async function readBody(response: Response, deadline: ReceiveDeadline): Promise<string> {
+  const declared = Number(response.headers.get('Content-Length'));
+  if (declared > maxAnswerBytes) {
+    void response.body?.cancel().catch(() => {});
+    throw tooLarge(response.status);
+  }
+  if (!response.body) {
+    const text = await deadline.race(response.text());
+    if (new TextEncoder().encode(text).byteLength > maxAnswerBytes) throw tooLarge(response.status);
+    return text;
+  }
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await deadline.race(reader.read());
+    if (done) break;
+    received += value.byteLength;
+    if (received > maxAnswerBytes) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge(response.status);
+    }
+    deadline.arm();
+    // A fast link can hand over megabytes at once: decode them a piece per task.
+    for (let at = 0; at < value.byteLength; at += decodePieceBytes) {
+      if (at > 0) await yieldToEventLoop();
+      pieces.push(decoder.decode(value.subarray(at, at + decodePieceBytes), { stream: true }));
+    }
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
+}
+
 /** Decodes the body of an accepted answer; absent stays absent. */
-async function decodeBody(response: AxiosResponse<string>): Promise<Record<string, unknown> | null> {
-  const text = response.data;
-  if (text === undefined || text === null || text === '') return null;
+async function decodeBody(text: string, status: number): Promise<Record<string, unknown> | null> {
+  if (text === '') return null;
   let body: unknown;
   try {
     body = await decodeJsonOffThread(text);
   } catch {
-    throw new AnswerError('answer is not JSON', response.status);
+    throw new AnswerError('answer is not JSON', status);
   }
-  if (!isMap(body)) throw new AnswerError('answer is not a JSON object', response.status);
+  if (!isMap(body)) throw new AnswerError('answer is not a JSON object', status);
   return body;
 }
 
+const convertAll = (list: unknown, type: Wanted): Promise<unknown> | unknown =>
+  Array.isArray(list) ? convertListInSlices(list, type) : JsonConvert.fromJsonAsT(list, type);
+
 /** Reads the answer into the envelope and converts its payload to the wanted type. */
-function readAnswer(
+async function readAnswer(
   body: Record<string, unknown> | null,
-  response: AxiosResponse<string>,
+  status: number,
   path: string,
   type: Wanted | undefined,
-): ResponeEntity | null {
+): Promise<ResponeEntity | null> {
   const envelope = body === null ? null : ResponeEntity.fromJson(body);
   LogUtil.d(`answer ${path}`);
   if (type === undefined || type === 'dynamic') return envelope;
-  if (envelope === null || response.status !== 200) {
-    throw new AnswerError(`typed call answered with status ${response.status}`, response.status);
+  if (envelope === null || status !== 200) {
+    throw new AnswerError(`typed call answered with status ${status}`, status);
   }
   if (envelope.code !== '200') return envelope;
   const { data, records } = envelope;
   if ((data === null || data === undefined) && (records === null || records === undefined)) return envelope;
   if (data === null || data === undefined) {
-    envelope.records = convertAll(records, type);
+    envelope.records = (await convertAll(records, type)) as typeof envelope.records;
     return envelope;
   }
   if (Array.isArray(data)) {
-    envelope.data = data.map((e) => convertElement(e, type));
+    envelope.data = await convertListInSlices(data, type);
   } else if (isMap(data) && 'records' in data) {
     const page = JsonConvert.fromJsonAsT<RecordDataEntity>(data, RecordDataEntity);
-    if (!page || !page.records) throw new AnswerError('page without records', response.status);
-    page.records = page.records.map((e) => convertElement(e, type));
+    if (!page || !page.records) throw new AnswerError('page without records', status);
+    page.records = await convertListInSlices(page.records, type);
     envelope.data = page;
   } else {
     envelope.data = JsonConvert.fromJsonAsT(data, type);
@@ -137,9 +232,39 @@ function refused(envelope: ResponeEntity, path: string, noToast: boolean): never
 }
 
 function failedText(error: unknown): string {
+  if (error instanceof ReceiveTimeoutError) return '网络连接超时';
   if (error instanceof AnswerError) return '接口错误';
-  if (error instanceof AxiosError && error.response) return String(error.response.status);
+  if (error instanceof HttpStatusError) return String(error.response.status);
   return '网络连接失败';
+}
+
+/** Sends one request and reads its answer, all under the receive time-out. */
+async function exchange(
+  url: string,
+  init: RequestInit,
+  path: string,
+  type: Wanted | undefined,
+): Promise<ResponeEntity | null> {
+  const controller = new AbortController();
+  const deadline = new ReceiveDeadline(controller);
+  let response: Response;
+  let text: string;
+  try {
+    response = await deadline.race(fetch(url, { ...init, signal: controller.signal, redirect: 'follow' }));
+    if (response.status < 200 || response.status > 299) {
+      void response.body?.cancel().catch(() => {});
+      throw new HttpStatusError(response);
+    }
+    text = await readBody(response, deadline);
+  } finally {
+    deadline.stop();
+  }
+  // Handing megabytes to the worker copies them: not in the task that assembled them.
+  if (text.length > decodePieceBytes) await yieldToEventLoop();
+  const body = await decodeBody(text, response.status);
+  // The worker's answer lands in one task; converting it starts in the next.
+  await yieldToEventLoop();
+  return readAnswer(body, response.status, path, type);
 }
 
 /** Every server call of the app goes through here. */
@@ -156,19 +281,7 @@ export class ApiUtils {
 
   static async requestApi<R = unknown>(path: string, options: RequestOptions = {}): Promise<R> {
     const { method = 'get', noToast = false, params, type } = options;
-    const token = CustomModel.token;
-    const client = axios.create({
-      timeout: 0,
-      maxRedirects: 5,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      transformRequest: [(d: unknown) => d],
-    });
-    client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-      if (token !== null && isApiOrigin(config.url ?? '')) config.headers.set('Authorization', token);
-      config.headers.set('Content-Type', jsonContentType);
-      return config;
-    });
+    const token = session.token;
 
     LogUtil.d(`request ${method} ${path}`);
     const verb = httpMethod(method);
@@ -183,11 +296,15 @@ export class ApiUtils {
         body = encodeJson(copy);
       }
     }
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['Content-Type'] = jsonContentType;
+    if (token !== null && isApiOrigin(url)) headers.Authorization = token;
 
     let envelope: ResponeEntity | null;
     try {
-      const response = await client.request<string>({ url, method: verb, data: body });
-      envelope = readAnswer(await decodeBody(response), response, path, type);
+      const gate = requestsReady();
+      if (gate) await gate;
+      envelope = await exchange(url, { method: verb, headers, body }, path, type);
     } catch (error) {
       if (!noToast) AppToast.error(failedText(error));
       console.log(`接口ERR ${path} : ${error instanceof Error ? error.message : String(error)}`);

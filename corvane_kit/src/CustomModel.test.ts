@@ -20,6 +20,7 @@ vi.mock('./platform/NativeApp', async (importOriginal) => ({
 }));
 
 let boxes: MediaBoxRegistration[];
+let closeLoading: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(() => {
   customModelStore.setState(initialCustomModelState(), true);
   setKeyValueStore(typedStore(memoryStore()));
@@ -27,7 +28,8 @@ beforeEach(() => {
   boxes = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(AppToast, 'loading').mockImplementation(() => {});
+  closeLoading = vi.fn();
+  vi.spyOn(AppToast, 'loading').mockImplementation(() => closeLoading);
   vi.spyOn(AppToast, 'dismiss').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -226,7 +228,7 @@ describe('vlog', () => {
     expect(request).toHaveBeenCalledTimes(1);
     expect(request).toHaveBeenCalledWith(ApiUrl.focusVLog, { params: { pageNo: 1, pageSize: 10, coachId: 7 }, type: CoachVlogVoEntity });
     expect(AppToast.loading).toHaveBeenCalledWith('vLog加载中');
-    expect(AppToast.dismiss).toHaveBeenCalledTimes(1);
+    expect(closeLoading).toHaveBeenCalledTimes(1);
 
     expect(await CustomModel.vlog(8)).toBe(second);
     expect(CustomModel.tempVlog).toBe(second);
@@ -251,8 +253,8 @@ describe('vlog', () => {
     vi.spyOn(ApiUtils, 'requestApi').mockRejectedValue(failure);
     await expect(CustomModel.vlog(9)).rejects.toBe(failure);
     expect(CustomModel.tempVlog).toBe(old);
-    // the request's error toast has taken the overlay's place
-    expect(AppToast.dismiss).not.toHaveBeenCalled();
+    // the overlay's closer runs on failure too; it leaves the request's error toast alone
+    expect(closeLoading).toHaveBeenCalledTimes(1);
   });
 });
 

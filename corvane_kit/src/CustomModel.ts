@@ -7,6 +7,7 @@ import type { RecordDataEntity } from './Model/base/record_data_entity';
 import { mediaBoxKeys, pauseAllMediaBoxes, type MediaBoxKey } from './media/MediaBoxRegistry';
 import { picturesDirectory } from './platform/Directories';
 import { kvStore } from './platform/KeyValueStore';
+import { loginTokenKey } from './session';
 import { platformName } from './platform/NativeApp';
 import { lockPortrait } from './platform/Orientation';
 import { loadCityTable } from './state/cityTable';
@@ -15,7 +16,7 @@ import { AppToast } from './widget/AppToast';
 import { showShareSheet } from './widget/ActionShareSheet';
 import { defaultShareIcon, type ShareParams } from './widget/ShareParams';
 
-export const loginTokenKey = 'loginTokenKey';
+export { loginTokenKey } from './session';
 /** The walking tab's record of the day's steps. */
 export const stepsKey = 'steps';
 
@@ -162,15 +163,18 @@ export class CustomModel {
   static async vlog(coachId: Long): Promise<RecordDataEntity<CoachVlogVoEntity>> {
     const cached = CustomModel.tempVlog;
     if (cached && sameId(cached.records?.[0]?.coachId, coachId)) return cached;
-    AppToast.loading('vLog加载中');
-    // A failure's toast takes the overlay's place, so only success dismisses it.
-    const page = await ApiUtils.requestApi<RecordDataEntity<CoachVlogVoEntity>>(ApiUrl.focusVLog, {
-      params: { pageNo: 1, pageSize: 10, coachId },
-      type: CoachVlogVoEntity,
-    });
-    CustomModel.tempVlog = page;
-    AppToast.dismiss();
-    return page;
+    const closeLoading = AppToast.loading('vLog加载中');
+    try {
+      const page = await ApiUtils.requestApi<RecordDataEntity<CoachVlogVoEntity>>(ApiUrl.focusVLog, {
+        params: { pageNo: 1, pageSize: 10, coachId },
+        type: CoachVlogVoEntity,
+      });
+      CustomModel.tempVlog = page;
+      return page;
+    } finally {
+      // Leaves a failure's toast, which has taken the overlay's place, on screen.
+      closeLoading();
+    }
   }
 
   /**

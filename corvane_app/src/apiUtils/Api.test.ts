@@ -50,7 +50,8 @@ describe('checkLogin', () => {
     const rebuilt = vi.fn();
     CustomModel.communityMessageNotificationsUnreadCountStateAtBottomBar = rebuilt;
     expect(await Api.checkLogin()).toBe(true);
-    await settle();
+    // The two follow-up counts are not awaited by the check itself.
+    await vi.waitFor(() => expect([Api.communityMessageNotificationsUnreadCount, Api.downloadableCount]).toEqual([2, 5]));
     expect(CustomModel.userInfo).toBeInstanceOf(MemberBaseVoEntity);
     expect(await kvStore().getString(loginTokenKey)).toBe(demoToken);
     expect(paths().sort()).toEqual([ApiUrl.photoDownloadState, ApiUrl.communityMessageNotificationsUnreadCountGet, ApiUrl.memberBaseInfo].sort());
@@ -76,9 +77,8 @@ describe('checkLogin', () => {
   it('a refused token gives false, no member, and the quota is still asked for', async () => {
     CustomModel.token = 'stale';
     expect(await Api.checkLogin()).toBe(false);
-    await settle();
+    await vi.waitFor(() => expect(paths()).toEqual([ApiUrl.memberBaseInfo, ApiUrl.photoDownloadState]));
     expect(CustomModel.userInfo).toBeNull();
-    expect(paths()).toEqual([ApiUrl.memberBaseInfo, ApiUrl.photoDownloadState]);
   });
 });
 
@@ -125,7 +125,7 @@ describe('upDataStepToServer', () => {
     await kvStore().setStringList(stepHistoryKey, [today, '1200']);
     await Api.upDataStepToServer();
     vi.useRealTimers();
-    await settle();
+    await vi.waitFor(() => expect(requests.length).toBeGreaterThan(0));
     expect(requests).toEqual([{ path: ApiUrl.sportsWalks, body: `{"steps":6800,"mobilePhoneNumber":"13805321234","date":"${today}"}` }]);
   });
 

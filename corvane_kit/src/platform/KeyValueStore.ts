@@ -1,4 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { protectedKeys } from '../session';
+import { protectedStore, secureStorageStore } from './ProtectedStore';
 
 /** The device's persistent key-value store. */
 export interface KeyValueStore {
@@ -73,7 +76,18 @@ export function memoryStore(initial: Record<string, string> = {}): RawStore {
   };
 }
 
-let current: KeyValueStore = typedStore(typeof localStorage === 'undefined' ? memoryStore() : preferencesStore);
+/**
+ * On a phone, credentials go to the protected storage and the rest to the
+ * preferences. In a browser everything stays in the preferences (local
+ * storage): the plugin's web side is local storage too, and the page's
+ * content policy is the defence there.
+ */
+function deviceStore(): RawStore {
+  if (Capacitor.isNativePlatform()) return protectedStore(preferencesStore, secureStorageStore, protectedKeys);
+  return typeof localStorage === 'undefined' ? memoryStore() : preferencesStore;
+}
+
+let current: KeyValueStore = typedStore(deviceStore());
 
 /** The store in use; tests swap it with `setKeyValueStore`. */
 export function kvStore(): KeyValueStore {

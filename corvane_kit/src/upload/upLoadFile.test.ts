@@ -48,7 +48,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   vi.spyOn(AppToast, 'error').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(AppToast, 'progress').mockImplementation(() => {});
-  vi.spyOn(AppToast, 'loading').mockImplementation(() => {});
+  vi.spyOn(AppToast, 'loading').mockImplementation(() => () => {});
 });
 afterEach(() => {
   setXhrFactory(null);
@@ -160,10 +160,12 @@ describe('upLoadFile', () => {
     ['a bucket error', () => demoServer.use(http.post(bucket, () => new HttpResponse('<Error/>', { status: 500 })))],
     ['another success status', () => demoServer.use(http.post(bucket, () => new HttpResponse(null, { status: 204 })))],
     ['no connection', () => demoServer.use(http.post(bucket, () => HttpResponse.error()))],
-  ])('%s answers null without a toast', async (_, arrange) => {
+  ])('%s answers null without a toast and takes its overlay down', async (_, arrange) => {
     arrange();
+    const dismiss = vi.spyOn(AppToast, 'dismiss');
     expect(await ApiUtils.upLoadFile(picture('a.png'))).toBeNull();
     expect(toasts).toEqual([]);
+    expect(dismiss).toHaveBeenCalled();
   });
 
   it('a refused credential fails the upload with the request function error, after its toast', async () => {

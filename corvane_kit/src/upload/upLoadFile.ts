@@ -67,7 +67,11 @@ export async function upLoadFile(file: File, loadingBack?: LoadingBack | null): 
     status = await postForm(Config.ossEndpoint, form, (sent, total) => reportProgress(sent, total, loadingBack));
   } catch (error) {
     console.log(`onError ${error instanceof Error ? error.message : String(error)}`);
-    return null;
+    status = 0;
   }
-  return status === 200 ? `https://${Config.ossBucketHost}/${key}` : null;
+  if (status === 200) return `https://${Config.ossBucketHost}/${key}`;
+  // On success the caller keeps the overlay up for its own follow-up call; a failed
+  // upload must not leave it covering the screen.
+  if (!loadingBack) AppToast.dismiss();
+  return null;
 }

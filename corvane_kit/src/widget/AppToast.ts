@@ -1,23 +1,40 @@
 import { createElement, type CSSProperties } from 'react';
 import { ProgressCircle, Toast } from 'antd-mobile';
 
+// antd-mobile shows one toast at a time: a later one replaces the overlay, and
+// counting what was shown lets a loading overlay close only while it still shows.
+let shown = 0;
+
 /** The app's toast and loading overlay; every screen and service goes through it. */
 export const AppToast = {
   error(text: string): void {
+    shown++;
     Toast.show({ icon: 'fail', content: text });
   },
   show(text: string): void {
+    shown++;
     Toast.show({ content: text });
   },
   success(text: string): void {
+    shown++;
     Toast.show({ icon: 'success', content: text });
   },
-  /** The loading overlay; stays until `dismiss`. */
-  loading(text = '加载中'): void {
+  /**
+   * The loading overlay; stays until `dismiss` or the closer it answers, which
+   * a `finally` calls: the closer leaves a toast shown after it alone.
+   */
+  loading(text = '加载中'): () => void {
+    const mine = ++shown;
     Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' });
+    let open = true;
+    return () => {
+      if (open && shown === mine) Toast.clear();
+      open = false;
+    };
   },
   /** Upload progress, such as 上传中：42.5%. */
   progress(fraction: number, status: string): void {
+    shown++;
     const percent = Math.round(Math.min(1, Math.max(0, fraction)) * 100);
     Toast.show({
       icon: createElement(ProgressCircle, { percent, style: { '--size': '36px', '--track-width': '3px' } as CSSProperties }),
