@@ -158,3 +158,8 @@ export function useAmapProvider(): AmapProvider {
   );
   return provider;
 }
+
+/** The provided position model without redrawing on its changes; null outside any scope. */
+export function useAmapProviderHandle(): AmapProvider | null {
+  return useContext(AmapContext);
+}
