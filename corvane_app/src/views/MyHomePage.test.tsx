@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AmapProvider, AmapScope } from 'corvane_kit/AmapProvider';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import { appStack } from 'corvane_kit/route/appStack';
@@ -9,9 +9,9 @@ import { AppToast } from 'corvane_kit/widget/AppToast';
 import { Api } from '../apiUtils/Api';
 import { MyHomePage } from './MyHomePage';
 
-let upload: ReturnType<typeof vi.fn>;
-let pause: ReturnType<typeof vi.fn>;
-let toast: ReturnType<typeof vi.fn>;
+let upload: Mock<() => Promise<void>>;
+let pause: Mock<() => Promise<void>>;
+let toast: Mock<(text: string) => void>;
 
 beforeEach(() => {
   upload = vi.fn(async () => {});
