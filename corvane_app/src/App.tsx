@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { AmapProvider } from 'corvane_kit/AmapProvider';
@@ -12,7 +12,8 @@ import { PhoneFrame } from 'corvane_kit/widget/PhoneFrame';
 import { MainInputBody } from 'corvane_kit/main_input';
 import { LoginGate, type GateResult } from './gate/LoginGate';
 import { requestInstallParams } from './startUp';
-import { MyHomePage } from './views/MyHomePage';
+import { Api } from './apiUtils/Api';
+import { loadEmpty } from './gate/loadEmpty';
 
 const digits = /^\d{1,30}$/;
 
@@ -36,9 +37,18 @@ export function coachDetailArg(args: unknown): Long | null {
   return typeof id === 'string' || typeof id === 'number' || typeof id === 'bigint' ? coachDetailArg(id) : null;
 }
 
+// Each screen is its own chunk, fetched when it is first shown.
+const MyHomePage = lazy(() => import('./views/MyHomePage').then((m) => ({ default: m.MyHomePage })));
+const LoginPage = lazy(() => import('corvane_kit/LoginPage').then((m) => ({ default: m.LoginPage })));
+
+/** After a login: the album download quota, then the community unread count. */
+const loginCallbacks = [Api.downloadState, Api.communityMessageNotificationsUnreadCountGet] as const;
+
+const Screen = ({ children }: { children: ReactNode }) => <Suspense fallback={loadEmpty()}>{children}</Suspense>;
+
 /** The chosen page of the login gate. */
 export function getPage([loggedIn]: GateResult): ReactElement {
-  return loggedIn ? <MyHomePage /> : <MyHomePage />;
+  return <Screen>{loggedIn ? <MyHomePage /> : <LoginPage loginCallbacks={loginCallbacks} />}</Screen>;
 }
 
 /**
@@ -46,7 +56,16 @@ export function getPage([loggedIn]: GateResult): ReactElement {
  * yet has no row: opening it logs one line and opens nothing.
  */
 export const appRoutes: RouteTable = {
-  myHomePage: noArgs(() => <MyHomePage />),
+  loginPage: noArgs(() => (
+    <Screen>
+      <LoginPage loginCallbacks={loginCallbacks} />
+    </Screen>
+  )),
+  myHomePage: noArgs(() => (
+    <Screen>
+      <MyHomePage />
+    </Screen>
+  )),
 };
 
 /**

@@ -4,6 +4,7 @@ import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import { AdEntity } from 'corvane_kit/Model/base/ad_entity';
 import { useScreenMetrics } from 'corvane_kit/route/screenMetrics';
+import { Utils } from 'corvane_kit/Utils';
 import { AsyncLoader } from 'corvane_kit/widget/AsyncLoader';
 import { du } from 'corvane_kit/widget/units';
 import { loadEmpty } from './loadEmpty';
@@ -48,6 +49,10 @@ export function closeSplash(): void {
     setTimeout(closeSplash, retryMs);
   }
 }
+
+const onAdTap = (ad: AdEntity) => {
+  Utils.onAdTap(ad).catch((e: unknown) => console.log(`splash ad tap: ${e instanceof Error ? e.name : 'failed'}`));
+};
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
@@ -151,7 +156,7 @@ export function SplashWidget({ ads }: { ads: AdEntity[] }) {
       <div ref={scroller} className="splash-pages" onScroll={onScroll}>
         {ads.map((ad, i) => (
           <div className="splash-page" key={String(ad.id ?? i)}>
-            <img src={ad.photoUrl ?? ''} alt={ad.title ?? '广告'} decoding="async" fetchPriority={i === 0 ? 'high' : 'low'} />
+            <img src={ad.photoUrl ?? ''} alt={ad.title ?? '广告'} decoding="async" fetchPriority={i === 0 ? 'high' : 'low'} onClick={() => onAdTap(ad)} />
           </div>
         ))}
       </div>
