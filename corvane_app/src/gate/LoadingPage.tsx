@@ -156,7 +156,15 @@ export function SplashWidget({ ads }: { ads: AdEntity[] }) {
       <div ref={scroller} className="splash-pages" onScroll={onScroll}>
         {ads.map((ad, i) => (
           <div className="splash-page" key={String(ad.id ?? i)}>
-            <img src={ad.photoUrl ?? ''} alt={ad.title ?? '广告'} decoding="async" fetchPriority={i === 0 ? 'high' : 'low'} onClick={() => onAdTap(ad)} />
+            <img
+              src={ad.photoUrl ?? ''}
+              alt={ad.title ?? '广告'}
+              decoding="async"
+              fetchPriority={i === 0 ? 'high' : 'low'}
+              // the benchmark reads when the first picture was painted
+              {...(i === 0 ? { elementtiming: 'splash-ad' } : {})}
+              onClick={() => onAdTap(ad)}
+            />
           </div>
         ))}
       </div>
