@@ -29,6 +29,9 @@ it('splash, sign-in with the demo code, the privacy policy, the home shell; then
       .poll(() => page.locator('.splash-page img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10000 })
       .toBe(true);
     await insideFrame(page, '.splash-skip');
+    // Swiping to the second page moves the red dot with it.
+    await page.locator('.splash-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect.poll(() => page.locator('.splash-dot').nth(1).getAttribute('class')).toContain('splash-dot-current');
     await page.getByText('跳过').click();
 
     // The login page shows through once the splash has faded.

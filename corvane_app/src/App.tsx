@@ -1,10 +1,11 @@
 import { lazy, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { AmapProvider } from 'corvane_kit/AmapProvider';
+import { antdLocale } from 'corvane_kit/CommonCupertinoLocalizationsDelegate';
 import { CustomModel, useCustomModel } from 'corvane_kit/CustomModel';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import { addRouteObserver, mapArg, noArgs, useScreenMetrics, type RouteTable } from 'corvane_kit/MRoute';
+import { statusBarForDarkBackground } from 'corvane_kit/platform/StatusBarStyle';
 import { Navigator } from 'corvane_kit/route/Navigator';
 import { videoRouteObserver } from 'corvane_kit/state/videoRouteObserver';
 import { AppToast } from 'corvane_kit/widget/AppToast';
@@ -81,6 +82,7 @@ function useShellBuilderStep(amap: AmapProvider | null): void {
     void CustomModel.setDirPath().catch(() => {});
     requestInstallParams();
     AppToast.setPosition('bottom');
+    statusBarForDarkBackground();
     if (memberHeld) void amap?.getLocation().catch(() => {});
   }, [metrics, memberHeld, amap]);
 }
@@ -93,7 +95,7 @@ export function MyApp({ amap = null, gatePage = getPage }: { amap?: AmapProvider
   useShellBuilderStep(amap);
   const [home] = useState(() => <LoginGate getPage={gatePage} />);
   return (
-    <ConfigProvider locale={zhCN}>
+    <ConfigProvider locale={antdLocale}>
       <MainInputBody background="#ffffff">
         <PhoneFrame data-testid="app-root">
           <Navigator home={home} routes={appRoutes} />
