@@ -29,9 +29,14 @@ it('splash, sign-in with the demo code, the privacy policy, the home shell; then
       .poll(() => page.locator('.splash-page img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10000 })
       .toBe(true);
     await insideFrame(page, '.splash-skip');
-    // Swiping to the second page moves the red dot with it.
-    await page.locator('.splash-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
-    await expect.poll(() => page.locator('.splash-dot').nth(1).getAttribute('class')).toContain('splash-dot-current');
+    // The second page comes by itself after 3 s; swiping on to the third moves the red dot with it.
+    const dotIsCurrent = (i: number) => page.locator('.splash-dot').nth(i).getAttribute('class');
+    await expect.poll(() => dotIsCurrent(1), { timeout: 5000 }).toContain('splash-dot-current');
+    await page.waitForTimeout(400);
+    await page.locator('.splash-pages').evaluate((el) => el.scrollTo({ left: 2 * el.clientWidth }));
+    await expect.poll(() => dotIsCurrent(2)).toContain('splash-dot-current');
+    await page.waitForTimeout(300);
+    expect(await page.locator('.splash-page img').nth(2).boundingBox()).toMatchObject({ x: 0, y: 0, width: 360, height: 740 });
     await page.getByText('跳过').click();
 
     // The login page shows through once the splash has faded.

@@ -92,10 +92,15 @@ export function SplashWidget({ ads }: { ads: AdEntity[] }) {
     }
   };
 
+  // A finger on the pages takes over from a running slide.
+  const slide = useRef(0);
+  const takeOver = () => void slide.current++;
+
   const nextPage = () => {
     const target = currentPage.current + 1;
     if (target > last) return;
     const el = scroller.current;
+    const mine = ++slide.current;
     try {
       if (el && el.clientWidth > 0) {
         const from = el.scrollLeft;
@@ -103,6 +108,7 @@ export function SplashWidget({ ads }: { ads: AdEntity[] }) {
         const start = performance.now();
         el.style.scrollSnapType = 'none';
         const step = () => {
+          if (slide.current !== mine) return;
           const t = Math.min(1, (performance.now() - start) / slideMs);
           el.scrollLeft = from + (to - from) * easeInOut(t);
           if (t < 1) requestAnimationFrame(step);
@@ -113,10 +119,9 @@ export function SplashWidget({ ads }: { ads: AdEntity[] }) {
       // a page that cannot move stays where it is
     }
     arm(() => {
-      if (el) {
-        el.scrollLeft = target * el.clientWidth;
-        el.style.scrollSnapType = '';
-      }
+      if (el) el.style.scrollSnapType = '';
+      if (slide.current !== mine) return;
+      if (el) el.scrollLeft = target * el.clientWidth;
       if (currentPage.current !== target) pageChanged(target);
     }, slideMs);
   };
@@ -153,7 +158,7 @@ export function SplashWidget({ ads }: { ads: AdEntity[] }) {
 
   return (
     <div className="splash" data-testid="splash">
-      <div ref={scroller} className="splash-pages" onScroll={onScroll}>
+      <div ref={scroller} className="splash-pages" onScroll={onScroll} onPointerDown={takeOver} onTouchStart={takeOver} onWheel={takeOver}>
         {ads.map((ad, i) => (
           <div className="splash-page" key={String(ad.id ?? i)}>
             <img
