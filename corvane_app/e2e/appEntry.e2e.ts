@@ -82,3 +82,21 @@ it('splash, sign-in with the demo code, the privacy policy, the home shell; then
     await close();
   }
 });
+
+it('a store that cannot be read shows the Chinese start-up error instead of a blank page', async () => {
+  const { page, close } = await openPage('/', {
+    before: (p) =>
+      p.addInitScript(() => {
+        Storage.prototype.getItem = () => {
+          throw new DOMException('denied', 'SecurityError');
+        };
+      }),
+  });
+  try {
+    await page.getByText('应用启动失败').waitFor({ timeout: 15000 });
+    expect(await page.getByRole('button', { name: '重试' }).isVisible()).toBe(true);
+    expect(await page.getByTestId('app-root').count()).toBe(0);
+  } finally {
+    await close();
+  }
+});
