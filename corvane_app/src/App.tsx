@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { ConfigProvider } from 'antd-mobile';
+import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import type { AmapProvider } from 'corvane_kit/AmapProvider';
 import { antdLocale } from 'corvane_kit/CommonCupertinoLocalizationsDelegate';
 import { CustomModel, useCustomModel } from 'corvane_kit/CustomModel';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
-import { addRouteObserver, mapArg, noArgs, useScreenMetrics, type RouteTable } from 'corvane_kit/MRoute';
+import { addRouteObserver, lazyPage, lazyRoute, mapArg, useScreenMetrics, type RouteTable } from 'corvane_kit/MRoute';
 import { statusBarForDarkBackground } from 'corvane_kit/platform/StatusBarStyle';
 import { Navigator } from 'corvane_kit/route/Navigator';
 import { videoRouteObserver } from 'corvane_kit/state/videoRouteObserver';
@@ -13,6 +14,7 @@ import { PhoneFrame } from 'corvane_kit/widget/PhoneFrame';
 import { MainInputBody } from 'corvane_kit/main_input';
 import { LoginGate, type GateResult } from './gate/LoginGate';
 import { requestInstallParams } from './startUp';
+import './app.css';
 import { Api } from './apiUtils/Api';
 import { loadEmpty } from './gate/loadEmpty';
 
@@ -38,9 +40,9 @@ export function coachDetailArg(args: unknown): Long | null {
   return typeof id === 'string' || typeof id === 'number' || typeof id === 'bigint' ? coachDetailArg(id) : null;
 }
 
-// Each screen is its own chunk, fetched when it is first shown.
-const MyHomePage = lazy(() => import('./views/MyHomePage').then((m) => ({ default: m.MyHomePage })));
-const LoginPage = lazy(() => import('corvane_kit/LoginPage').then((m) => ({ default: m.LoginPage })));
+// Each screen is its own chunk, fetched when it is first shown; the gate waits on the launch picture.
+const MyHomePage = lazyPage(() => import('./views/MyHomePage'), (m) => m.MyHomePage);
+const LoginPage = lazyPage(() => import('corvane_kit/LoginPage'), (m) => m.LoginPage);
 
 /** After a login: the album download quota, then the community unread count. */
 const loginCallbacks = [Api.downloadState, Api.communityMessageNotificationsUnreadCountGet] as const;
@@ -57,16 +59,15 @@ export function getPage([loggedIn]: GateResult): ReactElement {
  * yet has no row: opening it logs one line and opens nothing.
  */
 export const appRoutes: RouteTable = {
-  loginPage: noArgs(() => (
-    <Screen>
-      <LoginPage loginCallbacks={loginCallbacks} />
-    </Screen>
-  )),
-  myHomePage: noArgs(() => (
-    <Screen>
-      <MyHomePage />
-    </Screen>
-  )),
+  loginPage: lazyRoute(
+    () => import('corvane_kit/LoginPage'),
+    (m) => m.LoginPage,
+    () => ({ loginCallbacks }),
+  ),
+  myHomePage: lazyRoute(
+    () => import('./views/MyHomePage'),
+    (m) => m.MyHomePage,
+  ),
 };
 
 /**

@@ -1,23 +1,26 @@
 import { createElement, type CSSProperties } from 'react';
-import { ProgressCircle, Toast } from 'antd-mobile';
+import { ProgressCircle } from 'antd-mobile';
+import { Toast } from './lazyToast';
 
 // antd-mobile shows one toast at a time: a later one replaces the overlay, and
 // counting what was shown lets a loading overlay close only while it still shows.
 let shown = 0;
+// Where plain toasts appear; the app root puts them at the bottom. The loading overlay stays centred.
+let position: 'top' | 'center' | 'bottom' = 'center';
 
 /** The app's toast and loading overlay; every screen and service goes through it. */
 export const AppToast = {
   error(text: string): void {
     shown++;
-    Toast.show({ icon: 'fail', content: text });
+    Toast.show({ icon: 'fail', content: text, position });
   },
   show(text: string): void {
     shown++;
-    Toast.show({ content: text });
+    Toast.show({ content: text, position });
   },
   success(text: string): void {
     shown++;
-    Toast.show({ icon: 'success', content: text });
+    Toast.show({ icon: 'success', content: text, position });
   },
   /**
    * The loading overlay; stays until `dismiss` or the closer it answers, which
@@ -47,8 +50,8 @@ export const AppToast = {
   dismiss(): void {
     Toast.clear();
   },
-  /** Where toasts appear from now on; the app root puts them at the bottom. */
-  setPosition(position: 'top' | 'center' | 'bottom'): void {
-    Toast.config({ position });
+  /** Where toasts appear from now on. */
+  setPosition(where: 'top' | 'center' | 'bottom'): void {
+    position = where;
   },
 };
