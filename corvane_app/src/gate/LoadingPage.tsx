@@ -4,7 +4,6 @@ import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import { AdEntity } from 'corvane_kit/Model/base/ad_entity';
 import { useScreenMetrics } from 'corvane_kit/route/screenMetrics';
-import { Utils } from 'corvane_kit/Utils';
 import { AsyncLoader } from 'corvane_kit/widget/AsyncLoader';
 import { du } from 'corvane_kit/widget/units';
 import { loadEmpty } from './loadEmpty';
@@ -50,8 +49,11 @@ export function closeSplash(): void {
   }
 }
 
+// The tap actions bring the dialogs, the web view and the document page: fetched on the first tap.
 const onAdTap = (ad: AdEntity) => {
-  Utils.onAdTap(ad).catch((e: unknown) => console.log(`splash ad tap: ${e instanceof Error ? e.name : 'failed'}`));
+  import('corvane_kit/Utils')
+    .then(({ Utils }) => Utils.onAdTap(ad))
+    .catch((e: unknown) => console.log(`splash ad tap: ${e instanceof Error ? e.name : 'failed'}`));
 };
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
