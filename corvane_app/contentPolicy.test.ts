@@ -7,13 +7,13 @@ describe('contentPolicy', () => {
   it('opens exactly the API host, the object store and its bucket', () => {
     expect(contentPolicy(settings).split('; ')).toEqual([
       "default-src 'none'",
-      "script-src 'self'",
+      "script-src 'self' 'wasm-unsafe-eval'",
       "style-src 'self'",
-      "worker-src 'self'",
+      "worker-src 'self' blob:",
       "img-src 'self' data: blob: https://media.example.cn",
       "media-src 'self' data: blob: https://media.example.cn",
       "connect-src 'self' https://api.example.cn https://oss.example.cn",
-      "frame-src 'none'",
+      "frame-src https:",
       "object-src 'none'",
       "base-uri 'none'",
     ]);

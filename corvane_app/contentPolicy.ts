@@ -34,13 +34,15 @@ export function contentPolicy(env: PolicySettings): string {
   const media = `'self' data: blob: ${bucket}`;
   return [
     "default-src 'none'",
-    "script-src 'self'",
+    // The HEIC converter is WebAssembly run in a worker it makes from a blob.
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
-    "worker-src 'self'",
+    "worker-src 'self' blob:",
     `img-src ${media}`,
     `media-src ${media}`,
     `connect-src 'self' ${[...new Set([api, endpoint])].join(' ')}`,
-    "frame-src 'none'",
+    // The in-app web view shows https pages only.
+    "frame-src https:",
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');
