@@ -6,7 +6,6 @@ import {
   CloseCircleOutline,
   DeleteOutline,
   DownlandOutline,
-  EditSOutline,
   FaceRecognitionOutline,
   FileOutline,
   HeartOutline,
@@ -82,7 +81,7 @@ export const iconfont: Readonly<Record<number, Glyph>> = {
   0xe6af: UserSetOutline, // find-coach tab
   0xe6b1: DownlandOutline, // download
   0xe6b2: BellOutline, // notifications
-  0xe6b3: EditSOutline, // publish, camera cell
+  0xe6b3: CameraOutline, // publish a moment, camera cell
   0xe6b9: GlobalOutline, // cast to a screen
   0xe6bb: PicturesOutline, // album tab
   0xe76b: PicturesOutline, // gallery cell of the media picker
