@@ -38,9 +38,16 @@ const probe = () => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.longest = Math.max(window.__bench.longest, e.duration);
   }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.identifier === 'splash-ad') window.__bench.splashPaint ??= e.renderTime || e.loadTime;
-  }).observe({ type: 'element', buffered: true });
+  // The first splash picture: painted by the frame after its load event.
+  document.addEventListener(
+    'load',
+    (e) => {
+      const img = e.target;
+      if (!(img instanceof HTMLImageElement) || !img.closest('.splash-page')) return;
+      requestAnimationFrame(() => setTimeout(() => (window.__bench.splashPaint ??= performance.now())));
+    },
+    true,
+  );
 };
 
 async function oneStart(browser, { signedIn }) {

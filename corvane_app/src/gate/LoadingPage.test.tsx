@@ -134,6 +134,6 @@ describe('splash advertisements request', () => {
   it('shows the launch picture while loading, then the advertisements', async () => {
     render(<LoadingPage />);
     expect(screen.getByTestId('load-empty')).toBeTruthy();
-    expect(await screen.findByAltText('冬季游泳体验课')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '冬季游泳体验课' })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -49,12 +49,16 @@ export function closeSplash(): void {
   }
 }
 
-// The tap actions bring the dialogs, the web view and the document page: fetched on the first tap.
-const onAdTap = (ad: AdEntity) => {
-  import('corvane_kit/Utils')
-    .then(({ Utils }) => Utils.onAdTap(ad))
-    .catch((e: unknown) => console.log(`splash ad tap: ${e instanceof Error ? e.name : 'failed'}`));
-};
+// The advertisement item brings the picture cache and the tap actions (dialogs, web view): its
+// chunk loads beside the advertisement request instead of with the first screen.
+const loadAdItem = () => import('corvane_kit/widget/AdContainer');
+const AdItemWidget = lazy(() => loadAdItem().then((m) => ({ default: m.AdItemWidget })));
+
+/** The advertisements, once the item that shows them is in too. */
+async function loadSplash(): Promise<AdEntity[]> {
+  const [ads] = await Promise.all([getSplashAd(), loadAdItem()]);
+  return ads;
+}
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
@@ -63,7 +67,7 @@ const emptySplash = () => <div className="splash-empty" data-testid="splash-empt
 
 /** The advertisement pages with their dots and the skip button; the timers start when it first shows. */
 export function SplashWidget({ ads }: { ads: AdEntity[] }) {
-  const { pt } = useScreenMetrics();
+  const { pt, mw, mh } = useScreenMetrics();
   const [dotPage, setDotPage] = useState(0);
   const currentPage = useRef(0);
   const autoAdvance = useRef(true);
@@ -163,15 +167,9 @@ export function SplashWidget({ ads }: { ads: AdEntity[] }) {
       <div ref={scroller} className="splash-pages" onScroll={onScroll} onPointerDown={takeOver} onTouchStart={takeOver} onWheel={takeOver}>
         {ads.map((ad, i) => (
           <div className="splash-page" key={String(ad.id ?? i)}>
-            <img
-              src={ad.photoUrl ?? ''}
-              alt={ad.title ?? '广告'}
-              decoding="async"
-              fetchPriority={i === 0 ? 'high' : 'low'}
-              // the benchmark reads when the first picture was painted
-              {...(i === 0 ? { elementtiming: 'splash-ad' } : {})}
-              onClick={() => onAdTap(ad)}
-            />
+            <Suspense fallback={null}>
+              <AdItemWidget ad={ad} width={mw} height={mh} />
+            </Suspense>
           </div>
         ))}
       </div>
@@ -195,7 +193,7 @@ export function SplashWidget({ ads }: { ads: AdEntity[] }) {
 export function LoadingPage() {
   return (
     <AsyncLoader
-      task={getSplashAd}
+      task={loadSplash}
       loading={loadEmpty()}
       onError={() => {
         closeSplash();

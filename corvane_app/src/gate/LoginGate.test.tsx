@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomModel, customModelStore, loginTokenKey } from 'corvane_kit/CustomModel';
 import { resetCoachTypes } from 'corvane_kit/api/sharedCalls';
 import { memoryStore, setKeyValueStore, typedStore } from 'corvane_kit/platform/KeyValueStore';
@@ -20,6 +20,9 @@ function Chosen({ name }: { name: string }) {
   return <div data-testid="chosen">{name}</div>;
 }
 const getPage = ([loggedIn]: GateResult) => <Chosen name={loggedIn ? 'home' : 'login'} />;
+
+// The splash's advertisement item is its own chunk; loaded once here, as the app has it by the time the list answers.
+beforeAll(() => import('corvane_kit/widget/AdContainer'));
 
 let paths: string[];
 beforeEach(() => {
