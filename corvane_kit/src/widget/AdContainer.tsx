@@ -4,6 +4,7 @@ import { ApiUtils } from '../ApiUtils';
 import { CustomModel } from '../CustomModel';
 import { AdEntity } from '../Model/base/ad_entity';
 import { CustomImage } from '../media/CustomImage';
+import { LogUtil } from '../LogUtil';
 import { Utils } from '../Utils';
 import { FadeSwitcher } from './FadeSwitcher';
 import { dark } from './theme/dark';
@@ -14,7 +15,8 @@ export function AdItemWidget({ ad, width, height }: { ad: AdEntity; width: numbe
     <div
       role="button"
       aria-label={ad.title ?? '广告'}
-      onClick={() => void Utils.onAdTap(ad)}
+      // A tap whose fields do not fit its kind opens nothing and tells the member nothing.
+      onClick={() => Utils.onAdTap(ad).catch((e: unknown) => LogUtil.d(`ad tap refused: ${e instanceof Error ? e.name : typeof e}`))}
       style={{ width, height, background: dark().backgroundColor, overflow: 'hidden' }}
     >
       <CustomImage url={ad.photoUrl || CustomModel.defAd} type="ad" fit="cover" width={width} height={height} watermark={false} quality={100} useCache />
