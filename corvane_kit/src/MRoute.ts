@@ -11,7 +11,7 @@ import { buildNamedRoute } from './route/routeTable';
 export { addRouteObserver, type RouteEvent, type RouteInfo, type RouteObserver } from './route/routeObservers';
 export { addBackInterceptor, type BackInterceptor } from './route/backKey';
 export { useRoute, useRoutePop, useBackInterceptor, type PageRoute } from './route/routeHooks';
-export { noArgs, withArgs, mapArg, intArg, type RouteTable, type RouteBuilder } from './route/routeTable';
+export { noArgs, withArgs, mapArg, intArg, fieldsArg, type RouteTable, type RouteBuilder } from './route/routeTable';
 export { isPad, isIos, devicePixelRatio, sp, mw, mh, pt, pb, useScreenMetrics, type ScreenMetrics } from './route/screenMetrics';
 
 /** The route the app's home shell is opened under. */
@@ -33,9 +33,17 @@ export function routePushReplace<T = unknown>(page: ReactElement, name = ''): Pr
 
 /** Pushes a route of the app root's table; an unknown name or unfit arguments open nothing and answer undefined. */
 export function routePushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  return openNamedRoute<T>(name, args) ?? Promise.resolve(undefined);
+}
+
+/**
+ * `routePushNamed` for callers that must know whether a page opened, such as links from
+ * the server: null when the name is unknown or the route refuses the arguments.
+ */
+export function openNamedRoute<T = unknown>(name: string, args?: unknown): Promise<T | undefined> | null {
   const stack = requireNavigator();
   const page = buildNamedRoute(name, args);
-  return page ? stack.push<T>(page, name) : Promise.resolve(undefined);
+  return page ? stack.push<T>(page, name) : null;
 }
 
 /** Pushes a named route (the home shell unless told otherwise) and removes every other page. */

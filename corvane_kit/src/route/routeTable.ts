@@ -57,3 +57,26 @@ export function intArg(args: unknown): number | bigint | null {
   }
   return null;
 }
+
+type FieldKind = 'text' | 'int';
+type FieldValue<K extends FieldKind> = K extends 'int' ? number | bigint : string;
+
+/**
+ * A map whose named fields all read as their kinds (a link's values are texts: "3" reads
+ * as the int 3); the answer holds only those fields. Null when one is missing or unfit.
+ */
+export const fieldsArg =
+  <S extends Record<string, FieldKind>>(spec: S) =>
+  (args: unknown): { [K in keyof S]: FieldValue<S[K]> } | null => {
+    const map = mapArg(args);
+    if (!map) return null;
+    const out: Record<string, unknown> = {};
+    for (const [key, kind] of Object.entries(spec)) {
+      if (!Object.hasOwn(map, key)) return null;
+      const v = map[key];
+      const read = kind === 'int' ? intArg(v) : typeof v === 'string' ? v : null;
+      if (read === null) return null;
+      out[key] = read;
+    }
+    return out as { [K in keyof S]: FieldValue<S[K]> };
+  };
