@@ -168,7 +168,7 @@ describe('casting', () => {
     const cast = fakeCast();
     render(<VideoContainer videoUrl={url} />);
     fireEvent.click(screen.getByLabelText('投屏'));
-    expect(AppToast.loading).toHaveBeenCalledWith('可投屏设备搜索中');
+    expect(AppToast.loading).toHaveBeenCalledWith('可投屏设备搜索中', { passTaps: true });
     expect(cast.calls).toEqual(['search']);
     act(() => void vi.advanceTimersByTime(9_999));
     expect(AppToast.error).not.toHaveBeenCalled();

@@ -244,7 +244,8 @@ export function VideoContainer({
       return;
     }
     dlanSearching.current = true;
-    closeSearchOverlay.current = AppToast.loading('可投屏设备搜索中');
+    // The cast button stays reachable under the overlay: its next tap cancels the search.
+    closeSearchOverlay.current = AppToast.loading('可投屏设备搜索中', { passTaps: true });
     void dlanService.current.search().catch(() => {});
     clearTimeout(dlanTimer.current);
     dlanTimer.current = setTimeout(() => {
