@@ -67,21 +67,23 @@ function DialogVideoPage({ url, options, onClose }: { url: string; options: Dial
   const cancelPress = () => clearTimeout(press.current);
   const onLongPress = options.onLongPress;
   return (
-    <DialogTransparencyLayout alignment={[0.1, -0.4]} onClose={onClose}>
-      <div
-        onPointerDown={() => {
-          cancelPress();
-          if (onLongPress) press.current = setTimeout(onLongPress, 500);
-        }}
-        onPointerUp={cancelPress}
-        onPointerLeave={cancelPress}
-        onPointerCancel={cancelPress}
-        onContextMenu={(e) => onLongPress && e.preventDefault()}
-      >
-        <DialogVideoContainer videoUrl={url} width={options.width} height={options.height} title={options.title} />
-      </div>
-      {/* the dialog page's app bar, with an empty title */}
-      <div style={{ position: 'fixed', top: 0, left: 0, right: 0, height: 44, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+    <>
+      <DialogTransparencyLayout alignment={[0.1, -0.4]} onClose={onClose}>
+        <div
+          onPointerDown={() => {
+            cancelPress();
+            if (onLongPress) press.current = setTimeout(onLongPress, 500);
+          }}
+          onPointerUp={cancelPress}
+          onPointerLeave={cancelPress}
+          onPointerCancel={cancelPress}
+          onContextMenu={(e) => onLongPress && e.preventDefault()}
+        >
+          <DialogVideoContainer videoUrl={url} width={options.width} height={options.height} title={options.title} />
+        </div>
+      </DialogTransparencyLayout>
+      {/* the dialog page's app bar, with an empty title; taps beside its arrow reach the layer */}
+      <div style={{ position: 'fixed', zIndex: 1001, top: 0, left: 0, right: 0, height: 44, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
         <button
           type="button"
           aria-label="返回"
@@ -91,7 +93,7 @@ function DialogVideoPage({ url, options, onClose }: { url: string; options: Dial
           <Icon name="back" />
         </button>
       </div>
-    </DialogTransparencyLayout>
+    </>
   );
 }
 
