@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
 import { openPage } from './harness';
+
+const sampleVideo = readFileSync(new URL('../demo/media/sample-video.webm', import.meta.url));
+// A 1 × 1 PNG.
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const FIXTURE = '/e2e/fixtures/media-kit.html';
 
@@ -47,6 +52,28 @@ describe('media kit at 360 × 740', () => {
       await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('可投屏设备搜索中');
       await tiles.nth(1).getByLabel('投屏').click();
       await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('设备搜索取消');
+    }));
+
+  it('the picker sheet hands back a picked video, which plays as a local file, and several pictures', () =>
+    withFixture(async (page) => {
+      await page.getByTestId('pick').click();
+      await page.getByText('选择视频').click();
+      const [videoChooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('本地视频').click()]);
+      expect(videoChooser.isMultiple()).toBe(false);
+      await videoChooser.setFiles({ name: 'run.webm', mimeType: 'video/webm', buffer: sampleVideo });
+      await expect.poll(() => page.getByTestId('picked').textContent()).toBe(`视频 1 video/webm:${sampleVideo.length}`);
+      await expect.poll(() => currentTime(page, '[data-testid="picked-video"]'), { timeout: 15000 }).toBeGreaterThan(0.2);
+      expect(await page.getByTestId('camera-or-gallery').count()).toBe(0);
+
+      await page.getByTestId('pick').click();
+      await page.getByText('选择图片').click();
+      const [picturesChooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('本地照片').click()]);
+      expect(picturesChooser.isMultiple()).toBe(true);
+      await picturesChooser.setFiles([
+        { name: 'a.png', mimeType: 'image/png', buffer: png },
+        { name: 'b.png', mimeType: 'image/png', buffer: png },
+      ]);
+      await expect.poll(() => page.getByTestId('picked').textContent()).toBe(`图片 2 image/png:${png.length} image/png:${png.length}`);
     }));
 
   it('the comment bar shows its texts inside the frame, refuses an empty text and takes an emoji', () =>
