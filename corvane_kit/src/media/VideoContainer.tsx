@@ -333,7 +333,7 @@ export function VideoContainer({
     void cast
       .init((list) => {
         if (!mounted.current || dlanService.current !== cast) return;
-        console.log(`========== 搜索投屏 ${list.length}`);
+        console.log(`========== 搜索投屏 ${JSON.stringify(list.map((r) => r.name))}`);
         clearTimeout(dlanTimer.current);
         dlanSearching.current = false;
         closeSearchOverlay.current?.();
