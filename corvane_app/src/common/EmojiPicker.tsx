@@ -19,6 +19,28 @@ function slide(el: HTMLElement, to: number, ms: number, done: () => void): () =>
   return () => cancelAnimationFrame(frame);
 }
 
+// Cells are added a few rows per task: drawing hundreds of emoji glyphs at once blocks the page.
+const firstCells = 21;
+const cellsPerTask = 14;
+
+function EmojiGrid({ emojis, onPick }: { emojis: string[]; onPick: (emoji: string) => void }) {
+  const [count, setCount] = useState(Math.min(firstCells, emojis.length));
+  useEffect(() => {
+    if (count >= emojis.length) return;
+    const timer = setTimeout(() => setCount((c) => Math.min(emojis.length, c + cellsPerTask)), 0);
+    return () => clearTimeout(timer);
+  }, [count, emojis.length]);
+  return (
+    <div className="emoji-grid">
+      {emojis.slice(0, count).map((e) => (
+        <button key={e} type="button" className="emoji-cell" onClick={() => onPick(e)}>
+          {e}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 export function EmojiPicker({ groups, onPick }: { groups: EmojiGroup[]; onPick: (emoji: string) => void }) {
   const [selected, setSelected] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
@@ -63,15 +85,7 @@ export function EmojiPicker({ groups, onPick }: { groups: EmojiGroup[]; onPick: 
         {groups.map((g, i) => (
           <div key={g.name} className="emoji-page" data-testid={`emoji-page-${i}`}>
             {/* only the pages beside the shown one are drawn, so opening stays quick */}
-            {Math.abs(i - selected) <= 1 && (
-              <div className="emoji-grid">
-                {g.value.map((e) => (
-                  <button key={e} type="button" className="emoji-cell" onClick={() => onPick(e)}>
-                    {e}
-                  </button>
-                ))}
-              </div>
-            )}
+            {Math.abs(i - selected) <= 1 && <EmojiGrid emojis={g.value} onPick={onPick} />}
           </div>
         ))}
       </div>

@@ -87,7 +87,7 @@ describe('the emoji picker', () => {
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('默认');
     fireEvent.click(screen.getByRole('tab', { name: '体育' }));
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('体育');
-    fireEvent.click(screen.getByRole('button', { name: '⚽' }));
+    fireEvent.click(await screen.findByRole('button', { name: '⚽' }));
     expect(field().value).toBe('加油⚽');
     await waitFor(() => expect(screen.queryByTestId('emoji-picker')).toBeNull());
   });
