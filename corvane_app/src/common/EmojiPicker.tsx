@@ -48,8 +48,15 @@ export function EmojiPicker({ groups, onPick }: { groups: EmojiGroup[]; onPick: 
   const tabs = useRef<HTMLDivElement>(null);
 
   useEffect(() => () => sliding.current?.(), []);
+  // Keeps the selected tab in view; the first one is in view when the sheet opens.
+  const shown = useRef(0);
   useEffect(() => {
-    tabs.current?.children[selected]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    const strip = tabs.current;
+    const tab = strip?.children[selected] as HTMLElement | undefined;
+    if (!strip || !tab || shown.current === selected) return;
+    shown.current = selected;
+    if (tab.offsetLeft < strip.scrollLeft) strip.scrollLeft = tab.offsetLeft;
+    else if (tab.offsetLeft + tab.offsetWidth > strip.scrollLeft + strip.clientWidth) strip.scrollLeft = tab.offsetLeft + tab.offsetWidth - strip.clientWidth;
   }, [selected]);
 
   const goTo = (i: number) => {
