@@ -53,7 +53,8 @@ describe('inline tiles: one video at a time', () => {
     await start(1);
     expect(states()).toEqual(['0', '1']);
     expect(tiles()[0].querySelector('video')).toBeNull();
-    expect(tiles()[0].querySelector('img')!.getAttribute('src')).toBe('https://oss.demo.corvane.cn/coach/vlog/1.jpg');
+    // the cover picture comes back through the picture cache
+    await waitFor(() => expect(tiles()[0].querySelector('[data-picture="shown"] img')).toBeTruthy());
     // at start, from the pause before its own start, its start, the second tile's start
     expect(changes.map(([, p]) => p)).toEqual([false, false, true, false]);
   });

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { CustomModel } from '../CustomModel';
+import { CustomImage } from './CustomImage';
 import type { Long } from '../generated/json/base/json_value';
 import { registerMediaBox, type MediaBoxKey, type MediaBoxRegistration, type MediaBoxState } from './MediaBoxRegistry';
 import './MediaBox.css';
@@ -23,8 +24,9 @@ export interface MediaBoxHandle extends MediaBoxState {
 
 export interface MediaBoxProps {
   videoMap: MediaBoxVideoMap;
-  height: number | string;
-  width: number | string;
+  /** Logical px. */
+  height: number;
+  width: number;
   /** 1.775 for wide videos, 0.563 for upright ones; full screen uses it. */
   aspectRatio: number;
   onPlayingChange?: ((key: MediaBoxKey | null, playing: boolean) => void) | null;
@@ -83,7 +85,7 @@ export function MediaBox({ videoMap, height, width, aspectRatio, onPlayingChange
         </Suspense>
       ) : (
         <div className="media-box-cover" role="button" aria-label="播放视频" onClick={() => void start()}>
-          {cover ? <img src={cover} alt="" draggable={false} /> : <div className="media-box-black" />}
+          <CustomImage url={cover || CustomModel.defImg} type="img" width={width} height={height} fit="cover" watermark={false} quality={100} useCache />
           <div className="media-box-shade">
             <div className="media-box-ring">
               <svg viewBox="0 0 24 24" aria-hidden="true">

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoVideoViews } from '../../../corvane_app/demo/handlers/media_video';
+import { demoVideoViews } from '../../../corvane_app/demo/handlers/media_clips';
 import { setCastServiceFactory, webCastService, type CastRenderer, type CastService } from '../platform/Casting';
 import { setScreenWake, screenAwakeHolders } from '../platform/KeepAwake';
 import { rememberPicked } from '../platform/PickedFiles';
