@@ -99,6 +99,15 @@ interface BarProps {
   btnText?: string | null;
 }
 
+// Once per mounted field: it becomes the one the shared focus reaches.
+function attach(el: HTMLTextAreaElement | null) {
+  if (el) {
+    element = el;
+    // A reply started before this bar was shown.
+    if (field.getState().focused && document.activeElement !== el) el.focus();
+  } else if (element && !element.isConnected) element = null;
+}
+
 function SendMsgBar({ onSend, btnText }: BarProps) {
   const { text, focused } = useStore(field);
   const { mw } = useScreenMetrics();
@@ -125,10 +134,7 @@ function SendMsgBar({ onSend, btnText }: BarProps) {
     <div className="send-msg-box" data-testid="send-msg-box">
       <div className="send-msg-field">
         <textarea
-          ref={(el) => {
-            if (el) element = el;
-            else if (element && !element.isConnected) element = null;
-          }}
+          ref={attach}
           className={focused ? 'send-msg-input send-msg-typing' : 'send-msg-input'}
           style={focused ? { height: mw / 3 } : undefined}
           rows={focused ? 4 : 1}
