@@ -366,7 +366,6 @@ export function VideoContainer({
       if (document.fullscreenElement === root.current) void document.exitFullscreen().catch(() => {});
     };
     // The player lives with its source; a new source is a new player view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onMediaEvent = (e: { type: string }) => {
