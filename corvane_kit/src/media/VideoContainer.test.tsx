@@ -4,6 +4,8 @@ import { demoVideoViews } from '../../../corvane_app/demo/handlers/media_clips';
 import { setCastServiceFactory, webCastService, type CastRenderer, type CastService } from '../platform/Casting';
 import { setScreenWake, screenAwakeHolders } from '../platform/KeepAwake';
 import { rememberPicked } from '../platform/PickedFiles';
+import { CustomModel } from '../CustomModel';
+import { DisplayUi } from '../DisplayUi';
 import { AppToast } from '../widget/AppToast';
 import { fireMedia, installFakeMedia, loaded, media, playToEnd } from './mediaTesting';
 import { VideoContainer } from './VideoContainer';
@@ -207,6 +209,54 @@ describe('casting', () => {
     expect(screen.queryByTestId('video-dlan')).toBeNull();
     expect(cast.calls.at(-1)).toBe('stop');
     expect(media(el).paused).toBe(false);
+  });
+});
+
+describe('full screen', () => {
+  it('the same player fills the screen; its button or the back arrow leaves, and the pages under it redraw', async () => {
+    const entered: Element[] = [];
+    let fullscreenElement: Element | null = null;
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => fullscreenElement });
+    const exit = vi.fn(async () => {
+      fullscreenElement = null;
+      document.dispatchEvent(new Event('fullscreenchange'));
+    });
+    Object.defineProperty(document, 'exitFullscreen', { configurable: true, value: exit });
+    HTMLElement.prototype.requestFullscreen = async function (this: HTMLElement) {
+      entered.push(this);
+      fullscreenElement = this;
+      document.dispatchEvent(new Event('fullscreenchange'));
+    };
+    const redraw = vi.fn();
+    DisplayUi.ins.detailPageState = redraw;
+    try {
+      render(<VideoContainer videoUrl={url} aspectRatio={1.775} />);
+      const el = await started(await screen.findByTestId('video-picture') as HTMLVideoElement);
+      await act(async () => fireEvent.click(screen.getByLabelText('全屏')));
+      expect(entered).toEqual([screen.getByTestId('video-container')]);
+      expect(CustomModel.needPopFullVideoContext).toBeTypeOf('function');
+      expect(screen.getByLabelText('返回')).toBeTruthy();
+      await act(async () => fireEvent.click(screen.getByLabelText('退出全屏')));
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(CustomModel.needPopFullVideoContext).toBeNull();
+      expect(screen.getByLabelText('全屏')).toBeTruthy();
+      expect(screen.queryByLabelText('返回')).toBeNull();
+      expect(redraw).toHaveBeenCalledTimes(1);
+      expect(console.log).toHaveBeenCalledWith('退出全屏');
+      // it played on throughout, without a new player
+      expect(screen.getByTestId('video-picture')).toBe(el);
+      expect(media(el).plays).toBe(1);
+
+      await act(async () => fireEvent.click(screen.getByLabelText('全屏')));
+      await act(async () => fireEvent.click(screen.getByLabelText('返回')));
+      expect(exit).toHaveBeenCalledTimes(2);
+      expect(screen.getByLabelText('全屏')).toBeTruthy();
+    } finally {
+      DisplayUi.ins.detailPageState = null;
+      delete (HTMLElement.prototype as { requestFullscreen?: unknown }).requestFullscreen;
+      delete (document as { fullscreenElement?: unknown }).fullscreenElement;
+      delete (document as { exitFullscreen?: unknown }).exitFullscreen;
+    }
   });
 });
 
