@@ -19,7 +19,10 @@ export interface PickInfo {
   thumbPath?: string | null;
 }
 
-/** Receives the local URLs of what was picked: blob URLs on the web, readable by the upload and the viewers. */
+/**
+ * Receives the local URLs of what was picked: blob URLs on the web, which the picture views and
+ * the player show as they are; `pickedFile(path)` (platform/PickedFiles) gives the upload its file.
+ */
 export type PickCallback = (paths: string[], info: PickInfo) => void;
 
 export interface PickOptions {
