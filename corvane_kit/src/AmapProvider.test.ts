@@ -6,6 +6,11 @@ vi.mock('./widget/AppToast', () => ({ AppToast: { show: (t: string) => toasts.pu
 import { AmapProvider, distanceText } from './AmapProvider';
 import { CustomModel } from './CustomModel';
 import { defaultPlace, setAMapLocation, webAMap, type AMapLocation, type PlaceLocation } from './platform/AMap';
+import { setPermissions, webPermissions, type PermissionStatus } from './platform/Permissions';
+
+// The location permission as the permission check answers it.
+let locationPermission: PermissionStatus = 'granted';
+let permissionAsked = 0;
 
 const home = defaultPlace();
 // A point straight north of the default place, d metres away on the sphere the distance uses.
@@ -21,7 +26,6 @@ function sdk(over: Partial<AMapLocation> = {}): AMapLocation & { calls: string[]
     calls,
     init: log('init', undefined),
     serviceEnabled: log('service', true),
-    requestPermission: log('permission', true),
     locateOnce: log('locate', { ...home, latitude: 31.23, longitude: 121.47 } as PlaceLocation),
     openLocationSettings: log('locationSettings', undefined),
     openAppSettings: log('appSettings', undefined),
@@ -31,6 +35,12 @@ function sdk(over: Partial<AMapLocation> = {}): AMapLocation & { calls: string[]
 
 let logs: unknown[][] = [];
 beforeEach(() => {
+  locationPermission = 'granted';
+  permissionAsked = 0;
+  setPermissions({
+    status: async () => (permissionAsked++, locationPermission),
+    request: async () => locationPermission,
+  });
   toasts.length = 0;
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a) => void logs.push(a));
@@ -39,6 +49,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   setAMapLocation(webAMap());
+  setPermissions(webPermissions());
 });
 
 describe('distances', () => {
@@ -99,11 +110,12 @@ describe('getLocation', () => {
     await p.getLocation();
     expect([p.gpsStatus, p.locationStatus, p.location]).toEqual([false, false, home]);
     expect(toasts).toEqual(['您未开启定位功能，请手动在设置中开启']);
-    expect(s.calls).not.toContain('permission');
+    expect(permissionAsked).toBe(0);
   });
 
   it('permission refused: its toast, the position kept', async () => {
-    setAMapLocation(sdk({ requestPermission: async () => false }));
+    setAMapLocation(sdk());
+    locationPermission = 'permanentlyDenied';
     const p = new AmapProvider();
     await p.getLocation();
     expect([p.gpsStatus, p.locationStatus, p.location]).toEqual([true, false, home]);
@@ -155,17 +167,12 @@ describe('the browser stand-in', () => {
   const refusing = { getCurrentPosition: (_: PositionCallback, err?: PositionErrorCallback | null) => err?.({ code: 1 } as GeolocationPositionError) };
 
   it('takes the coordinates of the browser and the default codes', async () => {
-    const web = webAMap({ geolocation: at(31.2, 121.5), permission: async () => 'granted' });
-    expect(await web.requestPermission()).toBe(true);
+    const web = webAMap({ geolocation: at(31.2, 121.5) });
     expect(await web.locateOnce()).toMatchObject({ latitude: 31.2, longitude: 121.5, cityCode: '0532', adCode: '370202', address: '' });
   });
 
-  it.each([
-    ['prompt refused', refusing, 'prompt' as const, false],
-    ['denied before', at(1, 2), 'denied' as const, false],
-    ['prompt accepted', at(1, 2), 'prompt' as const, true],
-  ])('%s', async (_, geolocation, state, granted) => {
-    expect(await webAMap({ geolocation, permission: async () => state }).requestPermission()).toBe(granted);
+  it('a refused fix gives no place', async () => {
+    expect(await webAMap({ geolocation: refusing }).locateOnce()).toBeNull();
   });
 
   it('no geolocation: the service counts as off', async () => {

@@ -4,6 +4,7 @@ import { CustomModel } from './CustomModel';
 import { realText } from './generated/json/base/json_value';
 import { amapLocation, defaultPlace, type PlaceLocation } from './platform/AMap';
 import { AppToast } from './widget/AppToast';
+import { Utils } from './Utils';
 
 export type { PlaceLocation } from './platform/AMap';
 
@@ -85,7 +86,7 @@ export class AmapProvider {
     this.gpsStatus = await this.checkGps();
     if (!this.gpsStatus) return;
     const sdk = amapLocation();
-    if (!(await sdk.requestPermission())) {
+    if (!(await Utils.getPermissionStatus('location'))) {
       AppToast.show('无权限获取定位信息');
       this.locationStatus = false;
       return;

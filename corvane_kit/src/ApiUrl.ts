@@ -84,7 +84,6 @@ export class ApiUrl {
   static readonly questionnaireSave = '/message/questionnaire/saveAnswer';
   static readonly messagePOSTIntelligence = '/message/coach/intelligence';
   static readonly publicVirtualPhone = '/course/virtualPhone/getPublicVirtualPhone';
-  static readonly contentSearch = '/resources/search';
 
   static get loginUrl(): string {
     return byEdition('loginUrl', (t) => (t === 2 ? '/member/personal/login' : '/coach/personal/app/login'));

@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiUrl } from '../ApiUrl';
 import { ApiUtils } from '../ApiUtils';
 import { LogUtil } from '../LogUtil';
 import * as MRoute from '../MRoute';
-import { DictDtoEntity } from '../Model/base/dict_dto_entity';
-import { DictVoEntity } from '../Model/base/dict_vo_entity';
 import { kvStore } from '../platform/KeyValueStore';
 import { useRoutePop } from '../route/routeHooks';
 import { SafeHtml } from '../widget/SafeHtml';
@@ -36,10 +33,7 @@ export function articleDictKey(type: string): string {
 
 /** The document's text: the first row of the answer's protocolContent group, or null. */
 export async function getArticleContent(type: string): Promise<string | null> {
-  const answer = await ApiUtils.requestApi<DictVoEntity>(ApiUrl.contentSearch, {
-    params: DictDtoEntity.forKey(articleDictKey(type)).toJson(),
-    type: DictVoEntity,
-  });
+  const answer = await ApiUtils.getContent(articleDictKey(type));
   LogUtil.d(`article ${type}: ${answer?.protocolContent?.data?.length ?? 0} rows`);
   return answer?.protocolContent?.data?.[0]?.dataValue ?? null;
 }

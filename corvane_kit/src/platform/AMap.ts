@@ -45,8 +45,6 @@ export interface AMapLocation {
   init(apiKey: string): Promise<void>;
   /** Whether the device's location service is on. */
   serviceEnabled(): Promise<boolean>;
-  /** Whether the app may read the position; asks the member when it has not been decided or was refused. */
-  requestPermission(): Promise<boolean>;
   /** One reverse-geocoded fix; none when the SDK has none to give. */
   locateOnce(): Promise<PlaceLocation | null>;
   openLocationSettings(): Promise<void>;
@@ -54,24 +52,12 @@ export interface AMapLocation {
 }
 
 type Geo = Pick<Geolocation, 'getCurrentPosition'>;
-type PermissionQuery = (name: 'geolocation') => Promise<PermissionState | null>;
 
 export interface WebAMapDeps {
   geolocation?: Geo | null;
-  /** The permission state, or none where the browser cannot say. */
-  permission?: PermissionQuery;
   /** How long a fix may take before it counts as none. */
   timeoutMs?: number;
 }
-
-const browserPermission: PermissionQuery = async (name) => {
-  if (typeof navigator === 'undefined' || !navigator.permissions?.query) return null;
-  try {
-    return (await navigator.permissions.query({ name })).state;
-  } catch {
-    return null;
-  }
-};
 
 function fix(geo: Geo, timeoutMs: number): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => geo.getCurrentPosition(resolve, reject, { enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 60_000 }));
@@ -83,37 +69,17 @@ function fix(geo: Geo, timeoutMs: number): Promise<GeolocationPosition> {
  */
 export function webAMap(deps: WebAMapDeps = {}): AMapLocation {
   const geo = deps.geolocation !== undefined ? deps.geolocation : typeof navigator !== 'undefined' ? (navigator.geolocation ?? null) : null;
-  const permission = deps.permission ?? browserPermission;
   const timeoutMs = deps.timeoutMs ?? 10_000;
-  // The browser asks for the permission with the first fix; that fix is kept for the next locateOnce.
-  let pending: Promise<GeolocationPosition> | null = null;
 
   return {
     async init() {},
     async serviceEnabled() {
       return geo !== null;
     },
-    async requestPermission() {
-      if (!geo) return false;
-      const state = await permission('geolocation');
-      if (state === 'granted') return true;
-      if (state === 'denied') return false;
-      const attempt = fix(geo, timeoutMs);
-      pending = attempt;
-      try {
-        await attempt;
-        return true;
-      } catch (e) {
-        pending = null;
-        return (e as GeolocationPositionError | null)?.code !== 1;
-      }
-    },
     async locateOnce() {
       if (!geo) return null;
-      const attempt = pending ?? fix(geo, timeoutMs);
-      pending = null;
       try {
-        const { coords } = await attempt;
+        const { coords } = await fix(geo, timeoutMs);
         return { ...defaultPlace(), address: '', poiName: '', latitude: coords.latitude, longitude: coords.longitude };
       } catch {
         return null;
