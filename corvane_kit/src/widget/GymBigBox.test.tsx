@@ -191,10 +191,11 @@ describe('actions', () => {
     const { shares, videos, calls } = wire();
     const gym = venue({ addr: ['A', 'B', 'C'] });
     show(gym);
-    // two at once share the running request
+    // a second action while the detail loads is ignored
     fireEvent.click(screen.getByTestId('card-share'));
     fireEvent.click(screen.getByTestId('card-video'));
     await waitFor(() => expect(shares).toHaveLength(1));
+    expect(videos).toEqual([]);
     fireEvent.click(screen.getByTestId('card-video'));
     await waitFor(() => expect(videos).toEqual([`${oss}/gym/video/201.mp4`]));
     fireEvent.click(screen.getByTestId('card-phone'));
@@ -210,6 +211,20 @@ describe('actions', () => {
       imgs: [`${oss}/coach/avatar/101.jpg`, `${oss}/coach/avatar/106.jpg`],
       poster: false,
     });
+  });
+
+  it('two cards of one record, tapped together, share one detail request', async () => {
+    const { shares } = wire();
+    const gym = venue();
+    render(
+      <>
+        <GymBigBox gym={gym} />
+        <GymBigBox gym={gym} />
+      </>,
+    );
+    for (const share of screen.getAllByTestId('card-share')) fireEvent.click(share);
+    await waitFor(() => expect(shares).toHaveLength(2));
+    expect(details()).toHaveLength(1);
   });
 
   it('a share without avatars carries no thumbnail of its own', async () => {
