@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { demoServer } from './corvane_app/demo/node';
+import { toastReady } from './corvane_kit/src/widget/lazyToast';
 
 // Every test talks to the demo service; a request it does not know fails the test.
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
@@ -8,3 +9,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 afterAll(() => demoServer.close());
+
+// The app fetches antd-mobile's toast on the first toast; tests see it in place, so a toast shows at once.
+beforeAll(() => toastReady());

@@ -1,11 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { kitAlias } from '../kit-alias.ts';
+import { contentPolicyPlugin } from './contentPolicy.ts';
 
-export default defineConfig({
-  plugins: [react()],
+// `demo` (npm start, npm run build:demo) runs on the in-browser demo service; `production` is the release build.
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentPolicyPlugin()],
   resolve: { alias: kitAlias },
+  // Only the demo build ships the mock service worker.
+  publicDir: mode === 'demo' ? 'demo/public' : false,
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
-});
+  build: { target: 'es2022', chunkSizeWarningLimit: 800, outDir: mode === 'demo' ? 'dist-demo' : 'dist' },
+}));

@@ -1,113 +1,384 @@
-// Performance figures: decode + convert cost against a plain JSON.parse (Node), the longest
-// main-thread task while a 2 MB answer is decoded in Chromium (main thread vs a worker), and a
-// page push/pop at 4× CPU slowdown.
-import { build, createServer, preview } from 'vite';
+// Performance figures, each against its goal, in one table at the end:
+// - decode + convert of a 1,000-record page against a plain JSON.parse (Node, measured interleaved);
+// - the longest main-thread task on the app's own road (`requestApi` against the demo service in
+//   Chromium at 4× CPU slowdown) for a 1,000-row page and a 2.5 MB answer, and for a page push + pop;
+// - the first-paint JavaScript of the demo and release builds (gzip);
+// - Lighthouse 12.8 (mobile preset) on the release build, served locally with a stub API.
+import { build, createServer } from 'vite';
 import { chromium } from 'playwright-core';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 const appRoot = fileURLToPath(new URL('../corvane_app/', import.meta.url));
 const configFile = `${appRoot}vite.config.ts`;
-const outDir = fileURLToPath(new URL('../.bench/', import.meta.url));
+const benchDir = fileURLToPath(new URL('../.bench/', import.meta.url));
+const dirs = { fixtures: `${benchDir}fixtures`, demo: `${benchDir}demo`, release: `${benchDir}release` };
+const releaseEnv = parseEnv(readFileSync(`${appRoot}.env.production`, 'utf8'));
+
+/** Table rows: figure, goal, measured, and whether it passes (null: no goal or not run). */
+const rows = [];
+const row = (figure, goal, measured, pass) => rows.push({ figure, goal, measured, pass });
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (x) => `${x.toFixed(0)} ms`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+// ---- Builds: the fixture pages and both app builds, in production form. ----
 process.env.NODE_ENV = 'production';
-await build({
-  root: appRoot,
-  configFile,
-  mode: 'demo',
-  logLevel: 'warn',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: { decode: `${appRoot}e2e/fixtures/bench-decode.html`, navigator: `${appRoot}e2e/fixtures/navigator.html` } },
+const quietBuild = (mode, outDir, extra = {}) =>
+  build({ root: appRoot, configFile, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true, ...extra } });
+await quietBuild('demo', dirs.fixtures, {
+  rollupOptions: {
+    input: {
+      decode: `${appRoot}e2e/fixtures/bench-decode.html`,
+      navigator: `${appRoot}e2e/fixtures/navigator.html`,
+      request: `${appRoot}e2e/fixtures/bench-request.html`,
+    },
   },
 });
-// The dev server comes after the build: it would switch the build to development React.
-// Node loads the modules through a dev server; the browser measures a production build of the fixture pages.
-const server = await createServer({ root: appRoot, configFile, mode: 'demo', server: { middlewareMode: true }, logLevel: 'warn' });
-const fixtures = await preview({ root: appRoot, configFile, mode: 'demo', build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-const base = fixtures.resolvedUrls.local[0];
+await quietBuild('demo', dirs.demo);
+await quietBuild('production', dirs.release);
+// The dev server comes after the builds: it would switch them to development React.
+// Node loads the bench's modules through it.
+const server = await createServer({ root: appRoot, configFile, mode: 'demo', server: { middlewareMode: true, hmr: false }, logLevel: 'warn' });
+const load = (path) => server.ssrLoadModule(path);
 
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+// ---- A static server with gzip, as a web host serves the build; no fallback page, so a missing file is a 404. ----
+const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json', '.png': 'image/png' };
+function serveDir(dir) {
+  const cache = new Map();
+  const httpServer = createHttpServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const headers = { 'content-type': type, 'cache-control': 'no-cache' };
+    if (file.endsWith('mockServiceWorker.js')) headers['service-worker-allowed'] = '/';
+    let body = readFileSync(file);
+    if (/^(text|image\/svg|application\/json)/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!cache.has(file)) cache.set(file, gzipSync(body));
+      body = cache.get(file);
+      headers['content-encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers).end(body);
+  });
+  return new Promise((resolve) =>
+    httpServer.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${httpServer.address().port}/`, close: () => new Promise((r) => httpServer.close(r)) })),
+  );
 }
 
-function time(fn, rounds = 30) {
-  for (let i = 0; i < 5; i++) fn();
-  const out = [];
-  for (let i = 0; i < rounds; i++) {
-    const t = performance.now();
-    fn();
-    out.push(performance.now() - t);
-  }
-  return median(out);
+/** The files of a manifest entry and everything it imports statically. */
+function closure(manifest, key, seen = new Set()) {
+  const entry = manifest[key];
+  if (!entry || seen.has(entry.file)) return seen;
+  seen.add(entry.file);
+  for (const k of entry.imports ?? []) closure(manifest, k, seen);
+  return seen;
 }
 
+const servers = [];
+let browser = null;
 try {
-  // 1. Node: a 1,000-record page.
-  const { samplePage } = await server.ssrLoadModule('/e2e/fixtures/bench-data.ts');
-  const { decodeAndRead } = await server.ssrLoadModule('/e2e/fixtures/bench-decode.ts');
+  // ---- 1. Node: decode + convert against JSON.parse, interleaved. ----
+  const { samplePage } = await load('/e2e/fixtures/bench-data.ts');
+  const { decodeAndRead } = await load('/e2e/fixtures/bench-decode.ts');
+  const interleaved = (text, rounds = 30) => {
+    const once = (fn) => {
+      const t = performance.now();
+      fn();
+      return performance.now() - t;
+    };
+    for (let i = 0; i < 5; i++) {
+      JSON.parse(text);
+      decodeAndRead(text);
+    }
+    const ratios = [];
+    const plain = [];
+    for (let i = 0; i < rounds; i++) {
+      // Alternate which goes first, so that neither always meets a warm or a cold heap.
+      let p, o;
+      if (i % 2) {
+        p = once(() => JSON.parse(text));
+        o = once(() => decodeAndRead(text));
+      } else {
+        o = once(() => decodeAndRead(text));
+        p = once(() => JSON.parse(text));
+      }
+      plain.push(p);
+      ratios.push(o / p);
+    }
+    return { ratio: median(ratios), plain: median(plain) };
+  };
   const quiet = console.log;
   const text = samplePage(1000);
-  const plain = time(() => JSON.parse(text));
-  console.log = () => {};
-  const ours = time(() => decodeAndRead(text));
   const idText = text.replace(/"id":(\d+)/g, (_, d) => `"id":${9000000000000000000n + BigInt(d)}`);
-  const careful = time(() => decodeAndRead(idText));
+  console.log = () => {};
+  const page = interleaved(text);
+  const ids = interleaved(idText);
   console.log = quiet;
-  console.log(`1,000 records × 20 fields (${(text.length / 1024).toFixed(0)} KiB):`);
-  console.log(`  JSON.parse ${plain.toFixed(2)} ms; decode + convert ${ours.toFixed(2)} ms = ${(ours / plain).toFixed(2)}× (goal ≤ 2×)`);
-  console.log(`  with 19-digit ids (lossless road): ${careful.toFixed(2)} ms = ${(careful / plain).toFixed(2)}×`);
+  console.log(`1,000 records × 20 fields (${kb(text.length)}), 30 interleaved rounds, median per-round ratio:`);
+  console.log(`  JSON.parse ${page.plain.toFixed(2)} ms; decode + convert ${page.ratio.toFixed(2)}×; with 19-digit ids ${ids.ratio.toFixed(2)}×`);
+  row('decode + convert, 1,000 records (× JSON.parse)', '≤ 1.5×', `${page.ratio.toFixed(2)}×`, page.ratio <= 1.5);
+  row('  the same with 19-digit ids', '—', `${ids.ratio.toFixed(2)}×`, null);
 
-  // 2. Chromium: longest main-thread task for a 2 MB answer.
-  const { findChromium, chromiumArgs } = await server.ssrLoadModule('/e2e/chromium.ts');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  // ---- Chromium (Debian's), or a note on how to get it. ----
+  const { findChromium, chromiumArgs } = await load('/e2e/chromium.ts');
+  let chromiumPath = null;
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-    page.on('console', () => {});
-    await page.goto(new URL('e2e/fixtures/bench-decode.html', base).href);
-    await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
-    for (const mode of ['main', 'worker']) {
+    chromiumPath = findChromium();
+  } catch (e) {
+    console.log(`\nThe browser figures and Lighthouse need Chromium: ${e.message}`);
+    console.log('Then run npm run bench again.');
+  }
+  const browserRows = [
+    ['longest task, requestApi 1,000-row page (4× CPU)', '≤ 50 ms'],
+    ['longest task, requestApi 2.5 MB answer (4× CPU)', '≤ 50 ms'],
+    ['longest task, requestApi on a network stub', '≤ 50 ms'],
+    ['longest task, push + pop of a 20-row page (4× CPU)', '≤ 50 ms'],
+    ['longest task, push + pop of a 200-row page (4× CPU)', '≤ 50 ms'],
+    ['first-paint JS, release build (gzip)', '≤ 120 KB'],
+    ['first-paint JS, demo build (gzip)', '—'],
+    ['Lighthouse performance', '≥ 95'],
+  ];
+  if (!chromiumPath) for (const [figure, goal] of browserRows) row(figure, goal, 'not run (no Chromium)', null);
+
+  if (chromiumPath) {
+    browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+    const fixtures = await serveDir(dirs.fixtures);
+    servers.push(fixtures);
+    const throttled = async (path) => {
+      const p = await browser.newPage({ viewport: { width: 360, height: 740 } });
+      p.on('pageerror', (e) => console.log(`  page error: ${e.name}`));
+      await p.goto(new URL(path, fixtures.url).href);
+      const cdp = await p.context().newCDPSession(p);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      return p;
+    };
+
+    // ---- 2. The request function's road at 4× CPU slowdown: against the demo service, and against
+    // a network-level stub (no service work in the page), which leaves the request function's own share.
+    const kinds = [
+      ['1,000-row page', { rows: 1000 }],
+      ['2.5 MB answer', { bytes: 2.5e6 }],
+    ];
+    const demoReq = await throttled('e2e/fixtures/bench-request.html');
+    await demoReq.waitForSelector('body[data-ready="1"]', { state: 'attached', timeout: 30000 });
+    const netReq = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    const stubbed = new Map();
+    await netReq.route(/\/bench\/memberPage\?/, (route) => {
+      const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+      const n = Number(new URL(route.request().url()).searchParams.get('rows'));
+      if (!stubbed.has(n)) stubbed.set(n, samplePage(n));
+      return route.fulfill({ status: 200, headers: { ...cors, 'content-type': 'application/json;charset=UTF-8' }, body: stubbed.get(n) });
+    });
+    await netReq.goto(new URL('e2e/fixtures/bench-request.html?service=network', fixtures.url).href);
+    await (await netReq.context().newCDPSession(netReq)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await netReq.waitForSelector('body[data-ready="1"]', { state: 'attached', timeout: 30000 });
+    // Each figure is the median over 5 calls of the longest task in one call.
+    const longest = async (p, fn, kind) => {
       const runs = [];
-      for (let i = 0; i < 5; i++) runs.push(await page.evaluate((m) => window.__benchDecode(m), mode));
-      const longest = median(runs.map((r) => r.longestTaskMs));
-      console.log(`2 MB answer (${(runs[0].bytes / 1048576).toFixed(2)} MB) decoded ${mode === 'main' ? 'on the main thread' : 'by the request layer (worker)'}, then converted: longest main-thread task ${longest.toFixed(0)} ms (goal < 50 ms)`);
+      for (let i = 0; i < 5; i++) runs.push(await p.evaluate(([f, k]) => window[f](k), [fn, kind]));
+      return { runs, heartbeat: median(runs.map((r) => r.heartbeat)), longTask: median(runs.map((r) => r.longTask)), ms: median(runs.map((r) => r.ms ?? 0)) };
+    };
+    const cell = (r) => `${ms(r.heartbeat)} heartbeat / ${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks`;
+    for (const [label, kind] of kinds) {
+      const demo = await longest(demoReq, '__benchRequest', kind);
+      const alone = await longest(demoReq, '__benchServiceOnly', kind);
+      const net = await longest(netReq, '__benchRequest', kind);
+      console.log(`requestApi, ${label} (${demo.runs[0].rows} rows, ${(demo.runs[0].bytes / 1e6).toFixed(2)} MB) at 4× CPU, longest task (heartbeat / Long Tasks API):`);
+      console.log(`  against the demo service: ${cell(demo)}, ${ms(demo.ms)} to the records`);
+      console.log(`  the demo service alone (fetch + text, no decoding): ${cell(alone)}`);
+      console.log(`  against a network stub (the request function alone): ${cell(net)}, ${ms(net.ms)} to the records`);
+      row(`longest task, requestApi ${label} (4× CPU)`, '≤ 50 ms', cell(demo), demo.longTask <= 50);
+      row(`  the same on a network stub`, '≤ 50 ms', cell(net), net.longTask <= 50);
+    }
+    await netReq.close();
+
+    // The decoding alone, on the main thread and on the request layer's worker (unthrottled, for comparison).
+    const dec = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    await dec.goto(new URL('e2e/fixtures/bench-decode.html', fixtures.url).href);
+    await dec.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+    if (await dec.evaluate(() => typeof window.__benchDecode === 'function')) {
+      for (const mode of ['main', 'worker']) {
+        const runs = [];
+        for (let i = 0; i < 5; i++) runs.push(await dec.evaluate((m) => window.__benchDecode(m), mode));
+        console.log(`decode fixture, ${(runs[0].bytes / 1048576).toFixed(2)} MB decoded ${mode === 'main' ? 'on the main thread' : 'on the worker'}, then read (no slowdown): longest task ${ms(median(runs.map((r) => r.longestTaskMs)))}`);
+      }
     }
 
-    // 3. Navigator push + pop at 4× CPU slowdown: long tasks and frame rate during the slides.
-    const nav = await browser.newPage({ viewport: { width: 360, height: 740 } });
-    await nav.goto(new URL('e2e/fixtures/navigator.html', base).href);
+    // ---- 3. Navigator push + pop at 4× CPU slowdown: the longest task. ----
+    const nav = await throttled('e2e/fixtures/navigator.html');
     await nav.waitForFunction(() => typeof window.__benchPushPop === 'function');
-    const cdp = await nav.context().newCDPSession(nav);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (const rows of [20, 200]) {
-      const r = await nav.evaluate(async (rows) => {
-        // One round first, so that the first render of the page kind is not counted.
-        await window.__benchPushPop(rows);
-        let longest = 0;
-        const observer = new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
-        });
-        observer.observe({ type: 'longtask' });
-        let frames = 0;
-        let on = true;
-        const tick = () => {
-          frames++;
-          if (on) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-        let ms = 0;
-        for (let i = 0; i < 5; i++) ms += await window.__benchPushPop(rows);
-        on = false;
-        await new Promise((r) => setTimeout(r, 100));
-        observer.disconnect();
-        return { longest, fps: (frames * 1000) / ms };
-      }, rows);
-      console.log(`push + pop of a page of ${rows} rows at 4× CPU slowdown: ${r.fps.toFixed(0)} frames/s, longest task ${r.longest.toFixed(0)} ms (goal: display rate, none over 50 ms; 0 = none over 50 ms)`);
+    for (const count of [20, 200]) {
+      // One round first, so that the first render of the page kind is not counted.
+      await nav.evaluate((count) => window.__benchPushPop(count), count);
+      const trials = [];
+      for (let i = 0; i < 5; i++) {
+        trials.push(
+          await nav.evaluate(async (count) => {
+            await new Promise((r) => setTimeout(r, 200));
+            let longTask = 0;
+            const observer = new PerformanceObserver((list) => {
+              for (const e of list.getEntries()) longTask = Math.max(longTask, e.duration);
+            });
+            observer.observe({ type: 'longtask' });
+            const channel = new MessageChannel();
+            let last = performance.now();
+            let heartbeat = 0;
+            let on = true;
+            channel.port1.onmessage = () => {
+              const now = performance.now();
+              heartbeat = Math.max(heartbeat, now - last);
+              last = now;
+              if (on) channel.port2.postMessage(0);
+            };
+            channel.port2.postMessage(0);
+            await window.__benchPushPop(count);
+            on = false;
+            await new Promise((r) => setTimeout(r, 100));
+            observer.disconnect();
+            return { heartbeat, longTask };
+          }, count),
+        );
+      }
+      const r = { heartbeat: median(trials.map((t) => t.heartbeat)), longTask: median(trials.map((t) => t.longTask)) };
+      console.log(`push + pop of a page of ${count} rows at 4× CPU, median of 5: longest task ${ms(r.heartbeat)} by heartbeat, ${r.longTask ? ms(r.longTask) : 'none over 50 ms'} by the Long Tasks API`);
+      row(`longest task, push + pop of a ${count}-row page (4× CPU)`, '≤ 50 ms', `${ms(r.heartbeat)} heartbeat / ${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks`, r.longTask <= 50);
     }
-  } finally {
+
+    // ---- 4. First-paint JavaScript: what the page runs before its first screen, gzip. ----
+    const { stubService } = await load('/e2e/stubService.ts');
+    for (const [name, dir, figure, goal] of [
+      ['release', dirs.release, browserRows[5][0], 120 * 1024],
+      ['demo', dirs.demo, browserRows[6][0], null],
+    ]) {
+      const served = await serveDir(dir);
+      servers.push(served);
+      const manifest = JSON.parse(readFileSync(`${dir}/.vite/manifest.json`, 'utf8'));
+      // The demo service loads beside the first paint (requests wait for it, the screen does not).
+      const beside = new Set([...closure(manifest, 'demo/browser.ts')].filter((f) => !closure(manifest, 'index.html').has(f)));
+      const p = await browser.newPage({ viewport: { width: 360, height: 740 } });
+      if (name === 'release') await stubService(p, releaseEnv.VITE_API_HOST);
+      const scripts = new Set();
+      p.on('request', (r) => {
+        const path = new URL(r.url()).pathname.slice(1);
+        if (r.url().startsWith(served.url) && path.endsWith('.js') && !path.endsWith('mockServiceWorker.js')) scripts.add(path);
+      });
+      await p.goto(served.url);
+      await p.locator('[data-route-key]').first().waitFor();
+      await p.waitForLoadState('networkidle');
+      await p.close();
+      const sized = [...scripts].map((f) => ({ f, gz: gzipSync(readFileSync(join(dir, f))).length }));
+      const first = sized.filter((s) => !beside.has(s.f));
+      const total = first.reduce((a, s) => a + s.gz, 0);
+      const besideTotal = sized.filter((s) => beside.has(s.f)).reduce((a, s) => a + s.gz, 0);
+      console.log(`first-paint JS, ${name} build: ${kb(total)} gzip in ${first.length} files (${first.map((s) => `${s.f.replace('assets/', '')} ${kb(s.gz)}`).join(', ')})` + (besideTotal ? `; the demo service's chunks, which the first paint does not wait for: ${kb(besideTotal)}` : ''));
+      row(figure, goal ? '≤ 120 KB' : '—', kb(total) + (besideTotal ? ` (+ demo service ${kb(besideTotal)})` : ''), goal ? total <= goal : null);
+    }
     await browser.close();
+    browser = null;
+
+    // ---- 5. Lighthouse on the release build, with a stub API over TLS on this machine. ----
+    try {
+      await lighthouseFigures(chromiumPath, chromiumArgs);
+    } catch (e) {
+      console.log(`Lighthouse did not run: ${e.message.split('\n')[0]} (it needs openssl for the stub API's certificate)`);
+      row('Lighthouse', '—', 'not run', null);
+    }
   }
 } finally {
+  if (browser) await browser.close();
+  for (const s of servers) await s.close();
   await server.close();
-  await new Promise((resolve) => fixtures.httpServer.close(resolve));
 }
+
+async function lighthouseFigures(chromiumPath, chromiumArgs) {
+  const apiHost = releaseEnv.VITE_API_HOST;
+  const { stubAnswer } = await load('/e2e/stubService.ts');
+  // A throwaway certificate for the API host; the browser is told to accept it.
+  const tls = `${benchDir}tls`;
+  mkdirSync(tls, { recursive: true });
+  if (!existsSync(`${tls}/cert.pem`)) {
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '30', '-subj', `/CN=${apiHost}`, '-addext', `subjectAltName=DNS:${apiHost}`, '-keyout', `${tls}/key.pem`, '-out', `${tls}/cert.pem`], { stdio: 'ignore' });
+  }
+  let calls = 0;
+  const api = createHttpsServer({ key: readFileSync(`${tls}/key.pem`), cert: readFileSync(`${tls}/cert.pem`) }, async (req, res) => {
+    calls++;
+    const chunks = [];
+    for await (const c of req) chunks.push(c);
+    const answer = await stubAnswer(req.method, `https://${apiHost}${req.url}`, Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])), chunks.length ? Buffer.concat(chunks).toString() : null);
+    res.writeHead(answer.status, answer.headers).end(answer.body);
+  });
+  await new Promise((r) => api.listen(0, '127.0.0.1', r));
+  const site = await serveDir(dirs.release);
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath,
+    chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs, `--host-resolver-rules=MAP ${apiHost} 127.0.0.1:${api.address().port}`, '--ignore-certificate-errors'],
+  });
+  const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
+  const runs = [];
+  try {
+    for (let i = 0; i < 3; i++) {
+      const result = await lighthouse(site.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: categories });
+      const lhr = result.lhr;
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+      runs.push({
+        ...Object.fromEntries(categories.map((c) => [c, Math.round(lhr.categories[c].score * 100)])),
+        fcp: lhr.audits['first-contentful-paint'].numericValue,
+        lcp: lhr.audits['largest-contentful-paint'].numericValue,
+        tbt: lhr.audits['total-blocking-time'].numericValue,
+        cls: lhr.audits['cumulative-layout-shift'].numericValue,
+        failed: Object.values(lhr.audits)
+          .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
+          .map((a) => a.id),
+      });
+    }
+  } finally {
+    await chrome.kill();
+    await site.close();
+    await new Promise((r) => api.close(r));
+  }
+  const m = (k) => median(runs.map((r) => r[k]));
+  console.log(`Lighthouse ${lighthouseVersion()} (mobile preset), release build, median of ${runs.length} runs (stub API answered ${calls} calls):`);
+  console.log(`  performance ${m('performance')}, accessibility ${m('accessibility')}, best practices ${m('best-practices')}, SEO ${m('seo')}`);
+  console.log(`  FCP ${ms(m('fcp'))}, LCP ${ms(m('lcp'))}, TBT ${ms(m('tbt'))}, CLS ${m('cls').toFixed(3)}`);
+  const failed = [...new Set(runs.flatMap((r) => r.failed))];
+  if (failed.length) console.log(`  audits not passed: ${failed.join(', ')}`);
+  row('Lighthouse performance', '≥ 95', String(m('performance')), m('performance') >= 95);
+  row('Lighthouse accessibility', '100', String(m('accessibility')), m('accessibility') === 100);
+  row('Lighthouse best practices', '100', String(m('best-practices')), m('best-practices') === 100);
+  row('Lighthouse SEO', '≥ 90', String(m('seo')), m('seo') >= 90);
+  row('Lighthouse FCP / LCP', '—', `${ms(m('fcp'))} / ${ms(m('lcp'))}`, null);
+  row('Lighthouse TBT / CLS', '—', `${ms(m('tbt'))} / ${m('cls').toFixed(3)}`, null);
+}
+
+function lighthouseVersion() {
+  return JSON.parse(readFileSync(fileURLToPath(new URL('../node_modules/lighthouse/package.json', import.meta.url)), 'utf8')).version;
+}
+
+// ---- The table. ----
+const widths = ['figure', 'goal', 'measured'].map((k) => Math.max(k.length, ...rows.map((r) => r[k].length)));
+const line = (cells) => `| ${cells.map((c, i) => (i < 3 ? c.padEnd(widths[i]) : c)).join(' | ')} |`;
+console.log('');
+console.log(line(['figure', 'goal', 'measured', 'result']));
+console.log(line(widths.map((w) => '-'.repeat(w)).concat('------')));
+for (const r of rows) console.log(line([r.figure, r.goal, r.measured, r.pass === null ? '—' : r.pass ? 'pass' : 'miss']));
+console.log('');
+console.log('Longest task: pass or miss by the Long Tasks API (it reports each task over 50 ms). The heartbeat is the longest');
+console.log('gap between two turns of a message-channel ping: it also counts the rendering after a task, and the time that');
+console.log('work resumed with scheduler.yield() keeps its turn ahead of the ping, so it can exceed the longest task.');

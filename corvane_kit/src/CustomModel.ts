@@ -13,7 +13,6 @@ import { lockPortrait } from './platform/Orientation';
 import { loadCityTable } from './state/cityTable';
 import { customModelStore, type CustomModelState } from './state/customModelStore';
 import { AppToast } from './widget/AppToast';
-import { showShareSheet } from './widget/ActionShareSheet';
 import { defaultShareIcon, type ShareParams } from './widget/ShareParams';
 
 export { loginTokenKey } from './session';
@@ -39,13 +38,15 @@ const sameId = (a: Long | null | undefined, b: Long) => a !== null && a !== unde
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-// The share sheet, with the sharer's number and the edition's logo; tests swap it.
-let shareOpener: ShareOpener | null = (params) =>
-  showShareSheet({
+// The share sheet, with the sharer's number and the edition's logo; tests swap it. It loads on first use.
+let shareOpener: ShareOpener | null = async (params) => {
+  const { showShareSheet } = await import('./widget/ActionShareSheet');
+  return showShareSheet({
     params,
     mobile: CustomModel.userInfo?.mobilePhoneNumber,
     defaultIcon: defaultShareIcon(CustomModel.userType, CustomModel),
   });
+};
 let dialogVideoOpener: DialogVideoOpener | null = null;
 
 /**

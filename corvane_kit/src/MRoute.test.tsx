@@ -142,6 +142,53 @@ describe('MRoute', () => {
   });
 });
 
+describe('lazy routes', () => {
+  /** A module whose loading the test ends by hand. */
+  function deferredModule() {
+    let settle!: { resolve: (m: { Shown: typeof Page }) => void; reject: (e: Error) => void };
+    const promise = new Promise<{ Shown: typeof Page }>((resolve, reject) => (settle = { resolve, reject }));
+    return { load: () => promise, ...settle };
+  }
+
+  it('shows the loading placeholder until the chunk arrives, then the page with its arguments', async () => {
+    const chunk = deferredModule();
+    const lazyRoutes: MRoute.RouteTable = {
+      coachDetail: MRoute.lazyRoute(chunk.load, (m) => m.Shown, (a) => {
+        const id = MRoute.intArg(a);
+        return id === null ? null : { name: `coach ${id}` };
+      }),
+    };
+    render(<Navigator home={<Page name="root" />} routes={lazyRoutes} />);
+    act(() => void MRoute.routePushNamed('coachDetail', '7'));
+    expect(screen.getByText('加载中')).toBeTruthy();
+    await act(async () => chunk.resolve({ Shown: Page }));
+    expect(await screen.findByText('coach 7')).toBeTruthy();
+    expect(screen.queryByText('加载中')).toBeNull();
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    act(() => void MRoute.routePushNamed('coachDetail', 'x'));
+    expect(warn.mock.calls).toEqual([['路由参数不符: coachDetail']]);
+    await settle();
+
+    // @ts-expect-error a screen with props of its own needs the row's props function
+    MRoute.lazyRoute(chunk.load, (m) => m.Shown);
+  });
+
+  it('a chunk that fails to load leaves a message with a way to retry, not a blank app', async () => {
+    const chunk = deferredModule();
+    const Broken = MRoute.lazyPage(chunk.load, (m) => m.Shown);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    mount();
+    act(() => void MRoute.routePush(<Broken name="never" />, 'broken'));
+    await act(async () => chunk.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(await screen.findByText('页面加载失败')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+    expect(screen.getByText('root')).toBeTruthy();
+    expect(error.mock.calls.some(([line]) => line === '页面加载失败: TypeError')).toBe(true);
+    await settle();
+  });
+});
+
 describe('intArg', () => {
   it.each([
     [12, 12],

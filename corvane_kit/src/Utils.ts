@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from './widget/lazyToast';
 import dayjs from 'dayjs';
 import { createElement } from 'react';
 import { ApiUrl } from './ApiUrl';

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
+import { PageBoundary } from './PageBoundary';
 import { RouteContext } from './routeHooks';
 import type { RoutePage as Page } from './routeStack';
 import { COVERED_SHIFT, hide, isHidden, show, slide, stopSlide } from './slide';
@@ -62,7 +63,7 @@ export function RoutePage({ page, mode, animateIn, onExited }: { page: Page; mod
   return (
     <RouteContext.Provider value={context}>
       <div ref={ref} className="m-route-page" data-route-key={page.key} data-route-name={page.name}>
-        {page.element}
+        <PageBoundary>{page.element}</PageBoundary>
       </div>
     </RouteContext.Provider>
   );

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 
 /** Builds a named route's page from its arguments; null when the arguments are not of the kind it needs. */
 export type RouteBuilder = (args: unknown) => ReactElement | null;
@@ -80,3 +80,35 @@ export const fieldsArg =
     }
     return out as { [K in keyof S]: FieldValue<S[K]> };
   };
+
+/**
+ * A screen in its own chunk: `load` is the dynamic import of the screen's module
+ * and `pick` takes its component out. The chunk is fetched on first use; the
+ * navigator shows the loading placeholder meanwhile.
+ */
+export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+/**
+ * A route row for a lazy screen: `props` checks the arguments and answers the
+ * screen's props, or null when they do not fit; without it the screen takes none.
+ *   coachDetail: lazyRoute(() => import('./views/coach/CoachDetailPage'), (m) => m.CoachDetailPage, (a) => ...)
+ */
+export function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<object>): RouteBuilder;
+export function lazyRoute<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  props: (args: unknown) => P | null,
+): RouteBuilder;
+export function lazyRoute<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  props: (args: unknown) => P | null = () => ({}) as P,
+): RouteBuilder {
+  const Page = lazyPage(load, pick);
+  return (args) => {
+    const p = props(args);
+    return p === null ? null : createElement(Page, p);
+  };
+}

@@ -17,8 +17,11 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setWeChat(webWeChat());
-  document.body.innerHTML = '';
 });
+
+// A closed sheet removes its own container after its animation; waiting for that keeps the
+// next test's sheet the only one on the page.
+const sheetGone = () => waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
 
 const venue: ShareParams = { url: 'https://m.example.cn/h5/#/pages/field/index?coachGymId=7', title: 'Corvane｜场地' };
 
@@ -67,6 +70,7 @@ test('showShareSheet answers once the sheet is closed, not after a share', async
   act(() => void CustomDialog.closeTop());
   await done;
   await waitFor(() => expect(closed).toBe(true));
+  await sheetGone();
 });
 
 test('CustomModel.share asked for a poster offers two entries: the app wires no poster page yet, so its entry stays hidden', async () => {

@@ -1,5 +1,6 @@
 import { createElement, type CSSProperties } from 'react';
-import { ProgressCircle, Toast } from 'antd-mobile';
+import { ProgressCircle } from 'antd-mobile';
+import { Toast } from './lazyToast';
 
 // antd-mobile shows one toast at a time: a later one replaces the overlay, and
 // counting what was shown lets a loading overlay close only while it still shows.
