@@ -38,6 +38,7 @@ export class ApiUrl {
   static readonly gymUnfollow = '/coach/personal/gym/unfollow';
   static readonly findCoachGym = '/coach/personal/find-coach/gym';
   static readonly coachSharedGymGet = '/coach/personal/gym/shared/type';
+  static readonly appAdvertisementList = '/resources/appAdvertisement/list';
   static readonly coachPersonalGymGet = '/coach/personal/gym/personal/page';
   static readonly spaceIntroduction = '/coach/personal/space/introduction';
   static readonly focusVLog = '/coach/personal/space/vlog';

@@ -129,6 +129,13 @@ describe('failed exchanges', () => {
     expect(toasts).toEqual(['500']);
   });
 
+  it('dynamic answers whole reals as plain numbers, long ids exact', async () => {
+    answer('{"code":"200","data":{"fee":0.0,"lat":36.0,"id":9007199254740993}}');
+    const data = (await ApiUtils.requestApi('/t', { type: 'dynamic' })) as Record<string, unknown>;
+    expect(data.fee === 0 && data.lat === 36).toBe(true);
+    expect(data.id).toBe(9007199254740993n);
+  });
+
   it('status 201 fails a typed call and reads normally untyped', async () => {
     answer({ code: '200', msg: '已创建', data: { id: 1 } }, 201);
     await failure(ApiUtils.requestApi('/t', { type: DictEntity }));
@@ -144,7 +151,7 @@ describe('failed exchanges', () => {
   ])('%s fails the exchange', async (_, body, type) => {
     answer(body);
     await failure(ApiUtils.requestApi('/t', { type }));
-    expect(toasts).toHaveLength(1);
+    expect(toasts).toEqual(['接口错误']);
   });
 
   it('silenced failures show nothing', async () => {

@@ -3,7 +3,7 @@ import { LogUtil } from './LogUtil';
 import { JsonConvert, type Wanted } from './generated/json/base/json_convert_content';
 import { convertListInSlices, yieldToEventLoop } from './generated/json/base/convert_slices';
 import { decodeJsonOffThread } from './generated/json/base/decode_off_thread';
-import { encodeJson } from './generated/json/base/json_value';
+import { encodeJson, plainJson } from './generated/json/base/json_value';
 import { RecordDataEntity } from './Model/base/record_data_entity';
 import { ResponeEntity } from './Model/base/respone_entity';
 import { kvStore } from './platform/KeyValueStore';
@@ -314,7 +314,7 @@ export class ApiUtils {
     if (envelope === null) return null as R;
     if (envelope.code !== '200') refused(envelope, path, noToast);
     if (type === undefined) return envelope.msg as R;
-    if (type === 'dynamic') return envelope.data as R;
+    if (type === 'dynamic') return plainJson(envelope.data) as R;
     const { data, records } = envelope;
     if ((data === null || data === undefined) && (records === null || records === undefined)) {
       envelope.code = '401';

@@ -27,7 +27,11 @@ describe('LogUtil.d', () => {
     expect(body.join('')).toBe(text);
   });
 
-  it('an absent value prints null inside a block', () => {
-    expect(printed(undefined)).toEqual(['=========Qv-Log=========', '', 'null', '', '='.repeat(21)]);
+  it.each([
+    [undefined, 'null'],
+    [{ path: '/member/info', count: 2, list: [1, 'a'] }, '{path: /member/info, count: 2, list: [1, a]}'],
+    [3, '3'],
+  ])('%o prints %s inside a block', (message, text) => {
+    expect(printed(message)).toEqual(['=========Qv-Log=========', '', text, '', '='.repeat(21)]);
   });
 });

@@ -1,3 +1,5 @@
+import { textForm } from './generated/json/base/json_convert_content_core';
+
 /** Debug logger: framed blocks, long messages cut into pieces the console keeps whole. */
 export class LogUtil {
   private static readonly _isDebug = import.meta.env.VITE_LOG !== '0';
@@ -10,7 +12,8 @@ export class LogUtil {
 
   static d(message: unknown): void {
     if (!LogUtil._isDebug) return;
-    const text = message === undefined || message === null ? 'null' : String(message);
+    // A map or list prints as the registry's text form, not "[object Object]".
+    const text = typeof message === 'string' ? message : textForm(message);
     console.log(LogUtil._startLine);
     console.log('');
     if (text.length < LogUtil._limitLength) console.log(text);

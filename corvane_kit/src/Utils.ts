@@ -1,4 +1,5 @@
 import { Toast } from './widget/lazyToast';
+import { overlayGetContainer } from './widget/overlayContainer';
 import dayjs from 'dayjs';
 import { createElement } from 'react';
 import { ApiUrl } from './ApiUrl';
@@ -200,7 +201,7 @@ export class Utils {
 
   /** The app's loading overlay with `text` under a running figure; a tap does not dismiss it (`AppToast.dismiss` does). */
   static loading(text: string): void {
-    Toast.show({ icon: createElement(RunningIcon, { size: 28 }), content: text, duration: 0, maskClickable: false });
+    Toast.show({ getContainer: overlayGetContainer(), icon: createElement(RunningIcon, { size: 28 }), content: text, duration: 0, maskClickable: false });
   }
 
   /** Whether the text holds an identity-card number anywhere: 17 digits and a digit, "|" or "x", or 15 digits. */

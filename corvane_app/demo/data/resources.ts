@@ -32,6 +32,8 @@ export const contents: Record<string, Record<string, unknown>> = {
 export const ads = [
   { title: '冬季游泳体验课', photoUrl: 'https://oss.demo.corvane.cn/ads/swim-winter.jpg', expiryDate: '2027-01-31', sort: 1, jumpType: 0, useType: 2, createTime: '2026-12-01 10:00:00', dataStatus: 1, contentDetails: null, intro: '限时体验', id: 301, jumpLink: 'recommendCoach?time=2026-12-21', updateTime: null },
   { title: '青岛马拉松相册上线', photoUrl: 'https://oss.demo.corvane.cn/ads/marathon.jpg', expiryDate: '2027-02-28', sort: 2, jumpType: 4, useType: 3, createTime: '2026-11-20 10:00:00', dataStatus: 1, contentDetails: '<p>2026青岛马拉松赛事照片已上线，快来查找你的精彩瞬间！</p>', intro: null, id: 302, jumpLink: null, updateTime: null },
+  { title: '冬训营开营', photoUrl: 'https://oss.demo.corvane.cn/ads/winter-camp.jpg', expiryDate: '2027-02-28', sort: 3, jumpType: 4, useType: 3, createTime: '2026-12-05 10:00:00', dataStatus: 1, contentDetails: '<p>冬训营火热报名中，专业教练带你科学训练。</p>', intro: null, id: 304, jumpLink: null, updateTime: null },
+  { title: '新人体验卡', photoUrl: null, expiryDate: '2027-03-31', sort: 4, jumpType: 0, useType: 3, createTime: '2026-12-08 10:00:00', dataStatus: 1, contentDetails: null, intro: '没有图片时显示默认图', id: 305, jumpLink: 'myCoursePage', updateTime: null },
   { title: '社区运动打卡', photoUrl: 'https://oss.demo.corvane.cn/ads/community.jpg', expiryDate: '2027-03-31', sort: 1, jumpType: 3, useType: 4, createTime: '2026-12-10 10:00:00', dataStatus: 1, contentDetails: null, intro: null, id: 303, jumpLink: null, updateTime: null },
 ];
 

@@ -1,6 +1,7 @@
 import { createElement, type CSSProperties } from 'react';
 import { ProgressCircle } from 'antd-mobile';
 import { Toast } from './lazyToast';
+import { overlayGetContainer } from './overlayContainer';
 
 // antd-mobile shows one toast at a time: a later one replaces the overlay, and
 // counting what was shown lets a loading overlay close only while it still shows.
@@ -10,15 +11,15 @@ let shown = 0;
 export const AppToast = {
   error(text: string): void {
     shown++;
-    Toast.show({ icon: 'fail', content: text });
+    Toast.show({ getContainer: overlayGetContainer(), icon: 'fail', content: text });
   },
   show(text: string): void {
     shown++;
-    Toast.show({ content: text });
+    Toast.show({ getContainer: overlayGetContainer(), content: text });
   },
   success(text: string): void {
     shown++;
-    Toast.show({ icon: 'success', content: text });
+    Toast.show({ getContainer: overlayGetContainer(), icon: 'success', content: text });
   },
   /**
    * The loading overlay; stays until `dismiss` or the closer it answers, which
@@ -26,7 +27,7 @@ export const AppToast = {
    */
   loading(text = '加载中'): () => void {
     const mine = ++shown;
-    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+    Toast.show({ getContainer: overlayGetContainer(), icon: 'loading', content: text, duration: 0, maskClickable: false });
     let open = true;
     return () => {
       if (open && shown === mine) Toast.clear();
@@ -38,6 +39,7 @@ export const AppToast = {
     shown++;
     const percent = Math.round(Math.min(1, Math.max(0, fraction)) * 100);
     Toast.show({
+      getContainer: overlayGetContainer(),
       icon: createElement(ProgressCircle, { percent, style: { '--size': '36px', '--track-width': '3px' } as CSSProperties }),
       content: status,
       duration: 0,

@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 // The machinery behind antd-mobile's own Dialog.show, for a Popup.
 import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
 import type { ReactNode } from 'react';
+import { overlayGetContainer } from './overlayContainer';
 import { overlayLifetime } from './overlayStack';
 
 interface SheetHostProps {
@@ -13,7 +14,7 @@ interface SheetHostProps {
 
 function SheetHost({ visible, onClose, afterClose, children }: SheetHostProps) {
   return (
-    <Popup visible={visible} onClose={onClose} afterClose={afterClose} closeOnMaskClick closeOnSwipe bodyStyle={{ background: '#ffffff' }}>
+    <Popup getContainer={overlayGetContainer()} visible={visible} onClose={onClose} afterClose={afterClose} closeOnMaskClick closeOnSwipe bodyStyle={{ background: '#ffffff' }}>
       {children}
     </Popup>
   );

@@ -1,7 +1,7 @@
 import 'corvane_kit/widget/antdCompat';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, test, vi } from 'vitest';
 import { CustomDialog } from './CustomDialog';
 import { backPressed } from '../route/backKey';
 import type { RouteStack } from '../route/routeStack';
@@ -14,6 +14,9 @@ afterEach(async () => {
   cleanup();
   document.body.innerHTML = '';
 });
+
+// Cleared dialogs finish their closing animation on later frames; let those run before the page goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
 const settled = async <T,>(p: Promise<T>) => {
   const state = await Promise.race([p.then((v) => ({ done: true, v })), new Promise<{ done: false }>((r) => setTimeout(() => r({ done: false }), 50))]);

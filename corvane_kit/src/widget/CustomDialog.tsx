@@ -3,6 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { AppToast } from './AppToast';
 import { IButton } from './IButton';
+import { overlayGetContainer } from './overlayContainer';
 import { closeTopOverlay, overlayLifetime } from './overlayStack';
 import { dark, textStyle } from './theme/dark';
 import { du } from './units';
@@ -30,7 +31,7 @@ function openDialog<T>(dismissible: boolean, build: BuildDialog<T>): Promise<T |
       result = value;
       handler.close();
     };
-    const handler = Dialog.show({ ...build(finish), onClose: settle, afterClose: settle });
+    const handler = Dialog.show({ getContainer: overlayGetContainer(), ...build(finish), onClose: settle, afterClose: settle });
     register({ close: () => handler.close(), dismissible });
   });
 }

@@ -1,15 +1,12 @@
 import { useLayoutEffect, useRef, type HTMLAttributes } from 'react';
 import { isNativePlatform, platformName } from '../platform/NativeApp';
 import { metricsFor, setScreenMetrics } from '../route/screenMetrics';
+import { overlayFrame, setOverlayFrame } from './overlayContainer';
 import { duPx } from './units';
 import './PhoneFrame.css';
 
-let frameElement: HTMLElement | null = null;
-
 /** The frame's element, for overlays that should cover the phone rather than the window. */
-export function phoneFrameElement(): HTMLElement | null {
-  return frameElement;
-}
+export const phoneFrameElement = overlayFrame;
 
 /**
  * The phone the app is drawn in. It measures itself and the safe-area insets on
@@ -23,7 +20,7 @@ export function PhoneFrame({ children, className, ...rest }: HTMLAttributes<HTML
   useLayoutEffect(() => {
     const el = frame.current!;
     const insets = probe.current!;
-    frameElement = el;
+    setOverlayFrame(el);
     const measure = () => {
       const width = el.clientWidth;
       if (width <= 0) return;
@@ -48,7 +45,7 @@ export function PhoneFrame({ children, className, ...rest }: HTMLAttributes<HTML
     return () => {
       observer?.disconnect();
       window.removeEventListener('resize', measure);
-      if (frameElement === el) frameElement = null;
+      if (overlayFrame() === el) setOverlayFrame(null);
     };
   }, []);
 

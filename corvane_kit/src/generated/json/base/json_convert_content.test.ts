@@ -1,13 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
 import { quietly } from '../../../Model/record_testing';
-import { JsonConvert, jsonConvert, listOf, type Wanted } from './json_convert_content';
+import { JsonConvert, jsonConvert, listOf, textForm, type RecordType, type Wanted } from './json_convert_content';
 import { decodeJson, encodeJson, JsonReal } from './json_value';
 import { MemberBaseVoEntity } from '../../../Model/UserVo/member_base_vo_entity';
 import { DictEntity } from '../../../Model/base/dict_entity';
 import { RecordDataEntity } from '../../../Model/base/record_data_entity';
 import { ResponeEntity } from '../../../Model/base/respone_entity';
 import { FeatureAttributeEntity } from '../../../Model/base/feature_attribute_entity';
-import { LateInitializationError, isComplete, missingFields } from './record';
+import { LateInitializationError, isComplete, isSpecialised, missingFields, readByDeclaration } from './record';
+import { Location } from '../../../Model/base/location_entity';
+import { CoachTypeGymVoEntity } from '../../../Model/gym/coach_type_gym_vo_entity';
 
 const real = (n: number) => new JsonReal(n);
 
@@ -84,8 +87,7 @@ describe('list roads', () => {
   ] as [Wanted, unknown, unknown, number][])('convertListNotNull<%s>(%o)', (w, value, expected, lines) => {
     const { result, printed } = quietly(() => jsonConvert.convertListNotNull(value, w));
     expect(result).toEqual(expected);
-    expect(printed).toBeGreaterThanOrEqual(lines);
-    if (lines === 0) expect(printed).toBe(0);
+    expect(printed).toBe(lines);
   });
 
   it('convertList keeps length and order, failures as null', () => {
@@ -95,8 +97,10 @@ describe('list roads', () => {
   it('fromJsonAsT picks the record by the wanted list type', () => {
     const list = JsonConvert.fromJsonAsT<DictEntity[]>([{ id: 1, dictName: '瑜伽' }, { id: '2' }], listOf(DictEntity))!;
     expect(list.map((d) => [d.id, d.dictName])).toEqual([[1, '瑜伽'], [2, null]]);
-    const untyped = JsonConvert.fromJsonAsT<unknown[]>([{}], 'dynamic')!;
-    expect(untyped[0]).toBeInstanceOf(Object);
+    // An untyped want takes the first record of the registry's order, as the server's own client does.
+    const untyped = JsonConvert.fromJsonAsT<object[]>([{}], 'dynamic')!;
+    const first = [...JsonConvert._convertFuncMap.keys()][0];
+    expect((untyped[0].constructor as RecordType).recordName).toBe(first);
     expect(quietly(() => JsonConvert.fromJsonAsT([{}], DictEntity))).toEqual({ result: null, printed: 1 });
     expect(() => JsonConvert.fromJsonAsT([{}, 3], listOf(DictEntity))).toThrow();
     expect(() => JsonConvert.fromJsonAsT([null], listOf(DictEntity))).toThrow();
@@ -109,7 +113,11 @@ describe('records', () => {
       MemberBaseVoEntity.fromJson({ token: 't', id: '42', nickname: 7, avatar: null, certificationStatus: '1', extra: 1 }),
     );
     expect([m.id, m.nickname, m.avatar, m.certificationStatus, m.isCertified]).toEqual([42, '7', null, 1, true]);
-    expect(Object.keys(m.toJson())).toEqual(Object.keys(MemberBaseVoEntity.fields));
+    expect(Object.keys(m.toJson()).join(' ')).toBe(
+      'token id nickname mobilePhoneNumber avatar createTime gender birthday astro fitnessExperience dailyActivityLevel ' +
+        'coachTypeLike realname identityCardNo certificationStatus allinpayUserId intelligentMatchStatus memberTypeKey ' +
+        'careerStartDate memberTypeValue',
+    );
   });
 
   it('late fields throw a named error on read and on write', () => {
@@ -171,3 +179,125 @@ describe('64-bit ids', () => {
     expect(encodeJson(decodeJson('{"a":12.0,"b":[1e3,0.5]}'))).toBe('{"a":12.0,"b":[1000.0,0.5]}');
   });
 });
+
+describe('the text of reals', () => {
+  it('a real field keeps a plain number and writes a whole value as the server does', () => {
+    const loc = Location.fromJson(decodeJson('{"latitude":36.0,"longitude":120.5,"altitude":0}') as Record<string, unknown>);
+    expect(loc.latitude).toBe(36);
+    expect(loc.altitude === 0 && !loc.altitude).toBe(true);
+    expect(encodeJson(loc.toJson())).toContain('"latitude":36.0,"longitude":120.5,"altitude":0.0,');
+    expect(textForm(loc)).toContain('latitude: 36.0, longitude: 120.5, altitude: 0.0,');
+    const gym = CoachTypeGymVoEntity.fromJson({ gps: [120, 36.5] });
+    expect(gym.gps).toEqual([120, 36.5]);
+    expect(encodeJson(gym.toJson())).toContain('"gps":[120.0,36.5]');
+  });
+
+  it('a whole real read as text is "3.0", an integer "3"', () => {
+    expect(jsonConvert.asT(decodeJson('3.0'), 'String')).toBe('3.0');
+    expect(jsonConvert.asT(jsonConvert.asT(decodeJson('3'), 'double'), 'String')).toBe('3');
+    expect(typeof jsonConvert.asT(decodeJson('3.0'), 'double')).toBe('number');
+  });
+
+  it('an untyped want answers plain numbers', () => {
+    const data = jsonConvert.asT<{ a: number; b: number[] }>(decodeJson('{"a":0.0,"b":[2.0,0.5]}'), 'dynamic')!;
+    expect(data.a === 0 && !data.a).toBe(true);
+    expect(data.b.map((n) => typeof n)).toEqual(['number', 'number']);
+  });
+});
+
+describe('catastrophic input', () => {
+  it.each([
+    ['int', `${'1'.repeat(40000)}x`],
+    ['double', `${'1'.repeat(40000)}x`],
+    ['double', `${'1'.repeat(40000)}.${'1'.repeat(40000)}x`],
+    ['DateTime', `2026-12-21${' '.repeat(40000)}x`],
+  ] as [Wanted, string][])('%s of a 40,000-character run ending in a stray letter fails fast', (wanted, text) => {
+    const start = performance.now();
+    quietly(() => jsonConvert.asT(text, wanted));
+    quietly(() => Location.fromJson({ latitude: text, locType: text }));
+    expect(performance.now() - start).toBeLessThan(50);
+  });
+});
+
+describe('console content', () => {
+  it('conversion failures print the wanted type and the kind, never the value', () => {
+    const secret = 'SECRET-13805320001';
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      jsonConvert.asT({ token: secret }, MemberBaseVoEntity);
+      jsonConvert.asT(secret, MemberBaseVoEntity);
+      jsonConvert.asT(secret, 'double');
+      jsonConvert.asT(secret, 'DateTime');
+      jsonConvert.asT(secret, 'Map');
+      jsonConvert.convertListNotNull(secret, 'int');
+      jsonConvert.convertListNotNull([1, secret], 'int');
+      RecordDataEntity.fromJson({ records: [{ token: secret }, null], total: secret });
+      FeatureAttributeEntity.fromJson({ coachTypeList: [{ id: secret }, secret] });
+      expect(() => JsonConvert.fromJsonAsT([{}, secret], listOf(DictEntity))).toThrow(/element 1 \(string\)/);
+      const lines = log.mock.calls.map((c) => c.join(' '));
+      expect(lines).toContain('asT<double> Invalid double: string');
+      expect(lines).toContain('asT<MemberBaseVoEntity> string is not a Map<String, dynamic>');
+      expect(lines.join('\n')).not.toMatch(/SECRET|13805320001|\bat /);
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+describe('generated readers', () => {
+  const types = [...JsonConvert._convertFuncMap.keys()].map((name) => registered(name));
+
+  it('every filed record reads through a reader written for its current declaration', () => {
+    expect(types.filter((t) => !isSpecialised(t)).map((t) => t.recordName)).toEqual([]);
+  });
+
+  it('read exactly as the declaration loop does', () => {
+    const odd = fc.constantFrom(new JsonReal(3), 9007199254740993n, 1.5, -2, '12', '1.5', 'true', '2026-12-21', '', [], {}, [1, '2'], [{}], null);
+    const raw = fc.oneof(odd, fc.jsonValue({ maxDepth: 2 }));
+    fc.assert(
+      fc.property(fc.array(raw, { minLength: 1, maxLength: 40 }), (values) => {
+        for (const type of types) {
+          const keys = Object.keys((type as unknown as { fields: object }).fields);
+          const json = Object.fromEntries(keys.map((k, i) => [k, values[i % values.length]]));
+          // A record may refuse a whole answer (a list that keeps nulls and gets no list): both must refuse it.
+          const outcome = (read: () => unknown) => {
+            try {
+              return { value: read() };
+            } catch (e) {
+              return { refused: e instanceof Error ? e.message : String(e) };
+            }
+          };
+          const a = outcome(() => quietly(() => snapshot(declaredFromJson(type).call(type, json) as object, keys)));
+          const b = outcome(() => quietly(() => snapshot(readByDeclaration(type as unknown as new () => object, json), keys)));
+          expect(a).toEqual(b);
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
+
+function registered(name: string): RecordType {
+  const read = JsonConvert._convertFuncMap.get(name)!;
+  return (read({}) as object).constructor as RecordType;
+}
+
+// The reading defineRecord gave the record, before any record of its own wraps it.
+function declaredFromJson(type: RecordType): RecordType['fromJson'] {
+  let base: object = type;
+  while (!Object.hasOwn(base, 'fields')) base = Object.getPrototypeOf(base) as object;
+  return (base as RecordType).fromJson;
+}
+
+// Every declared field, an unset late one as a marker, so two records compare field by field.
+function snapshot(record: object, keys: string[]): Record<string, unknown> {
+  return Object.fromEntries(
+    keys.map((k) => {
+      try {
+        return [k, (record as Record<string, unknown>)[k]];
+      } catch {
+        return [k, '<unset>'];
+      }
+    }),
+  );
+}

@@ -1,4 +1,4 @@
-import { JsonReal, isInt, realText, type Long } from './json_value';
+import { JsonReal, isInt, plainJson, realText, type Long } from './json_value';
 
 /** A record class as the registry sees it. */
 export interface RecordType<R = unknown> {
@@ -111,8 +111,32 @@ export function textForm(v: unknown): string {
   return String(v);
 }
 
+/**
+ * What a value is, for console lines: its kind, never its content (answers
+ * carry tokens, phone numbers and whole records).
+ */
+export function kindOf(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (v instanceof JsonReal) return 'number';
+  if (Array.isArray(v)) return 'list';
+  if (isRecord(v)) return (v.constructor as RecordType).recordName;
+  if (v instanceof Date) return 'date';
+  if (typeof v === 'object') return 'map';
+  return typeof v;
+}
+
+/** A conversion failure whose message names kinds and types only. */
+export class ConversionError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConversionError';
+  }
+}
+
+// Each pattern reads a digit run one way only: no nested or adjacent
+// quantifiers over the same digits, so a long run ending badly fails in linear time.
 const intText = /^\s*([+-]?)(?:(\d+)|0[xX]([0-9a-fA-F]+))\s*$/;
-const realTextPattern = /^\s*[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)\s*$/;
+const realTextPattern = /^\s*[+-]?(?:(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)\s*$/;
 
 function toLong(b: bigint): Long {
   return b >= BigInt(Number.MIN_SAFE_INTEGER) && b <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(b) : b;
@@ -134,7 +158,7 @@ function readInt(v: unknown): Long | null {
 
 function readReal(v: unknown): number {
   const s = textForm(v);
-  if (!realTextPattern.test(s)) throw new FormatError(`Invalid double: ${s}`);
+  if (!realTextPattern.test(s)) throw new ConversionError(`Invalid double: ${kindOf(v)}`);
   return Number(s.trim());
 }
 
@@ -144,7 +168,7 @@ const isoDate =
 function readDate(v: unknown): Date {
   const s = textForm(v);
   const m = isoDate.exec(s);
-  if (!m) throw new FormatError(`Invalid date format: ${s}`);
+  if (!m) throw new ConversionError(`Invalid date format: ${kindOf(v)}`);
   const [, y, mo, d, h = '0', mi = '0', se = '0', frac = '0', zone] = m;
   const ms = Math.round(Number(`0.${frac}`) * 1000);
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(se), ms] as const;
@@ -158,15 +182,13 @@ function readDate(v: unknown): Date {
   return new Date(t);
 }
 
-class FormatError extends Error {}
-
+// One console line: the wanted type and what went wrong, without the value or a stack.
 function report(name: string, error: unknown): void {
-  const e = error instanceof Error ? error : new Error(String(error));
-  console.log(`asT<${name}> ${e.message} ${e.stack ?? ''}`);
+  const what = error instanceof ConversionError ? error.message : error instanceof Error ? error.name : typeof error;
+  console.log(`asT<${name}> ${what}`);
 }
 
 function alreadyIs(w: Wanted, v: unknown): boolean {
-  if (w === 'dynamic') return true;
   if (w === 'String') return typeof v === 'string';
   if (w === 'int') return isInt(v);
   if (w === 'double') return typeof v === 'number' && !Number.isInteger(v);
@@ -179,7 +201,10 @@ function alreadyIs(w: Wanted, v: unknown): boolean {
 
 /**
  * Turns decoded JSON into the type a caller names. Failures never reach the
- * caller: they print one console line and give null (or an empty list).
+ * caller: they print one console line (the wanted type and the value's kind,
+ * never the value) and give null (or an empty list). The untyped want
+ * 'dynamic' answers the value as decoded, but with whole reals as plain
+ * numbers (`0.0` is 0 and falsy): no caller needs the ".0" of an untyped value.
  */
 export class JsonConvert {
   asT<T = unknown>(value: unknown, wanted: Wanted): T | null {
@@ -192,6 +217,15 @@ export class JsonConvert {
   }
 
   private asTOrThrow(value: unknown, w: Wanted): unknown {
+    // Records first: a big page converts one per element.
+    if (typeof w === 'function') {
+      if (value instanceof w) return value;
+      if (factories.get(w.recordName) !== w) throw new ConversionError(`${wantedName(w)} unimplemented`);
+      if (!isPlainMap(value)) throw new ConversionError(`${kindOf(value)} is not a Map<String, dynamic>`);
+      return w.fromJson(value);
+    }
+    // An untyped want answers plain numbers: no caller needs the ".0" of an untyped value.
+    if (w === 'dynamic') return plainJson(value ?? null);
     if (alreadyIs(w, value)) return value === undefined ? null : value;
     if (w === 'String') return textForm(value);
     if (w === 'int') return readInt(value);
@@ -209,13 +243,9 @@ export class JsonConvert {
     if (w === 'Map') {
       if (value === null || value === undefined) return null;
       if (isPlainMap(value)) return value;
-      throw new TypeError(`${textForm(value)} is not a Map`);
+      throw new ConversionError(`${kindOf(value)} is not a Map`);
     }
-    if (typeof w === 'function' && factories.get(w.recordName) === w) {
-      if (!isPlainMap(value)) throw new TypeError(`${textForm(value)} is not a Map<String, dynamic>`);
-      return w.fromJson(value);
-    }
-    throw new Error(`${wantedName(w)} unimplemented`);
+    throw new ConversionError(`${wantedName(w)} unimplemented`);
   }
 
   convert<T = unknown>(value: unknown, wanted: Wanted): T | null {
@@ -226,11 +256,11 @@ export class JsonConvert {
   convertListNotNull<T = unknown>(value: unknown, element: Wanted): T[] | null {
     if (value === null || value === undefined) return null;
     try {
-      if (!Array.isArray(value)) throw new TypeError(`${textForm(value)} is not a List`);
+      if (!Array.isArray(value)) throw new ConversionError(`${kindOf(value)} is not a List`);
       const out: T[] = new Array(value.length);
       for (let i = 0; i < value.length; i++) {
         const converted = this.asT<T>(value[i], element);
-        if (converted === null) throw new TypeError(`Null check operator used on a null value`);
+        if (converted === null) throw new ConversionError(`Null check operator used on a null value`);
         out[i] = converted;
       }
       return out;
@@ -249,7 +279,7 @@ export class JsonConvert {
   static fromJsonAsT<M = unknown>(json: unknown, wanted: Wanted): M | null {
     if (Array.isArray(json)) {
       json.forEach((e, i) => {
-        if (e !== null && !isPlainMap(e)) throw new TypeError(`element ${i} (${textForm(e)}) is not a Map<String, dynamic>`);
+        if (e !== null && !isPlainMap(e)) throw new ConversionError(`element ${i} (${kindOf(e)}) is not a Map<String, dynamic>`);
       });
       return JsonConvert._getListChildType(json as Record<string, unknown>[], wanted) as M | null;
     }
@@ -264,7 +294,7 @@ export class JsonConvert {
       return null;
     }
     return maps.map((m) => {
-      if (m === null) throw new TypeError(`Null check operator used on a null value (${type.recordName})`);
+      if (m === null) throw new ConversionError(`Null check operator used on a null value (${type.recordName})`);
       return type.fromJson(m);
     });
   }

@@ -1,5 +1,5 @@
-import { jsonConvert, type RecordType, type ScalarName, type Wanted } from './json_convert_content_core';
-import type { Long } from './json_value';
+import { ConversionError, jsonConvert, kindOf, type RecordType, type ScalarName, type Wanted } from './json_convert_content_core';
+import { JsonReal, type Long } from './json_value';
 
 /** Thrown when an unset late field is read or written out. */
 export class LateInitializationError extends Error {
@@ -117,7 +117,18 @@ function fastScalar(d: Field<unknown>, raw: unknown): unknown {
   }
 }
 
-function readField(d: Field<unknown>, raw: unknown): unknown {
+// A list of untyped elements keeps them as decoded (a page's records are
+// converted later by their own type); a null element fails the list.
+function dynamicList(raw: unknown): unknown[] | null {
+  if (!Array.isArray(raw)) return jsonConvert.convertListNotNull(raw, 'dynamic');
+  for (let i = 0; i < raw.length; i++) {
+    if (raw[i] === null || raw[i] === undefined) return jsonConvert.convertListNotNull(raw, 'dynamic');
+  }
+  return raw.slice();
+}
+
+/** The lenient road of one field's raw value; null leaves the field as it is. */
+export function readField(d: Field<unknown>, raw: unknown): unknown {
   if (raw === null || raw === undefined) return null;
   if (!d.list) {
     const fast = fastScalar(d, raw);
@@ -126,17 +137,88 @@ function readField(d: Field<unknown>, raw: unknown): unknown {
   const wanted = wantedOf(d);
   if (!d.list) return narrow(d, jsonConvert.convert(raw, wanted));
   if (d.keepNulls) {
-    if (raw !== null && raw !== undefined && !Array.isArray(raw)) throw new TypeError(`${String(raw)} is not a List`);
-    return jsonConvert.convertList(raw as unknown[] | null, wanted)?.map((v) => narrow(d, v)) ?? null;
+    if (!Array.isArray(raw)) throw new ConversionError(`${kindOf(raw)} is not a List`);
+    return jsonConvert.convertList(raw, wanted)?.map((v) => narrow(d, v)) ?? null;
   }
+  if (wanted === 'dynamic') return dynamicList(raw);
   const list = jsonConvert.convertListNotNull(raw, wanted);
   return d.small && list ? list.map((v) => narrow(d, v)) : list;
 }
 
+// A real field writes a whole value as the server's real ("36.0"); the field itself keeps a plain number.
+const asReal = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? new JsonReal(v) : v);
+
 function writeField(d: Field<unknown>, v: unknown): unknown {
-  if (typeof d.element !== 'function' || v === null || v === undefined) return v ?? null;
+  if (v === null || v === undefined) return null;
+  if (d.element === 'double') return d.list ? (v as unknown[]).map(asReal) : asReal(v);
+  if (typeof d.element !== 'function') return v;
   if (d.list) return (v as (RecordBase | null)[]).map((e) => e?.toJson() ?? null);
   return (v as RecordBase).toJson();
+}
+
+/** The layout a specialised reader was written for: keys and field kinds in order. */
+export function fieldLayout(fields: Fields): string {
+  return Object.entries(fields)
+    .map(([k, d]) => {
+      const element = typeof d.element === 'function' ? 'record' : d.element;
+      const flags = `${d.list ? 'L' : ''}${d.small ? 'S' : ''}${d.keepNulls ? 'N' : ''}${d.isLate ? 'l' : ''}${d.initial ? 'i' : ''}`;
+      return `${k}:${element}${flags ? `/${flags}` : ''}`;
+    })
+    .join(',');
+}
+
+type Slots = { [k: string]: unknown };
+
+/** Sets a new record's start values. */
+export type Initialiser = (record: Slots, fields: Fields) => void;
+/**
+ * Reads a decoded map into a record whose start values are not set yet: it
+ * writes every field that is not late, in order (the start value where the map
+ * gives none), so that a read record is built in one pass. The lenient road is `slow`.
+ */
+export type Reader = (json: Slots, record: Slots, fields: Fields, slow: typeof readField) => void;
+
+interface Specialised {
+  init: Initialiser;
+  read: Reader;
+}
+
+const specialisedOf = new WeakMap<object, (s: Specialised) => void>();
+const specialisedSet = new WeakSet<object>();
+const declarationReaders = new WeakMap<object, (json: Slots, record: Slots) => void>();
+
+// The defineRecord class a record class extends (or is).
+function baseOf<V>(map: WeakMap<object, V>, type: object): V | undefined {
+  let c: object | null = type;
+  while (c && !map.has(c)) c = Object.getPrototypeOf(c) as object | null;
+  return c ? map.get(c) : undefined;
+}
+
+/** Reads a map by walking the declaration, as records without a generated reader do. */
+export function readByDeclaration<C extends abstract new () => unknown>(type: C, json: Slots): InstanceType<C> {
+  const record = new (type as unknown as new () => Slots)();
+  baseOf(declarationReaders, type)!(json, record);
+  return record as InstanceType<C>;
+}
+
+/**
+ * Installs the reader that scripts/gen-converters.mjs wrote for a record: plain
+ * property reads instead of the declaration loop, the same results. A reader
+ * written for another layout is refused, and the record keeps the loop.
+ */
+export function specialise(type: { readonly recordName: string; readonly fields: Fields }, layout: string, init: Initialiser, read: Reader): void {
+  const install = baseOf(specialisedOf, type);
+  if (!install || layout !== fieldLayout(type.fields)) {
+    console.log(`${type.recordName}: generated reader is out of date, run node scripts/gen-converters.mjs`);
+    return;
+  }
+  install({ init, read });
+  specialisedSet.add(type);
+}
+
+/** Whether a record reads through its generated reader. */
+export function isSpecialised(type: object): boolean {
+  return specialisedSet.has(type);
 }
 
 /**
@@ -151,6 +233,18 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
   const plainKeys = keys.filter((_, i) => !defs[i].isLate);
   const plainDefs = defs.filter((d) => !d.isLate);
   const slots = new Map(entries.filter(([, d]) => d.isLate).map(([k]) => [k, Symbol(k)]));
+  let fast: Specialised | null = null;
+  // Set while fromJson builds a record whose reader writes every field itself.
+  let unset = false;
+
+  const readDeclared = (json: Slots, record: Slots) => {
+    for (let i = 0; i < keys.length; i++) {
+      const raw = json[keys[i]];
+      if (raw === null || raw === undefined) continue;
+      const v = readField(defs[i], raw);
+      if (v !== null && v !== undefined) record[keys[i]] = v;
+    }
+  };
 
   class Record {
     static readonly recordName = name;
@@ -158,6 +252,14 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
 
     constructor() {
       const self = this as unknown as { [k: string]: unknown };
+      if (unset) {
+        unset = false;
+        return;
+      }
+      if (fast) {
+        fast.init(self, fields);
+        return;
+      }
       for (let i = 0; i < plainKeys.length; i++) {
         const init = plainDefs[i].initial;
         self[plainKeys[i]] = init ? init() : null;
@@ -166,13 +268,14 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
 
     static fromJson(json: { [k: string]: unknown }) {
       if (json === null || json === undefined) throw new TypeError(`${name}.fromJson: null is not a Map`);
-      const record = new this() as unknown as { [k: string]: unknown };
-      for (let i = 0; i < keys.length; i++) {
-        const raw = json[keys[i]];
-        if (raw === null || raw === undefined) continue;
-        const v = readField(defs[i], raw);
-        if (v !== null && v !== undefined) record[keys[i]] = v;
+      if (fast) {
+        unset = true;
+        const record = new this() as unknown as Slots;
+        fast.read(json, record, fields, readField);
+        return record;
       }
+      const record = new this() as unknown as Slots;
+      readDeclared(json, record);
       return record;
     }
 
@@ -202,6 +305,10 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
     });
   }
   lateSlots.set(Record, slots);
+  declarationReaders.set(Record, readDeclared);
+  specialisedOf.set(Record, (s) => {
+    fast = s;
+  });
   return Record as unknown as RecordClass<F>;
 }
 

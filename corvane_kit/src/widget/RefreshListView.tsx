@@ -1,0 +1,152 @@
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import type { RefreshController } from './RefreshController';
+import { du } from './units';
+
+/** "加载已全部完成": the footer of a complete list. */
+export function FooterFulWidget() {
+  return (
+    <div style={{ width: '100%', height: du(100), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#ffffff' }}>
+      加载已全部完成
+    </div>
+  );
+}
+
+/** The load-more footer: a spinner while loading, the all-loaded line once the list is complete. */
+export function EndFooter({ noMore, failed, retry }: { noMore: boolean; failed: boolean; retry: () => void }) {
+  if (noMore) return <FooterFulWidget />;
+  if (failed) {
+    return (
+      <span style={{ color: '#999999' }}>
+        加载失败，
+        <a onClick={retry} style={{ color: '#ffffff' }}>
+          点击重试
+        </a>
+      </span>
+    );
+  }
+  return (
+    <span style={{ color: '#999999' }}>
+      加载中
+      <DotLoading color="currentColor" />
+    </span>
+  );
+}
+
+export interface RefreshListViewProps {
+  controller: RefreshController;
+  onRefresh: () => Promise<unknown>;
+  /** Absent: no footer and no load-more. */
+  onLoad?: (() => Promise<unknown>) | null;
+  itemCount: number;
+  renderItem: (index: number) => ReactNode;
+  /** Shown in a 300-unit box in place of the rows while there are none. */
+  empty: ReactNode;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Expected row height in px, until a row is measured. */
+  estimateItemHeight?: number;
+  /** Row keys that survive inserts above them; the index when absent. */
+  itemKey?: (index: number) => string | number;
+}
+
+const scrollTopSmoothly = (el: HTMLElement) =>
+  new Promise<void>((resolve) => {
+    if (el.scrollTop <= 0) return resolve();
+    el.scrollTo({ top: 0, behavior: 'smooth' });
+    setTimeout(resolve, 300);
+  });
+
+/**
+ * The pull-to-refresh list under both list loaders: windowed rows (only those
+ * near the view are in the page), a pull-down header and a load-more footer.
+ * A refresh and a load never run together; each ends its indicator when its
+ * callback settles, failed or not.
+ */
+export function RefreshListView({ controller, onRefresh, onLoad, itemCount, renderItem, empty, scrollRef, estimateItemHeight = 100, itemKey }: RefreshListViewProps) {
+  const own = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? own;
+  const [opened, setOpened] = useState(false);
+  // A new footer after every refresh, so that a failed load's retry state goes with the old rows.
+  const [footerRound, setFooterRound] = useState(0);
+  const { noMore, busy } = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const callbacks = useRef({ onRefresh, onLoad });
+  callbacks.current = { onRefresh, onLoad };
+
+  // The request layer has shown its toast; the list keeps what it showed.
+  const refresh = useCallback(async () => {
+    try {
+      if (await controller.run('refresh', () => callbacks.current.onRefresh())) setFooterRound((n) => n + 1);
+    } catch {
+      // rows and footer stay as they were
+    }
+  }, [controller]);
+  // A failure reaches the footer, which offers a retry.
+  const load = useCallback(async () => {
+    await controller.run('load', async () => callbacks.current.onLoad?.());
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    controller.bindStarter(async () => {
+      if (controller.busy !== 'idle') return;
+      const el = scroller.current;
+      if (el) await scrollTopSmoothly(el);
+      setOpened(true);
+      try {
+        await refresh();
+      } finally {
+        setOpened(false);
+      }
+    });
+    return () => controller.bindStarter(null);
+  }, [controller, refresh, scroller]);
+
+  const virtualizer = useVirtualizer({
+    count: itemCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateItemHeight,
+    overscan: 4,
+    getItemKey: itemKey,
+    initialRect: { width: 360, height: 740 },
+    // Scrolling renders in React's own batches rather than one forced render per scroll event.
+    useFlushSync: false,
+  });
+
+  useEffect(() => {
+    if (itemCount === 0) virtualizer.scrollToOffset(0);
+  }, [itemCount, virtualizer]);
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div ref={scroller} className="refer-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}>
+      <PullToRefresh onRefresh={refresh} disabled={busy === 'load'}>
+        {opened ? (
+          <div className="adm-pull-to-refresh-head-content" style={{ height: 40 }}>
+            加载中...
+          </div>
+        ) : null}
+        {itemCount === 0 ? (
+          <div style={{ height: du(300), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{empty}</div>
+        ) : (
+          <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+            {rows.map((row) => (
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+              >
+                {renderItem(row.index)}
+              </div>
+            ))}
+          </div>
+        )}
+        {onLoad && itemCount > 0 ? (
+          <InfiniteScroll key={footerRound} loadMore={load} hasMore={!noMore && busy !== 'refresh'}>
+            {(_hasMore, failed, retry) => (busy === 'refresh' && !noMore ? null : <EndFooter noMore={noMore} failed={failed} retry={retry} />)}
+          </InfiniteScroll>
+        ) : null}
+      </PullToRefresh>
+    </div>
+  );
+}

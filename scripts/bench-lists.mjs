@@ -1,0 +1,89 @@
+// Performance of the picture lists in Chromium at 4× CPU slowdown, on a production build of the
+// list fixture page: scrolling a list loader holding 1,000 loaded rows with pictures from top to
+// bottom (longest main-thread task, DOM nodes), and a navigator push + pop of a 1,000-row list page.
+// Run alone (node scripts/bench-lists.mjs) or from the main benchmark through `benchLists()`.
+import { build, preview } from 'vite';
+import { chromium } from 'playwright-core';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const appRoot = fileURLToPath(new URL('../corvane_app/', import.meta.url));
+const configFile = `${appRoot}vite.config.ts`;
+const outDir = fileURLToPath(new URL('../.bench-lists/', import.meta.url));
+
+/** Measures and prints the list figures; answers them too. */
+export async function benchLists({ executablePath, args = [], log = console.log } = {}) {
+  const prior = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  await build({
+    root: appRoot,
+    configFile,
+    mode: 'demo',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: { lists: `${appRoot}e2e/fixtures/lists.html` } } },
+  });
+  process.env.NODE_ENV = prior;
+  const server = await preview({ root: appRoot, configFile, mode: 'demo', build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  const base = server.resolvedUrls.local[0];
+  executablePath ??= process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (args.length === 0) args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-default-apps', '--disable-extensions'];
+  const browser = await chromium.launch({ executablePath, args });
+  const figures = {};
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    page.on('console', () => {});
+    await page.goto(new URL('e2e/fixtures/lists.html?rows=1000&pageSize=1000', base).href);
+    await page.getByText('示例教练 1', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    figures.scroll = await page.evaluate(async () => {
+      const list = document.querySelector('.refer-list');
+      let longest = 0;
+      const observer = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) longest = Math.max(longest, e.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      let maxNodes = 0;
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const start = performance.now();
+      let frames = 0;
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+        list.scrollTop += 240;
+        await frame();
+        frames++;
+        if (frames % 20 === 0) maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+      }
+      // Let the last pictures load and draw.
+      await new Promise((r) => setTimeout(r, 1000));
+      observer.disconnect();
+      const ms = performance.now() - start;
+      const lastRow = [...document.querySelectorAll('[data-testid="row"]')].at(-1)?.textContent ?? '';
+      return { longest, maxNodes: Math.max(maxNodes, document.getElementsByTagName('*').length), fps: (frames * 1000) / ms, rowsInPage: document.querySelectorAll('[data-testid="row"]').length, lastRow };
+    });
+    const s = figures.scroll;
+    log(`list loader with 1,000 loaded rows with pictures, scrolled top to bottom at 4× CPU slowdown: longest task ${s.longest.toFixed(0)} ms (goal: none over 50 ms; 0 = none over 50 ms), ${s.fps.toFixed(0)} frames/s, at most ${s.maxNodes} DOM nodes (${s.rowsInPage} rows in the page at the end; last: ${s.lastRow.slice(0, 12)})`);
+
+    figures.pushPop = await page.evaluate(async () => {
+      await window.__benchPushPopList(1000);
+      let longest = 0;
+      const observer = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) longest = Math.max(longest, e.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      let ms = 0;
+      for (let i = 0; i < 3; i++) ms += await window.__benchPushPopList(1000);
+      await new Promise((r) => setTimeout(r, 100));
+      observer.disconnect();
+      return { longest, ms: ms / 3 };
+    });
+    log(`navigator push + pop of a 1,000-row list page at 4× CPU slowdown: longest task ${figures.pushPop.longest.toFixed(0)} ms (goal: none over 50 ms; 0 = none over 50 ms), ${figures.pushPop.ms.toFixed(0)} ms a round`);
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.httpServer.close(resolve));
+  }
+  return figures;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await benchLists();
