@@ -45,6 +45,8 @@ describe('venue and coach cards at 360 × 740', () => {
       expect(await page.getByTestId('city-box').textContent()).toBe('青岛市 (定位未开启)');
       expect(await page.getByTestId('coach-item').getByRole('button', { name: /电话|视频|分享/ }).count()).toBe(3);
       expect(await outsideFrame(page)).toEqual([]);
+      // the avatars come through the picture view from the demo pictures
+      await expect.poll(() => page.locator('[data-picture="shown"]').count()).toBe(3);
       const frame = (await page.getByTestId('frame').boundingBox())!;
       expect(frame.width).toBe(360);
     }));

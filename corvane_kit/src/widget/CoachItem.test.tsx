@@ -33,6 +33,8 @@ const coach = (fields: Record<string, unknown> = {}) =>
 let sent: { method: string; path: string; body: unknown }[] = [];
 const onRequest = async ({ request }: { request: Request }) => {
   const url = new URL(request.url);
+  // pictures are not the card's calls
+  if (url.host !== new URL(api('/')).host) return;
   const text = request.method === 'GET' ? '' : await request.clone().text();
   sent.push({ method: request.method, path: url.pathname, body: text ? JSON.parse(text) : null });
 };

@@ -4,14 +4,16 @@ import { CustomModel } from '../CustomModel';
 import type { Long } from '../generated/json/base/json_value';
 import { missingFields } from '../generated/json/base/record';
 import type { CoachSearchVoEntity } from '../Model/coach/coach_search_vo_entity';
+import { CustomImage } from '../media/CustomImage';
 import * as MRoute from '../MRoute';
+import { useScreenMetrics } from '../route/screenMetrics';
 import { Utils } from '../Utils';
 import { AppToast } from './AppToast';
 import { CardActions } from './CardActions';
 import { FollowedButtonCoach } from './FollowedButtonCoach';
 import { ShareLinks, type ShareParams } from './ShareParams';
 import { dark, sp } from './theme/dark';
-import { du } from './units';
+import { du, duPx } from './units';
 import './cards.css';
 
 export const coachShareContent = 'Corvane的每位教练都要经过线下面试，征信、无案底验证.';
@@ -53,8 +55,6 @@ export interface CoachItemProps {
   insets?: CSSProperties['padding'];
 }
 
-const avatarBox: CSSProperties = { width: du(72), height: du(72), borderRadius: '50%', marginRight: du(10), flexShrink: 0 };
-
 const bar = <span style={{ width: du(1), height: du(10), background: 'rgba(0, 0, 0, 0.3)', margin: `0 ${du(10)}` }} />;
 
 /** The coach card: avatar, name, type, the follow button or the caller's element, and the three actions. */
@@ -63,6 +63,7 @@ export function CoachItem({ coach, roundTop = false, roundBottom = false, hideAc
   // Without an id there is nothing to follow, call, play or share.
   const actions = !hideActions && coachId !== null;
   const loadingVideo = useRef(false);
+  const unit = duPx(useScreenMetrics().mw);
 
   const call = () => {
     Utils.callPhone({ coachId: String(coachId), useType: 'coach', useMobilePhoneNumberB: coach.mobilePhoneNumber }).catch(() => {});
@@ -103,11 +104,9 @@ export function CoachItem({ coach, roundTop = false, roundBottom = false, hideAc
         borderBottomRightRadius: roundBottom ? r : 0,
       }}
     >
-      {coach.avatar ? (
-        <img src={coach.avatar} alt="" style={{ ...avatarBox, objectFit: 'cover' }} />
-      ) : (
-        <span style={{ ...avatarBox, background: '#e5e5e5' }} />
-      )}
+      <span style={{ marginRight: du(10), flexShrink: 0 }}>
+        <CustomImage url={coach.avatar} type="avatar" fit="cover" width={72 * unit} height={72 * unit} previewId={coachId} />
+      </span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
           <span

@@ -37,6 +37,8 @@ const venue = (fields: Record<string, unknown> = {}) =>
 let sent: { method: string; path: string; body: unknown }[] = [];
 const onRequest = async ({ request }: { request: Request }) => {
   const url = new URL(request.url);
+  // pictures are not the card's calls
+  if (url.host !== new URL(api('/')).host) return;
   const text = request.method === 'GET' ? '' : await request.clone().text();
   sent.push({ method: request.method, path: url.pathname, body: text ? JSON.parse(text) : null });
 };
@@ -162,7 +164,7 @@ describe('texts', () => {
     const gym = venue({ avatars: ['a.jpg', 'b.jpg', 'c.jpg'], coaches: null });
     show(gym, null);
     const row = screen.getByTestId('matched-coaches');
-    expect(row.querySelectorAll('img')).toHaveLength(3);
+    expect(row.querySelectorAll('[data-picture]')).toHaveLength(3);
     expect(row.textContent).toContain('为您匹配同场地0位教练 >');
     fireEvent.click(row);
     await waitFor(() => expect(screen.getByText('场地教练 奥帆中心健身馆 null')).toBeTruthy());

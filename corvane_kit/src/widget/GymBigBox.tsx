@@ -6,6 +6,8 @@ import { CustomModel } from '../CustomModel';
 import { realText } from '../generated/json/base/json_value';
 import type { CoachTypeGymVoEntity } from '../Model/gym/coach_type_gym_vo_entity';
 import { GymDetailEntity } from '../Model/gym/gym_detail_entity';
+import { CustomImage } from '../media/CustomImage';
+import { useScreenMetrics } from '../route/screenMetrics';
 import * as MRoute from '../MRoute';
 import { Utils } from '../Utils';
 import { AppToast } from './AppToast';
@@ -14,7 +16,7 @@ import { FollowedButton } from './FollowedButton';
 import { MapGoto } from './mapGoto';
 import { ShareLinks, type ShareParams } from './ShareParams';
 import { dark, sp } from './theme/dark';
-import { du } from './units';
+import { du, duPx } from './units';
 import { WhiteBox } from './WhiteBox';
 import './cards.css';
 
@@ -170,6 +172,7 @@ export function GymBigBox({ gym, tabId = null }: GymBigBoxProps) {
 
   const share = () => void withDetail(() => void CustomModel.share(venueShareParams(gym)));
 
+  const unit = duPx(useScreenMetrics().mw);
   const position = gym.position;
   const km = venueDistanceKm(gym);
   const avatars = nonEmpty(gym.avatars) ? gym.avatars : null;
@@ -212,7 +215,7 @@ export function GymBigBox({ gym, tabId = null }: GymBigBoxProps) {
               style={{ display: 'flex', alignItems: 'center', gap: du(4), cursor: 'pointer' }}
             >
               {avatars.map((url, i) => (
-                <img key={`${i}-${url}`} src={url} alt="" style={{ width: du(25), height: du(25), borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }} />
+                <CustomImage key={`${i}-${url}`} url={url} type="avatar" fit="cover" width={25 * unit} height={25 * unit} />
               ))}
               <span style={{ flex: 1 }} />
               <span style={light14}>……</span>
