@@ -138,7 +138,14 @@ describe('GuideStep', () => {
 
 describe('GuideResult', () => {
   it('"进入" sends the defaults with the preferences, stores "startGuide" and ends on the one home shell, on 找教练, with fresh coach pages', async () => {
-    await openGuide();
+    render(<Navigator home={<MyHomePage />} routes={routes} />);
+    // the member had looked at 找教练 before going back to 步行 and opening the guide
+    act(() => CustomModel.navBarChange!(0));
+    const coachPage = () => screen.getByRole('tabpanel', { name: '找教练', hidden: true }).firstElementChild;
+    const before = coachPage();
+    act(() => CustomModel.navBarChange!(2));
+    await act(async () => void MRoute.routePushNamed('guideStep'));
+    await settle();
     // only the sex changed on step 2: the age bracket still goes with it
     await press('下一步');
     fireEvent.change(screen.getByRole('combobox', { name: '性别' }), { target: { value: '2' } });
@@ -173,6 +180,9 @@ describe('GuideResult', () => {
     expect(MRoute.routeNames()).toEqual(['/']);
     expect(screen.getAllByRole('tablist')).toHaveLength(1);
     expect(selectedTab()).toBe('找教练');
+    // built anew under its new key
+    expect(coachPage()).not.toBe(before);
+    expect(coachPage()).not.toBeNull();
   });
 
   it('a refused match shows the toast, stores nothing and stays; a tap while one waits is dropped; the next tap sends again', async () => {
