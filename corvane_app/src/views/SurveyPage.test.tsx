@@ -120,6 +120,23 @@ describe('SurveyPage', () => {
     expect(sent[1].query).toContain('questionnaireId=22&');
   });
 
+  it('left while the check runs: its answer opens nothing in place of the page below', async () => {
+    CustomModel.userInfo = MemberBaseVoEntity.fromJson({ ...demoMember, id: surveyAnsweredMemberId });
+    demoServer.use(
+      http.get(api('/message/questionnaire/checkUserByQuestionnaireId'), async () => {
+        await delay(80);
+        return ok(1);
+      }),
+    );
+    render(<Navigator home={<div>首页</div>} routes={routes} />);
+    await act(async () => void MRoute.routePushNamed('surveyPage'));
+    await settle(20);
+    act(() => void MRoute.pop());
+    await settle(150);
+    expect(MRoute.routeNames()).toEqual(['/']);
+    expect(screen.getByText('首页')).toBeTruthy();
+  });
+
   it('no questionnaire today: the error toast and the page closes', async () => {
     demoServer.use(http.get(api('/message/questionnaire/list'), () => ok([])));
     await open();

@@ -42,6 +42,10 @@ type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; detai
 
 function Questionnaire({ member }: { member: Account }) {
   const pop = useRoutePop();
+  // An answer that comes after the member has left the page opens nothing in its place.
+  const route = MRoute.useRoute();
+  const onTop = useRef(true);
+  onTop.current = route?.isTop ?? true;
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [answers, setAnswers] = useState<AnswerEntry[]>([]);
   const mounted = useRef(true);
@@ -67,7 +71,7 @@ function Questionnaire({ member }: { member: Account }) {
       });
       if (answered === null) throw new Error('answered check without a number');
       if (answered !== 0) {
-        showResult(closingWords(first));
+        if (onTop.current) showResult(closingWords(first));
         return;
       }
       const detail = await ApiUtils.requestApi<QuestionnaireDetailEntity>(ApiUrl.questionnaireById(first.id), { type: QuestionnaireDetailEntity });
@@ -105,7 +109,7 @@ function Questionnaire({ member }: { member: Account }) {
       const answerForm: AnswerForm = { questionnaireId: detail.id, userType: 2, userId: member.id, answerList: answers };
       await ApiUtils.requestApi(ApiUrl.questionnaireSave, { method: 'post', params: { ...answerForm } });
       closeLoading();
-      showResult(closingWords(detail));
+      if (onTop.current) showResult(closingWords(detail));
     } catch (error) {
       // The request layer's toast has taken the overlay's place; the answers stay.
       console.log(`saveAnswer failed: ${error instanceof Error ? error.name : 'envelope'}`);

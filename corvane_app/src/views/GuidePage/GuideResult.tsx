@@ -78,6 +78,9 @@ export interface GuideResultProps {
  */
 export function GuideResult({ interests, answers }: GuideResultProps) {
   const close = MRoute.useRoutePop();
+  const route = MRoute.useRoute();
+  const onTop = useRef(true);
+  onTop.current = route?.isTop ?? true;
   const running = useRef(false);
 
   const enter = async (interest: FeatureAttributeEntity, type: FeatureAttributeCoachTypeList) => {
@@ -92,6 +95,8 @@ export function GuideResult({ interests, answers }: GuideResultProps) {
       await kvStore()
         .setBool(startGuideKey, true)
         .catch((e: unknown) => console.log(`startGuide not stored: ${e instanceof Error ? e.name : 'error'}`));
+      // The member went back to the guide meanwhile: the record is sent, and the guide stays.
+      if (!onTop.current) return;
       // Pages built from now on under these keys start with fresh state.
       Static.findCoachPage = Static.newKey();
       Static.findGymPage = Static.newKey();
