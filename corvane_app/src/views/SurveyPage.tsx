@@ -85,13 +85,18 @@ function Questionnaire({ member }: { member: Account }) {
     }
   }, [member, pop]);
 
+  // Once per page, also when a development remount runs the effect twice.
+  const started = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    void getQuestionnaire();
+    if (!started.current) {
+      started.current = true;
+      void getQuestionnaire();
+    }
     return () => {
       mounted.current = false;
     };
-    // Loads once, when the page opens; a retry is the member's.
+    // A retry is the member's.
   }, []);
 
   const detail = load.state === 'ready' ? load.detail : null;

@@ -36,9 +36,14 @@ export function Interest({ onChanged }: { onChanged: (selection: FeatureAttribut
     }
   };
 
+  // Once per page, also when a development remount runs the effect twice.
+  const started = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    void load();
+    if (!started.current) {
+      started.current = true;
+      void load();
+    }
     return () => {
       mounted.current = false;
     };
