@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useDeferredValue, useRef, type ReactNode } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -82,6 +82,8 @@ export function GuideResult({ interests, answers }: GuideResultProps) {
   const onTop = useRef(true);
   onTop.current = route?.isTop ?? true;
   const running = useRef(false);
+  // The page slides in first; its cards follow in a render that yields to the frames.
+  const shown = useDeferredValue(interests, []);
 
   const enter = async (interest: FeatureAttributeEntity, type: FeatureAttributeCoachTypeList) => {
     // A tap while the last one waits for the server is dropped.
@@ -115,7 +117,7 @@ export function GuideResult({ interests, answers }: GuideResultProps) {
     <TitlePage title="">
       <GuideBackdrop title="系统推荐" subtitle="System recommendation">
         <div data-testid="guide-result-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {interests.map((interest) => (
+          {shown.map((interest) => (
             <section key={String(interest.id)} aria-label={interest.dictName}>
               <SectionHeader>{interest.dictName}</SectionHeader>
               {coachTypesOf(interest).map((t) => (

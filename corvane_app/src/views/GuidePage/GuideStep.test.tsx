@@ -69,7 +69,11 @@ const tick = (name: string) => act(() => screen.getByRole('checkbox', { name }).
 const ticked = () => screen.queryAllByRole('checkbox').filter((c) => c.getAttribute('aria-checked') === 'true').map((c) => c.textContent?.trim());
 const backArrow = () => act(() => void (document.querySelectorAll<HTMLElement>('.adm-nav-bar-back').item(document.querySelectorAll('.adm-nav-bar-back').length - 1)).click());
 const sections = () => screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
-const enter = (type: string) => act(() => within(screen.getByRole('article', { name: type })).getByRole('button', { name: '进入' }).click());
+// the cards follow the page's first frame
+const enter = async (type: string) => {
+  const card = await screen.findByRole('article', { name: type });
+  await act(() => within(card).getByRole('button', { name: '进入' }).click());
+};
 const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 
 /** Through steps 1 and 2 untouched, to the interest choices. */
@@ -113,7 +117,7 @@ describe('GuideStep', () => {
     expect(ticked()).toEqual(['减脂塑形']);
     tick('水上运动');
     await press('查看结果');
-    await screen.findByText('系统推荐');
+    await screen.findByRole('region', { name: '水上运动' });
     expect(sections()).toEqual(['减脂塑形', '水上运动']);
     expect(within(screen.getByRole('region', { name: '减脂塑形' })).getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['健身', '瑜伽']);
 
