@@ -66,13 +66,20 @@ describe('content security policy', () => {
     const opened = await openPage(release ? inject('releaseUrl') : '/', {
       before: async (page) => {
         await watchViolations(page);
-        if (release) await stubService(page, env.VITE_API_HOST);
+        if (release) {
+          await stubService(page, env.VITE_API_HOST);
+          // The demo's splash pictures live on the demo bucket, which the release policy rightly refuses.
+          await page.route(`https://${env.VITE_API_HOST}/resources/appAdvertisement/list*`, (route) =>
+            route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, json: { code: '200', msg: '操作成功', data: [] } }),
+          );
+        }
       },
     });
     try {
       const { page } = opened;
       await page.getByTestId('app-root').waitFor({ timeout: 15000 });
-      await page.getByText('首页').waitFor();
+      if (!release) await page.getByText('跳过').click({ timeout: 15000 });
+      await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 15000 });
       await page.waitForLoadState('networkidle');
       const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
       expect(meta).toBe(contentPolicy(env));

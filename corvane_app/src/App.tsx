@@ -1,26 +1,105 @@
+import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import 'antd-mobile/es/global';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+import type { AmapProvider } from 'corvane_kit/AmapProvider';
+import { antdLocale } from 'corvane_kit/CommonCupertinoLocalizationsDelegate';
+import { CustomModel, useCustomModel } from 'corvane_kit/CustomModel';
+import type { Long } from 'corvane_kit/generated/json/base/json_value';
+import { addRouteObserver, lazyPage, lazyRoute, mapArg, useScreenMetrics, type RouteTable } from 'corvane_kit/MRoute';
+import { statusBarForDarkBackground } from 'corvane_kit/platform/StatusBarStyle';
 import { Navigator } from 'corvane_kit/route/Navigator';
-import { lazyPage, noArgs, type RouteTable } from 'corvane_kit/MRoute';
+import { videoRouteObserver } from 'corvane_kit/state/videoRouteObserver';
+import { AppToast } from 'corvane_kit/widget/AppToast';
 import { PhoneFrame } from 'corvane_kit/widget/PhoneFrame';
 import { MainInputBody } from 'corvane_kit/main_input';
+import { LoginGate, type GateResult } from './gate/LoginGate';
+import { requestInstallParams } from './startUp';
 import './app.css';
+import { Api } from './apiUtils/Api';
+import { loadEmpty } from './gate/loadEmpty';
 
-// Every screen is its own chunk: add a row with lazyRoute (or a lazyPage for a page pushed directly).
-const HomePage = lazyPage(() => import('./views/home/HomePlaceholder'), (m) => m.HomePlaceholder);
+const digits = /^\d{1,30}$/;
 
-/** The named routes that links and the navigation functions open. */
+function idOfDigits(text: string): Long | null {
+  if (!digits.test(text)) return null;
+  const n = BigInt(text);
+  return n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : n;
+}
+
+/**
+ * The coach id of a "coachDetail" opening: a whole number, a text of digits, or a map (an
+ * advertisement link's key=value pairs) whose `id` is one of those. Anything else opens nothing.
+ */
+export function coachDetailArg(args: unknown): Long | null {
+  if (typeof args === 'bigint') return args >= 0n ? args : null;
+  if (typeof args === 'number') return Number.isSafeInteger(args) && args >= 0 ? args : null;
+  if (typeof args === 'string') return idOfDigits(args);
+  const map = mapArg(args);
+  if (!map) return null;
+  const id = map.id;
+  return typeof id === 'string' || typeof id === 'number' || typeof id === 'bigint' ? coachDetailArg(id) : null;
+}
+
+// Each screen is its own chunk, fetched when it is first shown; the gate waits on the launch picture.
+const MyHomePage = lazyPage(() => import('./views/MyHomePage'), (m) => m.MyHomePage);
+const LoginPage = lazyPage(() => import('corvane_kit/LoginPage'), (m) => m.LoginPage);
+
+/** After a login: the album download quota, then the community unread count. */
+const loginCallbacks = [Api.downloadState, Api.communityMessageNotificationsUnreadCountGet] as const;
+
+const Screen = ({ children }: { children: ReactNode }) => <Suspense fallback={loadEmpty()}>{children}</Suspense>;
+
+/** The chosen page of the login gate. */
+export function getPage([loggedIn]: GateResult): ReactElement {
+  return <Screen>{loggedIn ? <MyHomePage /> : <LoginPage loginCallbacks={loginCallbacks} />}</Screen>;
+}
+
+/**
+ * The named routes that links and the navigation functions open. A page that is not built
+ * yet has no row: opening it logs one line and opens nothing.
+ */
 export const appRoutes: RouteTable = {
-  myHomePage: noArgs(() => <HomePage />),
+  loginPage: lazyRoute(
+    () => import('corvane_kit/LoginPage'),
+    (m) => m.LoginPage,
+    () => ({ loginCallbacks }),
+  ),
+  myHomePage: lazyRoute(
+    () => import('./views/MyHomePage'),
+    (m) => m.MyHomePage,
+  ),
 };
 
-export function App() {
+/**
+ * What runs at the first build and after every change of the screen metrics (size, insets, the
+ * soft keyboard): videos pause, the picture folder and the install parameters are asked for
+ * again, toasts go to the bottom, and while a member is held the position is fetched.
+ */
+function useShellBuilderStep(amap: AmapProvider | null): void {
+  const metrics = useScreenMetrics();
+  const memberHeld = useCustomModel((s) => s.userInfo !== null);
+  useEffect(() => {
+    void CustomModel.setVideoPause().catch(() => {});
+    void CustomModel.setDirPath().catch(() => {});
+    requestInstallParams();
+    AppToast.setPosition('bottom');
+    statusBarForDarkBackground();
+    if (memberHeld) void amap?.getLocation().catch(() => {});
+  }, [metrics, memberHeld, amap]);
+}
+
+/** The app root: the member edition, the one navigator with its routes and observer, over the login gate. */
+export function MyApp({ amap = null, gatePage = getPage }: { amap?: AmapProvider | null; gatePage?: (result: GateResult) => ReactElement }) {
+  // Before any screen or server call reads the user type.
+  useState(() => CustomModel.init());
+  useEffect(() => addRouteObserver(videoRouteObserver), []);
+  useShellBuilderStep(amap);
+  const [home] = useState(() => <LoginGate getPage={gatePage} />);
   return (
-    <ConfigProvider locale={zhCN}>
+    <ConfigProvider locale={antdLocale}>
       <MainInputBody background="#ffffff">
         <PhoneFrame data-testid="app-root">
-          <Navigator home={<HomePage />} routes={appRoutes} />
+          <Navigator home={home} routes={appRoutes} />
         </PhoneFrame>
       </MainInputBody>
     </ConfigProvider>

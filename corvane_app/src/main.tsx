@@ -1,23 +1,48 @@
 import 'corvane_kit/widget/antdCompat';
 import 'corvane_kit/widget/theme/dark.css';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { CustomModel } from 'corvane_kit/CustomModel';
-import { addRouteObserver } from 'corvane_kit/MRoute';
-import { videoRouteObserver } from 'corvane_kit/state/videoRouteObserver';
-import { App } from './App';
+import { createRoot, type Root } from 'react-dom/client';
+import { AmapProvider, AmapScope } from 'corvane_kit/AmapProvider';
+import { Config } from 'corvane_kit/Config';
+import { CustomModel, loginTokenKey } from 'corvane_kit/CustomModel';
+import { amapPrivacy } from 'corvane_kit/platform/AMapPrivacy';
+import { installAttribution } from 'corvane_kit/platform/InstallAttribution';
+import { kvStore } from 'corvane_kit/platform/KeyValueStore';
+import { platformName } from 'corvane_kit/platform/NativeApp';
+import { systemStatusBar } from 'corvane_kit/platform/StatusBar';
+import { weChat } from 'corvane_kit/platform/WeChat';
+import { MyApp } from './App';
 import { startDemo } from './demoStart';
+import { StartUpError } from './gate/StartUpError';
+import { startUp } from './startUp';
 
-function start() {
-  startDemo();
-  // The member edition, before any screen or server call reads the user type.
-  CustomModel.init();
-  addRouteObserver(videoRouteObserver);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-}
+let root: Root | null = null;
+const rootElement = () => (root ??= createRoot(document.getElementById('root')!));
 
-start();
+startDemo();
+void startUp({
+  amapPrivacy: amapPrivacy(),
+  amapInit: () => AmapProvider.amapInit(),
+  registerWeChat: () => weChat().register(Config.wechatAppId, Config.wechatUniversalLink),
+  // A first read opens the store: one that cannot be read stops the start here.
+  openStore: async () => {
+    await kvStore().has(loginTokenKey);
+  },
+  getToken: () => CustomModel.getToken(),
+  initCityCodeJson: () => CustomModel.initCityCodeJson(),
+  installAttribution: installAttribution(),
+  installKey: Config.xinstallKey,
+  mount: () => {
+    const provider = new AmapProvider();
+    rootElement().render(
+      <StrictMode>
+        <AmapScope provider={provider}>
+          <MyApp amap={provider} />
+        </AmapScope>
+      </StrictMode>,
+    );
+  },
+  statusBar: systemStatusBar(),
+  platform: platformName(),
+  showError: () => rootElement().render(<StartUpError />),
+});

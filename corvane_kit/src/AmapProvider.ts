@@ -4,7 +4,6 @@ import { CustomModel } from './CustomModel';
 import { realText } from './generated/json/base/json_value';
 import { amapLocation, defaultPlace, type PlaceLocation } from './platform/AMap';
 import { AppToast } from './widget/AppToast';
-import { Utils } from './Utils';
 
 export type { PlaceLocation } from './platform/AMap';
 
@@ -86,6 +85,8 @@ export class AmapProvider {
     this.gpsStatus = await this.checkGps();
     if (!this.gpsStatus) return;
     const sdk = amapLocation();
+    // Utils brings the dialogs and their animation library: not part of the first screen.
+    const { Utils } = await import('./Utils');
     if (!(await Utils.getPermissionStatus('location'))) {
       AppToast.show('无权限获取定位信息');
       this.locationStatus = false;
@@ -158,4 +159,9 @@ export function useAmapProvider(): AmapProvider {
     () => provider.changeCount,
   );
   return provider;
+}
+
+/** The provided position model without redrawing on its changes; null outside any scope. */
+export function useAmapProviderHandle(): AmapProvider | null {
+  return useContext(AmapContext);
 }

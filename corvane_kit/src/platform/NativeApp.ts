@@ -33,3 +33,27 @@ export function exitApp(): void {
   if (!isNativePlatform()) return;
   void App.exitApp().catch(() => {});
 }
+
+export type AppLifecycleState = 'resumed' | 'paused';
+
+/**
+ * Tells `handler` when the app goes to the background or comes back: Capacitor's
+ * app state on a phone, the page's visibility in a browser.
+ */
+export function onAppStateChange(handler: (state: AppLifecycleState) => void): () => void {
+  if (!isNativePlatform()) {
+    const onVisibility = () => handler(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }
+  let handle: PluginListenerHandle | null = null;
+  let removed = false;
+  void App.addListener('appStateChange', ({ isActive }) => handler(isActive ? 'resumed' : 'paused')).then((h) => {
+    if (removed) void h.remove();
+    else handle = h;
+  });
+  return () => {
+    removed = true;
+    void handle?.remove();
+  };
+}

@@ -1,4 +1,4 @@
-import { backPressed, hasGlobalBackInterceptor, onBackInterceptorsChange } from './backKey';
+import { backPressed, hasBackInterceptorFor, onBackInterceptorsChange } from './backKey';
 import type { RouteStack } from './routeStack';
 
 const STATE_KEY = '__mroute';
@@ -10,8 +10,8 @@ function levelOf(state: unknown): number {
 }
 
 /**
- * Keeps one history entry per page above the root (plus one while a dialog waits
- * for the back key), so the browser's back pops one page. History moves are
+ * Keeps one history entry per page above the root (plus one while a dialog or the
+ * top page waits for the back key, so that the root page sees it too), so the browser's back pops one page. History moves are
  * asynchronous: while our own go() is under way we wait for its popstate before
  * writing again, which keeps a pop followed at once by a push in order.
  */
@@ -20,7 +20,7 @@ export function attachHistory(stack: RouteStack, onRootBack: () => void = () => 
   let waiting = false;
   let waitTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const wanted = () => stack.depth() - 1 + (hasGlobalBackInterceptor() ? 1 : 0);
+  const wanted = () => stack.depth() - 1 + (hasBackInterceptorFor(stack.top()?.key) ? 1 : 0);
 
   const stopWaiting = () => {
     waiting = false;

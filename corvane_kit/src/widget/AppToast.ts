@@ -6,20 +6,22 @@ import { overlayGetContainer } from './overlayContainer';
 // antd-mobile shows one toast at a time: a later one replaces the overlay, and
 // counting what was shown lets a loading overlay close only while it still shows.
 let shown = 0;
+// Where plain toasts appear; the app root puts them at the bottom. The loading overlay stays centred.
+let position: 'top' | 'center' | 'bottom' = 'center';
 
 /** The app's toast and loading overlay; every screen and service goes through it. */
 export const AppToast = {
   error(text: string): void {
     shown++;
-    Toast.show({ getContainer: overlayGetContainer(), icon: 'fail', content: text });
+    Toast.show({ getContainer: overlayGetContainer(), icon: 'fail', content: text, position });
   },
   show(text: string): void {
     shown++;
-    Toast.show({ getContainer: overlayGetContainer(), content: text });
+    Toast.show({ getContainer: overlayGetContainer(), content: text, position });
   },
   success(text: string): void {
     shown++;
-    Toast.show({ getContainer: overlayGetContainer(), icon: 'success', content: text });
+    Toast.show({ getContainer: overlayGetContainer(), icon: 'success', content: text, position });
   },
   /**
    * The loading overlay; stays until `dismiss` or the closer it answers, which
@@ -27,7 +29,7 @@ export const AppToast = {
    */
   loading(text = '加载中'): () => void {
     const mine = ++shown;
-    Toast.show({ getContainer: overlayGetContainer(), icon: 'loading', content: text, duration: 0, maskClickable: false });
+    Toast.show({ getContainer: overlayGetContainer(), icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' });
     let open = true;
     return () => {
       if (open && shown === mine) Toast.clear();
@@ -44,9 +46,14 @@ export const AppToast = {
       content: status,
       duration: 0,
       maskClickable: false,
+      position: 'center',
     });
   },
   dismiss(): void {
     Toast.clear();
+  },
+  /** Where toasts appear from now on. */
+  setPosition(where: 'top' | 'center' | 'bottom'): void {
+    position = where;
   },
 };

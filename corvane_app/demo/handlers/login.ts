@@ -1,0 +1,30 @@
+import { http, type HttpHandler } from 'msw';
+import { api, fail, ok } from '../envelope';
+import { demoMember } from '../data/member';
+
+/** The code the demo's SMS gateway "sends" to every number. */
+export const demoSmsCode = '123456';
+
+const mainland = (phone: unknown): phone is string => typeof phone === 'string' && /^1\d{10}$/.test(phone);
+
+async function bodyOf(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await request.json();
+    return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export const handlers: HttpHandler[] = [
+  http.get(api('/member/personal/checkCode'), ({ request }) =>
+    mainland(new URL(request.url).searchParams.get('phone')) ? ok(null, '发送成功') : fail('500', '手机号格式不正确'),
+  ),
+  http.post(api('/member/personal/login'), async ({ request }) => {
+    const { phone, smscode } = await bodyOf(request);
+    if (!mainland(phone)) return fail('500', '手机号格式不正确');
+    if (smscode !== demoSmsCode) return fail('500', '验证码错误，请重新输入');
+    // Any mainland number signs in as the demo member, whose token the other paths accept.
+    return ok(demoMember, '登录成功');
+  }),
+];

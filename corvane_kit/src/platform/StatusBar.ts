@@ -1,0 +1,31 @@
+import { platformName } from './NativeApp';
+
+/** What start-up needs of the system status bar. */
+export interface SystemStatusBar {
+  /** Lets the app draw under the status bar, with light icons for the dark theme. */
+  makeTransparent(): Promise<void>;
+}
+
+/**
+ * The Capacitor plugin has no web side; it is loaded only on Android, where start-up calls it,
+ * so the browser build never fetches it.
+ */
+export function capacitorStatusBar(): SystemStatusBar {
+  return {
+    async makeTransparent() {
+      if (platformName() !== 'android') return;
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
+      await StatusBar.setOverlaysWebView({ overlay: true });
+      await StatusBar.setBackgroundColor({ color: '#00000000' });
+      await StatusBar.setStyle({ style: Style.Dark });
+    },
+  };
+}
+
+let current: SystemStatusBar = capacitorStatusBar();
+
+export const systemStatusBar = (): SystemStatusBar => current;
+
+export function setSystemStatusBar(impl: SystemStatusBar): void {
+  current = impl;
+}
