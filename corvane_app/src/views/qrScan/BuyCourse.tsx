@@ -21,7 +21,11 @@ export interface BuyCourseProps {
   orderVo: CourseOrderQrcodeCreateVoEntity;
 }
 
-const divider = <div style={{ height: du(20), display: 'flex', alignItems: 'center' }}><div style={{ height: 1, width: '100%', background: 'rgba(0, 0, 0, 0.12)' }} /></div>;
+const divider = (
+  <div style={{ height: du(20), display: 'flex', alignItems: 'center' }}>
+    <div style={{ height: 1, width: '100%', background: 'rgba(0, 0, 0, 0.12)' }} />
+  </div>
+);
 
 const orDashes = (text: string | null | undefined) => (text === null || text === undefined || text === '' ? '--' : text);
 
@@ -80,21 +84,24 @@ export function BuyCourse({ orderVo }: BuyCourseProps) {
         <div style={{ opacity: 0.4, flex: 'none' }}>{bigBorder()}</div>
         <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, padding: `${du(10)} 0`, overflowY: 'auto' }}>
           <WhiteBox radius={4} insets={du(10)}>
-            <div style={{ ...textStyle('bodyLarge'), fontWeight: 400 }}>订单编号：{orDashes(orderVo.orderNo)}</div>
-            {divider}
-            <ResSideTitleSmall
-              {...row}
-              title="课程信息："
-              value={`${courseKindName(orderVo)}  |  ${orderVo.classNumber ?? 0}课时  |  赠送${orderVo.bonusClassNumber ?? 0}课时`}
-            />
-            <ResSideTitleSmall {...row} title="课时单价：" value={`￥${yuanPlain(orderVo.unitPayPrice)}`} />
-            <ResSideTitleSmall {...row} title="课程教练：" value={orDashes(orderVo.coachName)} />
-            {divider}
-            <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline' }}>
-              <span style={textStyle('titleSmall')}>课时金额：</span>
-              <span data-testid="total-price" style={{ ...textStyle('displaySmall'), fontSize: sp(22), color: theme.accentColor }}>
-                {amount(orderVo.totalPrice)}
-              </span>
+            {/* The course line keeps its double blanks around the bars. */}
+            <div style={{ whiteSpace: 'pre-wrap' }}>
+              <div style={{ ...textStyle('bodyLarge'), fontWeight: 400 }}>订单编号：{orDashes(orderVo.orderNo)}</div>
+              {divider}
+              <ResSideTitleSmall
+                {...row}
+                title="课程信息："
+                value={`${courseKindName(orderVo)}  |  ${orderVo.classNumber ?? 0}课时  |  赠送${orderVo.bonusClassNumber ?? 0}课时`}
+              />
+              <ResSideTitleSmall {...row} title="课时单价：" value={`￥${yuanPlain(orderVo.unitPayPrice)}`} />
+              <ResSideTitleSmall {...row} title="课程教练：" value={orDashes(orderVo.coachName)} />
+              {divider}
+              <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline' }}>
+                <span style={textStyle('titleSmall')}>课时金额：</span>
+                <span data-testid="total-price" style={{ ...textStyle('displaySmall'), fontSize: sp(22), color: theme.accentColor }}>
+                  {amount(orderVo.totalPrice)}
+                </span>
+              </div>
             </div>
           </WhiteBox>
           <WhiteBox radius={4} insets={du(10)}>
