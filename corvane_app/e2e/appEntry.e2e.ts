@@ -100,3 +100,22 @@ it('a store that cannot be read shows the Chinese start-up error instead of a bl
     await close();
   }
 });
+
+it('a tap on a splash advertisement opens its page above the splash; back returns to the start', async () => {
+  const { page, consoleErrors, close } = await openPage('/');
+  try {
+    await page.getByText('跳过').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: '冬季游泳体验课' }).click();
+    await page.getByTestId('article-static').waitFor({ timeout: 10000 });
+    expect(await page.getByText('新会员首节体验课免费').isVisible()).toBe(true);
+    // after the page's slide in
+    await page.waitForTimeout(600);
+    await insideFrame(page, '[data-testid="article-static"]');
+    await page.goBack();
+    // The splash went on meanwhile and has ended: the login page is there.
+    await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 15000 });
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await close();
+  }
+});

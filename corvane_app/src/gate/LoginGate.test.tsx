@@ -57,7 +57,15 @@ const memberAnswerAfter = (ms: number) =>
       return undefined;
     }),
   );
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Lets the in-process requests finish without moving the clock. */
+const settle = async () => {
+  for (let i = 0; i < 30; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+};
+/** Moves the clock, then lets what it started answer. */
+const advance = async (ms: number) => {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await settle();
+};
 const chosen = () => screen.queryByTestId('chosen')?.textContent ?? null;
 const overlay = () => screen.getByTestId('startup-overlay');
 const splashShown = () => screen.queryByTestId('splash') !== null;

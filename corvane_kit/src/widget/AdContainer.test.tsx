@@ -29,6 +29,8 @@ describe('AdContainer', () => {
     });
     const { container, unmount, rerender } = render(<AdContainer useType={3} width={360} height={57.6} />);
     await waitFor(() => expect(shown(container)).toEqual(['青岛马拉松相册上线']), { timeout: 4000 });
+    // The rotation's timer starts in an effect that may still be pending when the first picture shows.
+    await act(async () => {});
     const seen = [shown(container)[0]];
     for (let i = 0; i < 3; i++) {
       act(() => vi.advanceTimersByTime(5000));
