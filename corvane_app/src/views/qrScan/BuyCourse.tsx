@@ -40,27 +40,29 @@ export function BuyCourse({ orderVo }: BuyCourseProps) {
   const [payType, setPayType] = useState(1);
   // A payment was started and its result has not come back: "确定" does nothing meanwhile.
   const paying = useRef(false);
-  const resultHandler = useRef<PayResult>(null!);
-  resultHandler.current ??= (success, message) => {
-    paying.current = false;
-    AppToast.dismiss();
-    void MRoute.routePushReplace(<CheckResultPage success={success} failText={success ? null : message} orderVo={orderVo} />, 'checkResult');
-  };
+  const [resultHandler] = useState(() => {
+    const handler: PayResult = (success, message) => {
+      paying.current = false;
+      AppToast.dismiss();
+      void MRoute.routePushReplace(<CheckResultPage success={success} failText={success ? null : message} orderVo={orderVo} />, 'checkResult');
+    };
+    return handler;
+  });
 
   useEffect(
     () => () => {
       // A result that arrives after the page is gone must not replace whatever page is on top.
       const pay = PayMethod.sharedInstance();
-      if (pay.payResult === resultHandler.current) pay.payResult = null;
+      if (pay.payResult === resultHandler) pay.payResult = null;
     },
-    [],
+    [resultHandler],
   );
 
   const confirm = () => {
     if (paying.current) return;
     paying.current = true;
     const pay = PayMethod.sharedInstance();
-    pay.payResult = resultHandler.current;
+    pay.payResult = resultHandler;
     Utils.loading('正在为您生成订单');
     void pay.callPay(payType, orderVo.orderId);
   };
