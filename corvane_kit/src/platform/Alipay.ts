@@ -1,5 +1,3 @@
-import { Config } from '../Config';
-
 /** One payment result of the Alipay SDK, as its texts come. */
 export interface AlipayResult {
   resultStatus?: string | null;
@@ -44,7 +42,8 @@ export function demoAlipay(): Alipay {
   };
 }
 
-let current: Alipay = Config.demo ? demoAlipay() : webAlipay();
+// The condition stands alone so that the release build folds it and drops the cashier's chunk.
+let current: Alipay = import.meta.env.VITE_DEMO === '1' ? demoAlipay() : webAlipay();
 const listeners = new Set<(r: AlipayResult) => void>();
 let detach = current.onPayResult((r) => forward(r));
 

@@ -1,5 +1,3 @@
-import { Config } from '../Config';
-
 export type WeChatScene = 'session' | 'timeline';
 
 /** A web-page message: the link, its title and description, a network thumbnail and where it goes. */
@@ -90,7 +88,8 @@ export function demoWeChat(): WeChat {
   };
 }
 
-let current: WeChat = Config.demo ? demoWeChat() : webWeChat();
+// The condition stands alone so that the release build folds it and drops the cashier's chunk.
+let current: WeChat = import.meta.env.VITE_DEMO === '1' ? demoWeChat() : webWeChat();
 const listeners = new Set<(r: WeChatResponse) => void>();
 let detach = current.onResponse((r) => forward(r));
 
