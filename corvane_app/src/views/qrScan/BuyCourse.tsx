@@ -118,10 +118,10 @@ export function BuyCourse({ orderVo }: BuyCourseProps) {
                   onClick={() => choose(cell.value)}
                   style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#ffffff', cursor: 'pointer', padding: `${du(6)} 0` }}
                 >
-                  <Radio
-                    checked={payType === cell.value}
-                    style={{ pointerEvents: 'none', ['--icon-size' as string]: du(18), ['--adm-color-primary' as string]: theme.accentColor }}
-                  />
+                  {/* Only shows the choice: the whole cell is the control. */}
+                  <span aria-hidden style={{ display: 'inline-flex', pointerEvents: 'none' }}>
+                    <Radio checked={payType === cell.value} style={{ ['--icon-size' as string]: du(18), ['--adm-color-primary' as string]: theme.accentColor }} />
+                  </span>
                   <span style={{ ...textStyle('titleSmall'), whiteSpace: 'pre', marginLeft: du(6) }}>{cell.label}</span>
                   <IconFont code={cell.code} size={sp(22)} color={cell.color} />
                 </div>

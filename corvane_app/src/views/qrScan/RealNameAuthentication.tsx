@@ -126,8 +126,8 @@ export function RealNameAuthentication({ nextPage }: RealNameAuthenticationProps
         {mark1 && <img src={mark1} alt="" aria-hidden style={{ position: 'absolute', left: 0, top: du(140), width: '100%', opacity: 0.4, pointerEvents: 'none' }} />}
         {mark2 && <img src={mark2} alt="" aria-hidden style={{ position: 'absolute', left: 0, top: `calc(50% - ${du(50)})`, width: '100%', opacity: 0.4, pointerEvents: 'none' }} />}
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', padding: `${du(20)} ${du(20)} 0` }}>
-          <div style={{ ...textStyle('headlineMedium'), fontSize: sp(26) }}>个人实名认证</div>
-          <div style={{ ...textStyle('displaySmall'), fontSize: sp(24), textTransform: 'uppercase' }}>Real Name Authentication</div>
+          <div style={textStyle('headlineMedium')}>个人实名认证</div>
+          <div style={{ ...textStyle('displaySmall'), fontSize: sp(24) }}>{'Real Name Authentication'.toUpperCase()}</div>
           <div style={{ color: '#ffffff', fontSize: sp(12), marginTop: du(8) }}>Corvane依照相关法规要求进行实名制管理，请按要求填写。</div>
           <div style={label}>姓名</div>
           <WhiteSliderInput
