@@ -6,19 +6,16 @@ const FIXTURE = '/e2e/fixtures/scan-road.html';
 
 const title = (page: Page) => page.locator('.adm-nav-bar-title').last();
 
-/** Every box of the selector lies inside the 360 × 740 phone, once the page transitions have ended. */
+/** Every visible box of the selector lies inside the 360 × 740 phone, once sheets and pages have come to rest. */
 const inFrame = async (page: Page, selector: string) => {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  const boxes = await page.locator(selector).evaluateAll((els) =>
-    els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
-  );
-  expect(boxes.length).toBeGreaterThan(0);
-  for (const b of boxes) {
-    expect(b.left).toBeGreaterThanOrEqual(0);
-    expect(b.top).toBeGreaterThanOrEqual(0);
-    expect(b.right).toBeLessThanOrEqual(360.5);
-    expect(b.bottom).toBeLessThanOrEqual(740.5);
-  }
+  const outside = async () => {
+    const boxes = await page.locator(selector).evaluateAll((els) =>
+      els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    if (boxes.length === 0) return ['none'];
+    return boxes.filter((b) => b.left < 0 || b.top < 0 || b.right > 360.5 || b.bottom > 740.5).map((b) => JSON.stringify(b));
+  };
+  await expect.poll(outside, { timeout: 3000 }).toEqual([]);
 };
 
 describe('the scan road on the demo service at 360 × 740', () => {
@@ -47,6 +44,10 @@ describe('the scan road on the demo service at 360 × 740', () => {
       await inFrame(page, '[role="radio"], .adm-button');
       await page.getByRole('radio', { name: '微信支付' }).click();
       await page.getByRole('button', { name: '确定' }).click();
+      // the loading overlay stays under the payment app's stand-in
+      await page.getByText('正在为您生成订单').waitFor();
+      await page.getByText('微信收银台（演示）').waitFor();
+      await inFrame(page, '[data-testid="demo-cashier"] .adm-button');
       await page.getByRole('button', { name: '模拟支付成功' }).click();
 
       await expect.poll(() => title(page).textContent()).toBe('购买成功');
