@@ -6,7 +6,7 @@ import { antdLocale } from 'corvane_kit/CommonCupertinoLocalizationsDelegate';
 import { CustomModel, useCustomModel } from 'corvane_kit/CustomModel';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import { addRouteObserver, lazyPage, lazyRoute, mapArg, useScreenMetrics, type RouteTable } from 'corvane_kit/MRoute';
-import { statusBarForDarkBackground } from 'corvane_kit/platform/StatusBarStyle';
+import { statusBarForDarkBackground } from 'corvane_kit/platform/StatusBar';
 import { Navigator } from 'corvane_kit/route/Navigator';
 import { videoRouteObserver } from 'corvane_kit/state/videoRouteObserver';
 import { AppToast } from 'corvane_kit/widget/AppToast';

@@ -5,7 +5,7 @@ import { LogUtil } from 'corvane_kit/LogUtil';
 import { useBackInterceptor, useScreenMetrics } from 'corvane_kit/MRoute';
 import { onAppStateChange } from 'corvane_kit/platform/NativeApp';
 import { allowScreenSleep } from 'corvane_kit/platform/ScreenWake';
-import { statusBarForDarkBackground } from 'corvane_kit/platform/StatusBarStyle';
+import { statusBarForDarkBackground } from 'corvane_kit/platform/StatusBar';
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { Badge } from 'corvane_kit/widget/Badge';
 import { Empty } from 'corvane_kit/widget/Empty';

@@ -29,3 +29,11 @@ export const systemStatusBar = (): SystemStatusBar => current;
 export function setSystemStatusBar(impl: SystemStatusBar): void {
   current = impl;
 }
+
+/** Light status-bar text for a dark page, on iOS; Android has it from start-up. */
+export function statusBarForDarkBackground(): void {
+  if (platformName() !== 'ios') return;
+  void import('@capacitor/status-bar')
+    .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Dark }))
+    .catch(() => {});
+}
