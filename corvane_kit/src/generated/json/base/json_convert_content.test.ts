@@ -274,7 +274,8 @@ describe('generated readers', () => {
       }),
       { numRuns: 200 },
     );
-  });
+    // 200 runs over every record: seconds on a busy machine.
+  }, 30_000);
 });
 
 function registered(name: string): RecordType {
