@@ -31,20 +31,35 @@ export interface Field<T> {
   notNull(value: NonNullable<T>): Field<NonNullable<T>>;
 }
 
-function field<T>(element: Element, opts: Partial<Pick<Field<T>, 'list' | 'small' | 'keepNulls'>> = {}): Field<T> {
-  const make = (extra: Partial<Field<unknown>>): Field<never> =>
-    ({ ...base, ...extra }) as unknown as Field<never>;
-  const base: Field<T> = {
-    element,
-    list: opts.list ?? false,
-    isLate: false,
-    small: opts.small ?? false,
-    keepNulls: opts.keepNulls ?? false,
-    late: () => make({ isLate: true }),
-    init: (value) => make({ initial: () => clone(value) }),
-    notNull: (value) => make({ initial: () => clone(value) }),
-  };
-  return base;
+// One prototype holds the modifiers for every declared field: a registry of
+// 168 records declares some 1,500 fields at its first build, so a field is a
+// small object of data alone.
+class Declared<T> implements Field<T> {
+  declare readonly __type?: T;
+  constructor(
+    readonly element: Element,
+    readonly list: boolean,
+    readonly small: boolean,
+    readonly keepNulls: boolean,
+    readonly isLate: boolean,
+    readonly initial: (() => unknown) | undefined,
+  ) {}
+
+  late(): Field<NonNullable<T>> {
+    return new Declared(this.element, this.list, this.small, this.keepNulls, true, this.initial);
+  }
+
+  init(value: NonNullable<T>): Field<T> {
+    return new Declared(this.element, this.list, this.small, this.keepNulls, this.isLate, () => clone(value));
+  }
+
+  notNull(value: NonNullable<T>): Field<NonNullable<T>> {
+    return new Declared(this.element, this.list, this.small, this.keepNulls, this.isLate, () => clone(value));
+  }
+}
+
+function field<T>(element: Element, list = false, small = false, keepNulls = false): Field<T> {
+  return new Declared<T>(element, list, small, keepNulls, false, undefined);
 }
 
 function clone<V>(v: V): V {
@@ -53,24 +68,36 @@ function clone<V>(v: V): V {
 
 type ElementOf<F> = F extends Field<infer T> ? Exclude<T, null> : never;
 
+// A plain field holds no state of its own, so every record shares one of each kind.
+const plain = {
+  string: field<string | null>('String'),
+  int: field<number | null>('int', false, true),
+  long: field<Long | null>('int'),
+  double: field<number | null>('double'),
+  bool: field<boolean | null>('bool'),
+  date: field<Date | null>('DateTime'),
+  map: field<Record<string, unknown> | null>('Map'),
+  dynamic: field<unknown>('dynamic'),
+};
+
 /** The field kinds of a record declaration. */
 export const f = {
-  string: () => field<string | null>('String'),
+  string: () => plain.string,
   /** A count or code: a plain number. */
-  int: () => field<number | null>('int', { small: true }),
+  int: () => plain.int,
   /** An id: exact beyond 2^53 (a bigint there). */
-  long: () => field<Long | null>('int'),
-  double: () => field<number | null>('double'),
-  bool: () => field<boolean | null>('bool'),
-  date: () => field<Date | null>('DateTime'),
-  map: () => field<Record<string, unknown> | null>('Map'),
-  dynamic: () => field<unknown>('dynamic'),
+  long: () => plain.long,
+  double: () => plain.double,
+  bool: () => plain.bool,
+  date: () => plain.date,
+  map: () => plain.map,
+  dynamic: () => plain.dynamic,
   record: <C extends abstract new () => unknown>(type: () => C) => field<InstanceType<C> | null>(type as unknown as () => RecordType),
   list: <E extends Field<unknown>>(element: E) =>
-    field<ElementOf<E>[] | null>(element.element, { list: true, small: element.small }),
+    field<ElementOf<E>[] | null>(element.element, true, element.small),
   /** A list read leniently element by element (failed elements become null). */
   listKeepingNulls: <E extends Field<unknown>>(element: E) =>
-    field<(ElementOf<E> | null)[] | null>(element.element, { list: true, small: element.small, keepNulls: true }),
+    field<(ElementOf<E> | null)[] | null>(element.element, true, element.small, true),
 };
 
 export type Fields = Record<string, Field<unknown>>;
@@ -87,8 +114,6 @@ export interface RecordClass<F extends Fields> {
   readonly fields: F;
   fromJson<C extends abstract new () => unknown>(this: C, json: Record<string, unknown>): InstanceType<C>;
 }
-
-const lateSlots = new WeakMap<object, Map<string, symbol>>();
 
 function wantedOf(d: Field<unknown>): Wanted {
   return typeof d.element === 'function' ? d.element() : d.element;
@@ -158,13 +183,14 @@ function writeField(d: Field<unknown>, v: unknown): unknown {
 
 /** The layout a specialised reader was written for: keys and field kinds in order. */
 export function fieldLayout(fields: Fields): string {
-  return Object.entries(fields)
-    .map(([k, d]) => {
-      const element = typeof d.element === 'function' ? 'record' : d.element;
-      const flags = `${d.list ? 'L' : ''}${d.small ? 'S' : ''}${d.keepNulls ? 'N' : ''}${d.isLate ? 'l' : ''}${d.initial ? 'i' : ''}`;
-      return `${k}:${element}${flags ? `/${flags}` : ''}`;
-    })
-    .join(',');
+  let out = '';
+  for (const k in fields) {
+    const d = fields[k];
+    const element = typeof d.element === 'function' ? 'record' : d.element;
+    const flags = `${d.list ? 'L' : ''}${d.small ? 'S' : ''}${d.keepNulls ? 'N' : ''}${d.isLate ? 'l' : ''}${d.initial ? 'i' : ''}`;
+    out += `${out ? ',' : ''}${k}:${element}${flags ? `/${flags}` : ''}`;
+  }
+  return out;
 }
 
 type Slots = { [k: string]: unknown };
@@ -179,65 +205,109 @@ export type Initialiser = (record: Slots, fields: Fields) => void;
 export type Reader = (json: Slots, record: Slots, fields: Fields, slow: typeof readField) => void;
 
 interface Specialised {
+  layout: string;
   init: Initialiser;
   read: Reader;
 }
 
-const specialisedOf = new WeakMap<object, (s: Specialised) => void>();
-const specialisedSet = new WeakSet<object>();
-const declarationReaders = new WeakMap<object, (json: Slots, record: Slots) => void>();
+/** What the module functions below reach of a declared record class. */
+interface Declaration {
+  /** Files a generated reader; it is checked against the declaration at the record's first use. */
+  install(s: Specialised): void;
+  /** Whether the record reads through its generated reader. */
+  specialised(): boolean;
+  readDeclared(json: Slots, record: Slots): void;
+  /** Late field names and the slots that hold their values. */
+  lateSlots(): Map<string, symbol>;
+}
 
-// The defineRecord class a record class extends (or is).
-function baseOf<V>(map: WeakMap<object, V>, type: object): V | undefined {
+const declarations = new WeakMap<object, Declaration>();
+const specialisedSet = new WeakSet<object>();
+
+// The declaration of the defineRecord class a record class extends (or is).
+function declarationOf(type: object): Declaration | undefined {
   let c: object | null = type;
-  while (c && !map.has(c)) c = Object.getPrototypeOf(c) as object | null;
-  return c ? map.get(c) : undefined;
+  while (c && !declarations.has(c)) c = Object.getPrototypeOf(c) as object | null;
+  return c ? declarations.get(c) : undefined;
 }
 
 /** Reads a map by walking the declaration, as records without a generated reader do. */
 export function readByDeclaration<C extends abstract new () => unknown>(type: C, json: Slots): InstanceType<C> {
   const record = new (type as unknown as new () => Slots)();
-  baseOf(declarationReaders, type)!(json, record);
+  declarationOf(type)!.readDeclared(json, record);
   return record as InstanceType<C>;
 }
+
+const outOfDate = (name: string) => console.log(`${name}: generated reader is out of date, run node scripts/gen-converters.mjs`);
 
 /**
  * Installs the reader that scripts/gen-converters.mjs wrote for a record: plain
  * property reads instead of the declaration loop, the same results. A reader
- * written for another layout is refused, and the record keeps the loop.
+ * written for another layout is refused at the record's first use, and the
+ * record keeps the loop.
  */
 export function specialise(type: { readonly recordName: string; readonly fields: Fields }, layout: string, init: Initialiser, read: Reader): void {
-  const install = baseOf(specialisedOf, type);
-  if (!install || layout !== fieldLayout(type.fields)) {
-    console.log(`${type.recordName}: generated reader is out of date, run node scripts/gen-converters.mjs`);
+  const declaration = declarationOf(type);
+  if (!declaration) {
+    outOfDate(type.recordName);
     return;
   }
-  install({ init, read });
+  declaration.install({ layout, init, read });
   specialisedSet.add(type);
 }
 
 /** Whether a record reads through its generated reader. */
 export function isSpecialised(type: object): boolean {
-  return specialisedSet.has(type);
+  return specialisedSet.has(type) && declarationOf(type)!.specialised();
 }
 
 /**
  * Declares a record: fields in order with their kinds. Reading and writing
  * follow the declaration: a key's converted value is assigned only when it is
  * not null, and writing gives every key in order, nulls included.
+ *
+ * The registry declares every record at its first build, most of which a
+ * session never reads: the declaration is indexed at the record's first use.
  */
 export function defineRecord<F extends Fields>(name: string, fields: F): RecordClass<F> {
-  const entries = Object.entries(fields);
-  const keys = entries.map(([k]) => k);
-  const defs = entries.map(([, d]) => d);
-  const plainKeys = keys.filter((_, i) => !defs[i].isLate);
-  const plainDefs = defs.filter((d) => !d.isLate);
-  const slots = new Map(entries.filter(([, d]) => d.isLate).map(([k]) => [k, Symbol(k)]));
+  let ready = false;
+  let keys: string[] = [];
+  let defs: Field<unknown>[] = [];
+  let plainKeys: string[] = [];
+  let plainDefs: Field<unknown>[] = [];
+  let slots = new Map<string, symbol>();
+  let pending: Specialised | null = null;
   let fast: Specialised | null = null;
   // Set while fromJson builds a record whose reader writes every field itself.
   let unset = false;
 
+  const prepare = () => {
+    ready = true;
+    keys = Object.keys(fields);
+    defs = keys.map((k) => fields[k]);
+    plainKeys = keys.filter((_, i) => !defs[i].isLate);
+    plainDefs = defs.filter((d) => !d.isLate);
+    slots = new Map(keys.filter((_, i) => defs[i].isLate).map((k) => [k, Symbol(k)]));
+    for (const [k, slot] of slots) {
+      Object.defineProperty(Record.prototype, k, {
+        configurable: true,
+        enumerable: false,
+        get(this: { [s: symbol]: unknown }) {
+          if (!(slot in this)) throw new LateInitializationError(k);
+          return this[slot];
+        },
+        set(this: { [s: symbol]: unknown }, v: unknown) {
+          this[slot] = v;
+        },
+      });
+    }
+    if (pending && pending.layout === fieldLayout(fields)) fast = pending;
+    else if (pending) outOfDate(name);
+    pending = null;
+  };
+
   const readDeclared = (json: Slots, record: Slots) => {
+    if (!ready) prepare();
     for (let i = 0; i < keys.length; i++) {
       const raw = json[keys[i]];
       if (raw === null || raw === undefined) continue;
@@ -251,6 +321,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
     static readonly fields = fields;
 
     constructor() {
+      if (!ready) prepare();
       const self = this as unknown as { [k: string]: unknown };
       if (unset) {
         unset = false;
@@ -268,6 +339,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
 
     static fromJson(json: { [k: string]: unknown }) {
       if (json === null || json === undefined) throw new TypeError(`${name}.fromJson: null is not a Map`);
+      if (!ready) prepare();
       if (fast) {
         unset = true;
         const record = new this() as unknown as Slots;
@@ -282,7 +354,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
     toJson(): { [k: string]: unknown } {
       const self = this as unknown as { [k: string]: unknown };
       const out: { [k: string]: unknown } = {};
-      for (const [k, d] of entries) out[k] = writeField(d, self[k]);
+      for (let i = 0; i < keys.length; i++) out[keys[i]] = writeField(defs[i], self[keys[i]]);
       return out;
     }
 
@@ -291,32 +363,30 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
     }
   }
 
-  for (const [k, slot] of slots) {
-    Object.defineProperty(Record.prototype, k, {
-      configurable: true,
-      enumerable: false,
-      get(this: { [s: symbol]: unknown }) {
-        if (!(slot in this)) throw new LateInitializationError(k);
-        return this[slot];
-      },
-      set(this: { [s: symbol]: unknown }, v: unknown) {
-        this[slot] = v;
-      },
-    });
-  }
-  lateSlots.set(Record, slots);
-  declarationReaders.set(Record, readDeclared);
-  specialisedOf.set(Record, (s) => {
-    fast = s;
+  declarations.set(Record, {
+    install(s) {
+      if (ready) {
+        // Filed after the first use (a module loaded late): checked at once.
+        if (s.layout === fieldLayout(fields)) fast = s;
+        else outOfDate(name);
+      } else pending = s;
+    },
+    specialised() {
+      if (!ready) prepare();
+      return fast !== null;
+    },
+    readDeclared,
+    lateSlots() {
+      if (!ready) prepare();
+      return slots;
+    },
   });
   return Record as unknown as RecordClass<F>;
 }
 
 /** The late fields of a record that are still unset; empty when it is complete. */
 export function missingFields(record: object): string[] {
-  let ctor: unknown = record.constructor;
-  while (ctor && !lateSlots.has(ctor as object)) ctor = Object.getPrototypeOf(ctor);
-  const slots = ctor ? lateSlots.get(ctor as object)! : new Map<string, symbol>();
+  const slots = declarationOf(record.constructor)?.lateSlots() ?? new Map<string, symbol>();
   return [...slots].filter(([, s]) => !(s in record)).map(([k]) => k);
 }
 
