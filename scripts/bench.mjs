@@ -137,7 +137,7 @@ try {
   console.log = quiet;
   console.log(`1,000 records × 20 fields (${kb(text.length)}), 30 interleaved rounds, median per-round ratio:`);
   console.log(`  JSON.parse ${page.plain.toFixed(2)} ms; decode + convert ${page.ratio.toFixed(2)}×; with 19-digit ids ${ids.ratio.toFixed(2)}×`);
-  row('decode + convert, 1,000 records (× JSON.parse)', '≤ 1.5×', `${page.ratio.toFixed(2)}×`, page.ratio <= 1.5);
+  row('decode + convert, 1,000 records, Node (× JSON.parse)', '≤ 1.5×', `${page.ratio.toFixed(2)}×`, page.ratio <= 1.5);
   row('  the same with 19-digit ids', '—', `${ids.ratio.toFixed(2)}×`, null);
 
   // ---- The registry's first build, all entries, each run in a fresh Node process. ----
@@ -225,6 +225,15 @@ try {
     const dec = await browser.newPage({ viewport: { width: 360, height: 740 } });
     await dec.goto(new URL('e2e/fixtures/bench-decode.html', fixtures.url).href);
     await dec.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+    // Decode + convert against JSON.parse in the browser the app runs in (no slowdown), quiet as in Node.
+    await dec.evaluate(() => {
+      console.log = () => {};
+    });
+    const browserRatio = await dec.evaluate(() => window.__decodeRatio(false));
+    const browserIds = await dec.evaluate(() => window.__decodeRatio(true));
+    console.log(`decode + convert in Chromium (no slowdown), 1,000 records, 30 interleaved rounds: JSON.parse ${browserRatio.plainMs.toFixed(2)} ms; ${browserRatio.ratio.toFixed(2)}×; with 19-digit ids ${browserIds.ratio.toFixed(2)}×`);
+    row('decode + convert in Chromium (× JSON.parse)', '≤ 1.5×', `${browserRatio.ratio.toFixed(2)}×`, browserRatio.ratio <= 1.5);
+    row('  the same with 19-digit ids', '—', `${browserIds.ratio.toFixed(2)}×`, null);
     if (await dec.evaluate(() => typeof window.__benchDecode === 'function')) {
       for (const mode of ['main', 'worker']) {
         const runs = [];
