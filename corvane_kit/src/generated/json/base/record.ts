@@ -210,19 +210,78 @@ interface Specialised {
   read: Reader;
 }
 
-/** What the module functions below reach of a declared record class. */
+/**
+ * What a declared record class keeps: plain data, with the functions below
+ * working on it, so that declaring a record allocates little (the registry
+ * declares every record at its first build, most of which a session never
+ * reads). The indexes are built at the record's first use.
+ */
 interface Declaration {
-  /** Files a generated reader; it is checked against the declaration at the record's first use. */
-  install(s: Specialised): void;
-  /** Whether the record reads through its generated reader. */
-  specialised(): boolean;
-  readDeclared(json: Slots, record: Slots): void;
+  readonly name: string;
+  readonly fields: Fields;
+  readonly prototype: object;
+  ready: boolean;
+  keys: string[];
+  defs: Field<unknown>[];
+  plainKeys: string[];
+  plainDefs: Field<unknown>[];
   /** Late field names and the slots that hold their values. */
-  lateSlots(): Map<string, symbol>;
+  slots: Map<string, symbol>;
+  /** A generated reader filed before the first use, checked then. */
+  pending: Specialised | null;
+  fast: Specialised | null;
+  /** Set while fromJson builds a record whose reader writes every field itself. */
+  unset: boolean;
 }
 
 const declarations = new WeakMap<object, Declaration>();
+// Until a record's first use its indexes are these shared empty ones.
+const noKeys: never[] = [];
+const noSlots = new Map<string, symbol>();
 const specialisedSet = new WeakSet<object>();
+
+const outOfDate = (name: string) => console.log(`${name}: generated reader is out of date, run node scripts/gen-converters.mjs`);
+
+function accept(d: Declaration, s: Specialised): void {
+  if (s.layout === fieldLayout(d.fields)) d.fast = s;
+  else outOfDate(d.name);
+}
+
+function prepare(d: Declaration): void {
+  d.ready = true;
+  const { fields } = d;
+  d.keys = Object.keys(fields);
+  d.defs = d.keys.map((k) => fields[k]);
+  d.plainKeys = d.keys.filter((_, i) => !d.defs[i].isLate);
+  d.plainDefs = d.defs.filter((f) => !f.isLate);
+  d.slots = new Map(d.keys.filter((_, i) => d.defs[i].isLate).map((k) => [k, Symbol(k)]));
+  for (const [k, slot] of d.slots) {
+    Object.defineProperty(d.prototype, k, {
+      configurable: true,
+      enumerable: false,
+      get(this: { [s: symbol]: unknown }) {
+        if (!(slot in this)) throw new LateInitializationError(k);
+        return this[slot];
+      },
+      set(this: { [s: symbol]: unknown }, v: unknown) {
+        this[slot] = v;
+      },
+    });
+  }
+  if (d.pending) accept(d, d.pending);
+  d.pending = null;
+}
+
+function readDeclared(d: Declaration, json: Slots, record: Slots): void {
+  if (!d.ready) prepare(d);
+  const { keys, defs } = d;
+  for (let i = 0; i < keys.length; i++) {
+    const raw = json[keys[i]];
+    if (raw === null || raw === undefined) continue;
+    const v = readField(defs[i], raw);
+    if (v !== null && v !== undefined) record[keys[i]] = v;
+  }
+}
 
 // The declaration of the defineRecord class a record class extends (or is).
 function declarationOf(type: object): Declaration | undefined {
@@ -234,11 +293,9 @@ function declarationOf(type: object): Declaration | undefined {
 /** Reads a map by walking the declaration, as records without a generated reader do. */
 export function readByDeclaration<C extends abstract new () => unknown>(type: C, json: Slots): InstanceType<C> {
   const record = new (type as unknown as new () => Slots)();
-  declarationOf(type)!.readDeclared(json, record);
+  readDeclared(declarationOf(type)!, json, record);
   return record as InstanceType<C>;
 }
-
-const outOfDate = (name: string) => console.log(`${name}: generated reader is out of date, run node scripts/gen-converters.mjs`);
 
 /**
  * Installs the reader that scripts/gen-converters.mjs wrote for a record: plain
@@ -247,90 +304,47 @@ const outOfDate = (name: string) => console.log(`${name}: generated reader is ou
  * record keeps the loop.
  */
 export function specialise(type: { readonly recordName: string; readonly fields: Fields }, layout: string, init: Initialiser, read: Reader): void {
-  const declaration = declarationOf(type);
-  if (!declaration) {
+  const d = declarationOf(type);
+  if (!d) {
     outOfDate(type.recordName);
     return;
   }
-  declaration.install({ layout, init, read });
+  // Filed after the first use (a module loaded late): checked at once.
+  if (d.ready) accept(d, { layout, init, read });
+  else d.pending = { layout, init, read };
   specialisedSet.add(type);
 }
 
 /** Whether a record reads through its generated reader. */
 export function isSpecialised(type: object): boolean {
-  return specialisedSet.has(type) && declarationOf(type)!.specialised();
+  if (!specialisedSet.has(type)) return false;
+  const d = declarationOf(type)!;
+  if (!d.ready) prepare(d);
+  return d.fast !== null;
 }
 
 /**
  * Declares a record: fields in order with their kinds. Reading and writing
  * follow the declaration: a key's converted value is assigned only when it is
  * not null, and writing gives every key in order, nulls included.
- *
- * The registry declares every record at its first build, most of which a
- * session never reads: the declaration is indexed at the record's first use.
  */
 export function defineRecord<F extends Fields>(name: string, fields: F): RecordClass<F> {
-  let ready = false;
-  let keys: string[] = [];
-  let defs: Field<unknown>[] = [];
-  let plainKeys: string[] = [];
-  let plainDefs: Field<unknown>[] = [];
-  let slots = new Map<string, symbol>();
-  let pending: Specialised | null = null;
-  let fast: Specialised | null = null;
-  // Set while fromJson builds a record whose reader writes every field itself.
-  let unset = false;
-
-  const prepare = () => {
-    ready = true;
-    keys = Object.keys(fields);
-    defs = keys.map((k) => fields[k]);
-    plainKeys = keys.filter((_, i) => !defs[i].isLate);
-    plainDefs = defs.filter((d) => !d.isLate);
-    slots = new Map(keys.filter((_, i) => defs[i].isLate).map((k) => [k, Symbol(k)]));
-    for (const [k, slot] of slots) {
-      Object.defineProperty(Record.prototype, k, {
-        configurable: true,
-        enumerable: false,
-        get(this: { [s: symbol]: unknown }) {
-          if (!(slot in this)) throw new LateInitializationError(k);
-          return this[slot];
-        },
-        set(this: { [s: symbol]: unknown }, v: unknown) {
-          this[slot] = v;
-        },
-      });
-    }
-    if (pending && pending.layout === fieldLayout(fields)) fast = pending;
-    else if (pending) outOfDate(name);
-    pending = null;
-  };
-
-  const readDeclared = (json: Slots, record: Slots) => {
-    if (!ready) prepare();
-    for (let i = 0; i < keys.length; i++) {
-      const raw = json[keys[i]];
-      if (raw === null || raw === undefined) continue;
-      const v = readField(defs[i], raw);
-      if (v !== null && v !== undefined) record[keys[i]] = v;
-    }
-  };
-
   class Record {
-    static readonly recordName = name;
-    static readonly fields = fields;
+    declare static readonly recordName: string;
+    declare static readonly fields: F;
 
     constructor() {
-      if (!ready) prepare();
+      if (!d.ready) prepare(d);
       const self = this as unknown as { [k: string]: unknown };
-      if (unset) {
-        unset = false;
+      if (d.unset) {
+        d.unset = false;
         return;
       }
-      if (fast) {
-        fast.init(self, fields);
+      if (d.fast) {
+        d.fast.init(self, fields);
         return;
       }
+      const { plainKeys, plainDefs } = d;
       for (let i = 0; i < plainKeys.length; i++) {
         const init = plainDefs[i].initial;
         self[plainKeys[i]] = init ? init() : null;
@@ -339,21 +353,22 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
 
     static fromJson(json: { [k: string]: unknown }) {
       if (json === null || json === undefined) throw new TypeError(`${name}.fromJson: null is not a Map`);
-      if (!ready) prepare();
-      if (fast) {
-        unset = true;
+      if (!d.ready) prepare(d);
+      if (d.fast) {
+        d.unset = true;
         const record = new this() as unknown as Slots;
-        fast.read(json, record, fields, readField);
+        d.fast.read(json, record, fields, readField);
         return record;
       }
       const record = new this() as unknown as Slots;
-      readDeclared(json, record);
+      readDeclared(d, json, record);
       return record;
     }
 
     toJson(): { [k: string]: unknown } {
       const self = this as unknown as { [k: string]: unknown };
       const out: { [k: string]: unknown } = {};
+      const { keys, defs } = d;
       for (let i = 0; i < keys.length; i++) out[keys[i]] = writeField(defs[i], self[keys[i]]);
       return out;
     }
@@ -362,31 +377,32 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
       return this.toJson();
     }
   }
-
-  declarations.set(Record, {
-    install(s) {
-      if (ready) {
-        // Filed after the first use (a module loaded late): checked at once.
-        if (s.layout === fieldLayout(fields)) fast = s;
-        else outOfDate(name);
-      } else pending = s;
-    },
-    specialised() {
-      if (!ready) prepare();
-      return fast !== null;
-    },
-    readDeclared,
-    lateSlots() {
-      if (!ready) prepare();
-      return slots;
-    },
-  });
+  // Plain properties rather than static fields: a class with static fields runs an initialiser of its own.
+  (Record as { recordName: string }).recordName = name;
+  (Record as { fields: F }).fields = fields;
+  const d: Declaration = {
+    name,
+    fields,
+    prototype: Record.prototype,
+    ready: false,
+    keys: noKeys,
+    defs: noKeys,
+    plainKeys: noKeys,
+    plainDefs: noKeys,
+    slots: noSlots,
+    pending: null,
+    fast: null,
+    unset: false,
+  };
+  declarations.set(Record, d);
   return Record as unknown as RecordClass<F>;
 }
 
 /** The late fields of a record that are still unset; empty when it is complete. */
 export function missingFields(record: object): string[] {
-  const slots = declarationOf(record.constructor)?.lateSlots() ?? new Map<string, symbol>();
+  const d = declarationOf(record.constructor);
+  if (d && !d.ready) prepare(d);
+  const slots = d?.slots ?? new Map<string, symbol>();
   return [...slots].filter(([, s]) => !(s in record)).map(([k]) => k);
 }
 
