@@ -31,9 +31,9 @@ export interface Field<T> {
   notNull(value: NonNullable<T>): Field<NonNullable<T>>;
 }
 
-// One prototype holds the modifiers for every declared field: a registry of
-// 168 records declares some 1,500 fields at its first build, so a field is a
-// small object of data alone.
+// One prototype holds the modifiers of every declared field: the registry
+// declares all its records, some 1,500 fields, at its first build, so a field
+// is a small object of data alone.
 class Declared<T> implements Field<T> {
   declare readonly __type?: T;
   constructor(
