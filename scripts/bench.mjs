@@ -284,7 +284,7 @@ try {
 
     // ---- The picture lists (their own production build of the list fixture). ----
     const lists = await benchLists({ executablePath: chromiumPath, args: chromiumArgs, log: (l) => console.log(l) });
-    const longCell = (t) => (t ? ms(t) : '<50 ms') + ' long tasks';
+    const longCell = (t) => (t ? ms(t) : '<50 ms') + ' long tasks (median of 3)';
     row(browserRows[5][0], '≤ 50 ms', `${longCell(lists.scroll.longest)}, ${lists.scroll.maxNodes} DOM nodes at most`, lists.scroll.longest <= 50);
     row(browserRows[6][0], '≤ 50 ms', longCell(lists.pushPop.longest), lists.pushPop.longest <= 50);
 
