@@ -29,6 +29,8 @@ describe('AdContainer', () => {
     });
     const { container, unmount, rerender } = render(<AdContainer useType={3} width={360} height={57.6} />);
     await waitFor(() => expect(shown(container)).toEqual(['青岛马拉松相册上线']), { timeout: 4000 });
+    // The banner shows before its rotation's effect has run: let it start its interval.
+    await act(async () => {});
     const seen = [shown(container)[0]];
     for (let i = 0; i < 3; i++) {
       act(() => vi.advanceTimersByTime(5000));
@@ -63,6 +65,8 @@ describe('AdContainer', () => {
     const tap = vi.spyOn(Utils, 'onAdTap').mockResolvedValue();
     const { container } = render(<AdContainer useType={3} width={360} height={57.6} />);
     await waitFor(() => expect(shown(container)).toEqual(['青岛马拉松相册上线']), { timeout: 4000 });
+    // The banner shows before its rotation's effect has run: let it start its interval.
+    await act(async () => {});
     act(() => vi.advanceTimersByTime(10000));
     await waitFor(() => expect(shown(container)).toEqual(['新人体验卡']));
     const item = [...container.querySelectorAll('[role=button]')].find((el) => !el.closest('.fade-switcher-out'))!;
