@@ -8,7 +8,7 @@ import { DictEntity } from '../../../Model/base/dict_entity';
 import { RecordDataEntity } from '../../../Model/base/record_data_entity';
 import { ResponeEntity } from '../../../Model/base/respone_entity';
 import { FeatureAttributeEntity } from '../../../Model/base/feature_attribute_entity';
-import { LateInitializationError, isComplete, isSpecialised, missingFields, readByDeclaration } from './record';
+import { LateInitializationError, defineRecord, f, isComplete, isSpecialised, missingFields, readByDeclaration, specialise } from './record';
 import { Location } from '../../../Model/base/location_entity';
 import { CoachTypeGymVoEntity } from '../../../Model/gym/coach_type_gym_vo_entity';
 
@@ -249,6 +249,29 @@ describe('generated readers', () => {
 
   it('every filed record reads through a reader written for its current declaration', () => {
     expect(types.filter((t) => !isSpecialised(t)).map((t) => t.recordName)).toEqual([]);
+  });
+
+  it('a reader written for another layout is refused at first use, and the loop reads', () => {
+    const Stale = defineRecord('StaleProbe', { a: f.string(), b: f.int() });
+    const init = vi.fn();
+    const read = vi.fn();
+    specialise(Stale, 'a:String', init, read);
+    const { result, printed } = quietly(() => Stale.fromJson({ a: 'x', b: '2' }));
+    expect([result.a, result.b, printed]).toEqual(['x', 2, 1]);
+    expect(init).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+    expect(quietly(() => isSpecialised(Stale))).toEqual({ result: false, printed: 0 });
+  });
+
+  it('declarations share plain field kinds without sharing their modifiers', () => {
+    const A = defineRecord('SharedProbeA', { x: f.string().late(), n: f.int().init(5) });
+    const B = defineRecord('SharedProbeB', { x: f.string(), n: f.int() });
+    const a = new A();
+    const b = new B();
+    expect(() => a.x).toThrow(LateInitializationError);
+    expect(missingFields(a)).toEqual(['x']);
+    expect([b.x, b.n, a.n]).toEqual([null, null, 5]);
+    expect(B.fromJson({ x: 'y', n: 1 }).toJson()).toEqual({ x: 'y', n: 1 });
   });
 
   it('read exactly as the declaration loop does', () => {
