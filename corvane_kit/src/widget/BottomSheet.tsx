@@ -1,20 +1,37 @@
 import { Popup } from 'antd-mobile';
 // The machinery behind antd-mobile's own Dialog.show, for a Popup.
 import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { overlayGetContainer } from './overlayContainer';
 import { overlayLifetime } from './overlayStack';
 
-interface SheetHostProps {
+/** How a sheet looks where it differs from the plain white one. */
+export interface BottomSheetStyle {
+  bodyStyle?: CSSProperties;
+  maskStyle?: CSSProperties;
+  /** False for a sheet whose content scrolls or pulls down itself. */
+  closeOnSwipe?: boolean;
+}
+
+interface SheetHostProps extends BottomSheetStyle {
   visible?: boolean;
   onClose?: () => void;
   afterClose?: () => void;
   children: ReactNode;
 }
 
-function SheetHost({ visible, onClose, afterClose, children }: SheetHostProps) {
+function SheetHost({ visible, onClose, afterClose, children, bodyStyle, maskStyle, closeOnSwipe = true }: SheetHostProps) {
   return (
-    <Popup getContainer={overlayGetContainer()} visible={visible} onClose={onClose} afterClose={afterClose} closeOnMaskClick closeOnSwipe bodyStyle={{ background: '#ffffff' }}>
+    <Popup
+      getContainer={overlayGetContainer()}
+      visible={visible}
+      onClose={onClose}
+      afterClose={afterClose}
+      closeOnMaskClick
+      closeOnSwipe={closeOnSwipe}
+      bodyStyle={{ background: '#ffffff', ...bodyStyle }}
+      maskStyle={maskStyle}
+    >
       {children}
     </Popup>
   );
@@ -24,12 +41,12 @@ function SheetHost({ visible, onClose, afterClose, children }: SheetHostProps) {
  * A modal bottom sheet; closed by a tap outside, a swipe down, the back key or the content's own close.
  * Answers once it is closed.
  */
-export function showBottomSheet(content: ReactNode | ((close: () => void) => ReactNode)): Promise<void> {
+export function showBottomSheet(content: ReactNode | ((close: () => void) => ReactNode), style: BottomSheetStyle = {}): Promise<void> {
   return new Promise((resolve) => {
     const { settle, register } = overlayLifetime(resolve);
     const close = () => handler.close();
     const handler = renderImperatively(
-      <SheetHost onClose={settle} afterClose={settle}>
+      <SheetHost onClose={settle} afterClose={settle} bodyStyle={style.bodyStyle} maskStyle={style.maskStyle} closeOnSwipe={style.closeOnSwipe}>
         {typeof content === 'function' ? content(close) : content}
       </SheetHost>,
     );

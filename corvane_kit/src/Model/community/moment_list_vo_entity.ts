@@ -109,7 +109,8 @@ export function newTopicDetailEntity2MomentListVoEntity(detail: NewTopicDetailEn
     avatar: detail.columnistAvatar,
     memberTypeKey: detail.columnistTitle,
     memberTypeValue: detail.memberTypeValue,
-    careerStartDate: '1970-01-01 00:00:00',
+    // A topic names no start date: the label shows no coaching years.
+    careerStartDate: null,
   });
   return moment;
 }
