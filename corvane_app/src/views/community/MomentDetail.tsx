@@ -66,10 +66,12 @@ interface MomentDetailProps extends OpenCommentPageOptions {
   momentId: Long | null;
   moment: MomentListVoEntity;
   close: () => void;
+  /** False once the sheet has begun to close. */
+  isOpen?: () => boolean;
 }
 
 /** The comment sheet's content: the moment, its comments page by page, and the input bar. */
-export function MomentDetail({ momentId, moment, close, inPage, isNewTopTic = false, itemMediaBox, onCallBack, ownerId, profileVo, stateSetter }: MomentDetailProps) {
+export function MomentDetail({ momentId, moment, close, isOpen = () => true, inPage, isNewTopTic = false, itemMediaBox, onCallBack, ownerId, profileVo, stateSetter }: MomentDetailProps) {
   const detail = moment;
   const space = inPage === 'space';
   const { mh } = useScreenMetrics();
@@ -94,7 +96,7 @@ export function MomentDetail({ momentId, moment, close, inPage, isNewTopTic = fa
 
   // The sheet's own closer, so that closeBottomSheet closes this sheet and never a page.
   useEffect(() => {
-    if (CustomModel.needPopContext !== close) CustomModel.needPopContext = close;
+    if (isOpen() && CustomModel.needPopContext !== close) CustomModel.needPopContext = close;
   });
   useEffect(() => {
     alive.current = true;
@@ -346,10 +348,21 @@ export function MomentDetail({ momentId, moment, close, inPage, isNewTopTic = fa
 }
 
 /** Opens the sheet; answers once it has closed. */
-export function showMomentDetail(momentId: Long | null, moment: MomentListVoEntity, options: OpenCommentPageOptions): Promise<void> {
-  return showBottomSheet((close) => <MomentDetail momentId={momentId} moment={moment} close={close} {...options} />, {
-    bodyStyle: { background: 'transparent', borderRadius: `${du(34)} ${du(34)} 0 0` },
-    // The list pulls down to refresh; the sheet closes by its button, the barrier or the back key.
-    closeOnSwipe: false,
-  });
+export async function showMomentDetail(momentId: Long | null, moment: MomentListVoEntity, options: OpenCommentPageOptions): Promise<void> {
+  let open = true;
+  let closer: (() => void) | null = null;
+  await showBottomSheet(
+    (close) => {
+      closer = close;
+      return <MomentDetail momentId={momentId} moment={moment} close={close} isOpen={() => open} {...options} />;
+    },
+    {
+      bodyStyle: { background: 'transparent', borderRadius: `${du(34)} ${du(34)} 0 0` },
+      // The list pulls down to refresh; the sheet closes by its button, the barrier or the back key.
+      closeOnSwipe: false,
+    },
+  );
+  // Still drawn while it slides away: it must not take the closer slot back meanwhile.
+  open = false;
+  if (closer !== null && CustomModel.needPopContext === closer) CustomModel.needPopContext = null;
 }
