@@ -5,26 +5,29 @@ import type { CSSProperties, ReactNode } from 'react';
 import { overlayGetContainer } from './overlayContainer';
 import { overlayLifetime } from './overlayStack';
 
-/** How a sheet looks where it differs from the plain white one. */
-export interface BottomSheetStyle {
+/** How a sheet is shown where it differs from the plain white one. */
+export interface BottomSheetOptions {
+  /** Lifts the sheet over an overlay that is already shown, such as the loading overlay. */
+  zIndex?: number;
   bodyStyle?: CSSProperties;
   maskStyle?: CSSProperties;
   /** False for a sheet whose content scrolls or pulls down itself. */
   closeOnSwipe?: boolean;
 }
 
-interface SheetHostProps extends BottomSheetStyle {
+interface SheetHostProps extends BottomSheetOptions {
   visible?: boolean;
   onClose?: () => void;
   afterClose?: () => void;
   children: ReactNode;
 }
 
-function SheetHost({ visible, onClose, afterClose, children, bodyStyle, maskStyle, closeOnSwipe = true }: SheetHostProps) {
+function SheetHost({ visible, zIndex, onClose, afterClose, children, bodyStyle, maskStyle, closeOnSwipe = true }: SheetHostProps) {
   return (
     <Popup
       getContainer={overlayGetContainer()}
       visible={visible}
+      style={zIndex === undefined ? undefined : { ['--z-index' as string]: String(zIndex) }}
       onClose={onClose}
       afterClose={afterClose}
       closeOnMaskClick
@@ -41,12 +44,12 @@ function SheetHost({ visible, onClose, afterClose, children, bodyStyle, maskStyl
  * A modal bottom sheet; closed by a tap outside, a swipe down, the back key or the content's own close.
  * Answers once it is closed.
  */
-export function showBottomSheet(content: ReactNode | ((close: () => void) => ReactNode), style: BottomSheetStyle = {}): Promise<void> {
+export function showBottomSheet(content: ReactNode | ((close: () => void) => ReactNode), options: BottomSheetOptions = {}): Promise<void> {
   return new Promise((resolve) => {
     const { settle, register } = overlayLifetime(resolve);
     const close = () => handler.close();
     const handler = renderImperatively(
-      <SheetHost onClose={settle} afterClose={settle} bodyStyle={style.bodyStyle} maskStyle={style.maskStyle} closeOnSwipe={style.closeOnSwipe}>
+      <SheetHost {...options} onClose={settle} afterClose={settle}>
         {typeof content === 'function' ? content(close) : content}
       </SheetHost>,
     );
