@@ -8,6 +8,7 @@ import { NewTopicDetailEntity } from 'corvane_kit/Model/news/new_topic_detail_en
 import { demoServer } from '../../../demo/node';
 import { api, fail } from '../../../demo/envelope';
 import { resetCommunityOperations } from '../../../demo/handlers/community_operations';
+import { ImageBox } from '../../common/ImageBox';
 import { SendMsgBox } from '../../common/SendMsgBox';
 import * as CommunityUtils from './CommunityUtils';
 import { demoMoment, recordRequests, signIn, toastText, type SentRequest } from './communityTesting';
@@ -172,6 +173,28 @@ describe('openCommentPage', () => {
     fireEvent.click(sendButton());
     await waitFor(() => expect(posts()).toHaveLength(1));
     expect(JSON.parse(posts()[0].body!.replyTo as string)).toEqual({ id: null, nickname: '王教练', avatar: null, userType: 2 });
+  });
+
+  it("in a space: no header; the owner's avatar takes no tap, another writer's closes the sheet and opens that space", async () => {
+    const opened: unknown[] = [];
+    ImageBox.setMemberSpaceOpener((id) => void opened.push(id));
+    try {
+      // The space of 10004, who wrote the first comment; 10001 wrote the second.
+      open(5001, { inPage: 'space', ownerId: 10004 });
+      await waitFor(() => expect(rows()).toHaveLength(2));
+      expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+      expect(screen.queryByTestId('moment-author')).toBeNull();
+      const avatar = (row: HTMLElement) => row.querySelector('img')!;
+      fireEvent.click(avatar(rowOf('王教练的课真的很有效果！')));
+      expect(opened).toEqual([]);
+      expect(CommunityUtils.commentDetailIsOpen).toBe(true);
+      fireEvent.click(avatar(rowOf('下次带上我一起跑。')));
+      expect(opened).toEqual([10001]);
+      await closed;
+      expect(CommunityUtils.commentDetailIsOpen).toBe(false);
+    } finally {
+      ImageBox.setMemberSpaceOpener(null);
+    }
   });
 
   it('a failed first load says so in the hint line', async () => {
