@@ -44,6 +44,7 @@ await quietBuild('demo', dirs.fixtures, {
       decode: `${appRoot}e2e/fixtures/bench-decode.html`,
       navigator: `${appRoot}e2e/fixtures/navigator.html`,
       request: `${appRoot}e2e/fixtures/bench-request.html`,
+      media: `${appRoot}e2e/fixtures/media-kit.html`,
     },
   },
 });
@@ -153,6 +154,8 @@ try {
     ['first-paint JS, release build (gzip)', '≤ 120 KB'],
     ['first-paint JS, demo build (gzip)', '—'],
     ['Lighthouse performance', '≥ 95'],
+    ['longest task, first emoji picker open (4× CPU)', '≤ 50 ms'],
+    ['longest task, first video dialog open (4× CPU)', '≤ 50 ms'],
   ];
   if (!chromiumPath) for (const [figure, goal] of browserRows) row(figure, goal, 'not run (no Chromium)', null);
 
@@ -290,6 +293,53 @@ try {
       console.log(`first-paint JS, ${name} build: ${kb(total)} gzip in ${first.length} files (${first.map((s) => `${s.f.replace('assets/', '')} ${kb(s.gz)}`).join(', ')})` + (besideTotal ? `; the demo service's chunks, which the first paint does not wait for: ${kb(besideTotal)}` : ''));
       row(figure, goal ? '≤ 120 KB' : '—', kb(total) + (besideTotal ? ` (+ demo service ${kb(besideTotal)})` : ''), goal ? total <= goal : null);
     }
+    // ---- 4b. The heavy kit pieces load on first use: their chunks, and the longest task while the first one opens. ----
+    const fixtureManifest = JSON.parse(readFileSync(`${dirs.fixtures}/.vite/manifest.json`, 'utf8'));
+    const lazyGzip = (name) => {
+      const key = Object.keys(fixtureManifest).find((k) => k.endsWith(name));
+      const files = key ? [...closure(fixtureManifest, key)].filter((f) => !closure(fixtureManifest, 'e2e/fixtures/media-kit.html').has(f)) : [];
+      return files.reduce((a, f) => a + gzipSync(readFileSync(join(dirs.fixtures, f))).length, 0);
+    };
+    console.log(
+      `loaded on first use (gzip): player and video dialog ${kb(lazyGzip('media/DialogVideoContainer.tsx'))}, emoji picker ${kb(lazyGzip('common/EmojiPicker.tsx'))} ` +
+        `with its catalogue ${kb(lazyGzip('@emoji-mart/data/sets/15/native.json'))}, camera and gallery ${kb(lazyGzip('platform/MediaPicker.ts'))}`,
+    );
+    for (const [figure, open, ready] of [
+      ['longest task, first emoji picker open (4× CPU)', '[aria-label="表情"]', '[data-testid="emoji-picker"] .emoji-cell'],
+      ['longest task, first video dialog open (4× CPU)', '[data-testid="open-video"]', '[data-testid="dialog-video"] video'],
+    ]) {
+      const trials = [];
+      // A fresh page each time, so that every trial is a first use.
+      for (let i = 0; i < 5; i++) {
+        const p = await throttled('e2e/fixtures/media-kit.html');
+        await p.locator(open).waitFor({ timeout: 30000 });
+        await p.waitForTimeout(300);
+        trials.push(
+          await p.evaluate(
+            async ([open, ready]) => {
+              let longTask = 0;
+              const observer = new PerformanceObserver((list) => {
+                for (const e of list.getEntries()) longTask = Math.max(longTask, e.duration);
+              });
+              observer.observe({ type: 'longtask' });
+              const t = performance.now();
+              document.querySelector(open).click();
+              while (!document.querySelector(ready)) await new Promise((r) => setTimeout(r, 10));
+              const took = performance.now() - t;
+              await new Promise((r) => setTimeout(r, 300));
+              observer.disconnect();
+              return { longTask, took };
+            },
+            [open, ready],
+          ),
+        );
+        await p.close();
+      }
+      const r = { longTask: median(trials.map((t) => t.longTask)), took: median(trials.map((t) => t.took)) };
+      console.log(`${figure.replace('longest task, ', '')}, median of 5: ${ms(r.took)} to show, longest task ${r.longTask ? ms(r.longTask) : 'none over 50 ms'}`);
+      row(figure, '≤ 50 ms', `${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks, shown in ${ms(r.took)}`, r.longTask <= 50);
+    }
+
     await browser.close();
     browser = null;
 

@@ -136,7 +136,7 @@ describe('the start-up overlay: closeLoading and the splash', () => {
 });
 
 describe('setVideoPause', () => {
-  it('stops every live box in creation order; a failing or gone box does not stop the rest', async () => {
+  it('stops every live box in creation order; a failing box does not stop the rest, a gone one leaves the list', async () => {
     const seen: string[] = [];
     const a = box((p) => seen.push(`a:${p}`));
     box(() => {
@@ -148,8 +148,8 @@ describe('setVideoPause', () => {
 
     await CustomModel.setVideoPause();
     expect(seen).toEqual(['a:false', 'd:false']);
-    // the gone box keeps its key
-    expect(CustomModel.playIngKey.slice(-4)).toEqual([a.key, boxes[1].key, gone.key, d.key]);
+    expect(CustomModel.playIngKey.slice(-3)).toEqual([a.key, boxes[1].key, d.key]);
+    expect(CustomModel.playIngKey).not.toContain(gone.key);
   });
 
   it.each([
@@ -345,9 +345,8 @@ describe('share and the video dialog go through the wired openers', () => {
     expect(done).toBe(true);
   });
 
-  it('the video dialog gets the url and options, and unwired calls do nothing', async () => {
+  it('the video dialog gets the url and options; an unwired share does nothing', async () => {
     await expect(CustomModel.share({ url: 'u', title: 't' })).resolves.toBeUndefined();
-    expect(() => CustomModel.openDialogVideo('https://v/1.mp4')).not.toThrow();
 
     const opener = vi.fn();
     CustomModel.setDialogVideoOpener(opener);

@@ -47,7 +47,13 @@ let shareOpener: ShareOpener | null = async (params) => {
     defaultIcon: defaultShareIcon(CustomModel.userType, CustomModel),
   });
 };
-let dialogVideoOpener: DialogVideoOpener | null = null;
+// The real dialog, loaded with the player on first use.
+const defaultDialogVideoOpener: DialogVideoOpener = (url, options) => {
+  import('./media/DialogVideoContainer')
+    .then((m) => m.showDialogVideo(url, options))
+    .catch((e: unknown) => console.warn(`openDialogVideo: ${e instanceof Error ? e.name : typeof e}`));
+};
+let dialogVideoOpener: DialogVideoOpener = defaultDialogVideoOpener;
 
 /**
  * App-wide state. The members below live in one store (`customModelStore`): code outside
@@ -82,7 +88,7 @@ export class CustomModel {
   static readonly defAd = 'assets/images/ad.png';
   static readonly defAd2 = 'assets/images/ad2.png';
 
-  /** Every media box ever created, in creation order; gone ones keep their key. */
+  /** Every mounted media box, in creation order; a box leaves when it unmounts. */
   static get playIngKey(): readonly MediaBoxKey[] {
     return mediaBoxKeys();
   }
@@ -187,17 +193,13 @@ export class CustomModel {
     await checkUpdate();
   }
 
-  /** Wired by the app to the video dialog. */
+  /** Replaces the video dialog (a test double); null puts the kit's own dialog back. */
   static setDialogVideoOpener(opener: DialogVideoOpener | null): void {
-    dialogVideoOpener = opener;
+    dialogVideoOpener = opener ?? defaultDialogVideoOpener;
   }
 
   /** Shows the video in a dialog and returns at once. */
   static openDialogVideo(url: string, options: DialogVideoOptions = {}): void {
-    if (!dialogVideoOpener) {
-      console.warn('openDialogVideo: no video dialog wired');
-      return;
-    }
     dialogVideoOpener(url, options);
   }
 

@@ -8,7 +8,7 @@ export type MediaBoxKey = string;
 
 export interface MediaBoxRegistration {
   readonly key: MediaBoxKey;
-  /** The box is gone: its key stays listed but has no state any more. */
+  /** The box is gone: its key leaves the list, so the list does not grow for the life of the app. */
   dispose(): void;
 }
 
@@ -16,15 +16,22 @@ const keys: MediaBoxKey[] = [];
 const live = new Map<MediaBoxKey, MediaBoxState>();
 let created = 0;
 
-/** Called by every media box when it is created; its key is listed for good. */
+/** Called by every media box when it is mounted; it stays listed until it unmounts. */
 export function registerMediaBox(state: MediaBoxState): MediaBoxRegistration {
   const key = `mediaBox-${++created}`;
   keys.push(key);
   live.set(key, state);
-  return { key, dispose: () => void live.delete(key) };
+  return {
+    key,
+    dispose: () => {
+      live.delete(key);
+      const i = keys.indexOf(key);
+      if (i >= 0) keys.splice(i, 1);
+    },
+  };
 }
 
-/** The key of every media box ever created, in creation order. */
+/** The key of every mounted media box, in creation order. */
 export function mediaBoxKeys(): readonly MediaBoxKey[] {
   return keys;
 }

@@ -27,9 +27,9 @@ export const AppToast = {
    * The loading overlay; stays until `dismiss` or the closer it answers, which
    * a `finally` calls: the closer leaves a toast shown after it alone.
    */
-  loading(text = '加载中'): () => void {
+  loading(text = '加载中', { passTaps = false }: { /** The page stays usable beneath, as for a search the member may cancel. */ passTaps?: boolean } = {}): () => void {
     const mine = ++shown;
-    Toast.show({ getContainer: overlayGetContainer(), icon: 'loading', content: text, duration: 0, maskClickable: false, position: 'center' });
+    Toast.show({ getContainer: overlayGetContainer(), icon: 'loading', content: text, duration: 0, maskClickable: passTaps, position: 'center' });
     let open = true;
     return () => {
       if (open && shown === mine) Toast.clear();

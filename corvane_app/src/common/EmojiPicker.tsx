@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { CustomModel } from 'corvane_kit/CustomModel';
+import { showBottomSheet } from 'corvane_kit/widget/BottomSheet';
+import { mh, pb, pt } from 'corvane_kit/MRoute';
+import { loadEmojiGroup, type EmojiGroup } from './emojiGroup';
+import './EmojiPicker.css';
+
+/** Moves the page strip to `to` in `ms` at constant speed. */
+function slide(el: HTMLElement, to: number, ms: number, done: () => void): () => void {
+  const from = el.scrollLeft;
+  const start = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const f = Math.min(1, (now - start) / ms);
+    el.scrollLeft = from + (to - from) * f;
+    if (f < 1) frame = requestAnimationFrame(step);
+    else done();
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+// Cells are added a few rows per task: drawing hundreds of emoji glyphs at once blocks the page.
+const firstCells = 21;
+const cellsPerTask = 14;
+
+function EmojiGrid({ emojis, onPick }: { emojis: string[]; onPick: (emoji: string) => void }) {
+  const [count, setCount] = useState(Math.min(firstCells, emojis.length));
+  useEffect(() => {
+    if (count >= emojis.length) return;
+    const timer = setTimeout(() => setCount((c) => Math.min(emojis.length, c + cellsPerTask)), 0);
+    return () => clearTimeout(timer);
+  }, [count, emojis.length]);
+  return (
+    <div className="emoji-grid">
+      {emojis.slice(0, count).map((e) => (
+        <button key={e} type="button" className="emoji-cell" onClick={() => onPick(e)}>
+          {e}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function EmojiPicker({ groups, onPick }: { groups: EmojiGroup[]; onPick: (emoji: string) => void }) {
+  const [selected, setSelected] = useState(0);
+  const pages = useRef<HTMLDivElement>(null);
+  const sliding = useRef<(() => void) | null>(null);
+  const tabs = useRef<HTMLDivElement>(null);
+
+  useEffect(() => () => sliding.current?.(), []);
+  // Keeps the selected tab in view; the first one is in view when the sheet opens.
+  const shown = useRef(0);
+  useEffect(() => {
+    const strip = tabs.current;
+    const tab = strip?.children[selected] as HTMLElement | undefined;
+    if (!strip || !tab || shown.current === selected) return;
+    shown.current = selected;
+    if (tab.offsetLeft < strip.scrollLeft) strip.scrollLeft = tab.offsetLeft;
+    else if (tab.offsetLeft + tab.offsetWidth > strip.scrollLeft + strip.clientWidth) strip.scrollLeft = tab.offsetLeft + tab.offsetWidth - strip.clientWidth;
+  }, [selected]);
+
+  const goTo = (i: number) => {
+    const el = pages.current;
+    setSelected(i);
+    if (!el) return;
+    sliding.current?.();
+    el.style.scrollSnapType = 'none';
+    sliding.current = slide(el, i * el.clientWidth, 300, () => {
+      el.style.scrollSnapType = '';
+      sliding.current = null;
+    });
+  };
+
+  // A swipe selects the page it settles on.
+  const onScroll = () => {
+    const el = pages.current;
+    if (!el || sliding.current || !el.clientWidth) return;
+    const i = Math.round(el.scrollLeft / el.clientWidth);
+    if (i !== selected && i >= 0 && i < groups.length) setSelected(i);
+  };
+
+  return (
+    <div className="emoji-picker" data-testid="emoji-picker" style={{ height: mh / 2 - pt - pb }}>
+      <div className="emoji-tabs" ref={tabs} role="tablist">
+        {groups.map((g, i) => (
+          <button key={g.name} type="button" role="tab" aria-selected={i === selected} className={i === selected ? 'emoji-tab emoji-tab-on' : 'emoji-tab'} onClick={() => goTo(i)}>
+            {g.name}
+          </button>
+        ))}
+      </div>
+      <div className="emoji-pages" ref={pages} onScroll={onScroll}>
+        {groups.map((g, i) => (
+          <div key={g.name} className="emoji-page" data-testid={`emoji-page-${i}`}>
+            {/* only the pages beside the shown one are drawn, so opening stays quick */}
+            {Math.abs(i - selected) <= 1 && <EmojiGrid emojis={g.value} onPick={onPick} />}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the picker sheet; `onPick` gets the emoji tapped, which closes the sheet. */
+export async function openEmojiPicker(onPick: (emoji: string) => void): Promise<void> {
+  const groups = await loadEmojiGroup();
+  // A sheet, like any route, stops the inline videos.
+  void CustomModel.setVideoPause();
+  await showBottomSheet((close) => (
+    <EmojiPicker
+      groups={groups}
+      onPick={(e) => {
+        onPick(e);
+        close();
+      }}
+    />
+  ));
+}
