@@ -1,0 +1,229 @@
+import { useRef, useState } from 'react';
+import { AmapProvider } from '../AmapProvider';
+import { ApiUrl } from '../ApiUrl';
+import { ApiUtils } from '../ApiUtils';
+import { CustomModel } from '../CustomModel';
+import { realText } from '../generated/json/base/json_value';
+import type { CoachTypeGymVoEntity } from '../Model/gym/coach_type_gym_vo_entity';
+import { GymDetailEntity } from '../Model/gym/gym_detail_entity';
+import { CustomImage } from '../media/CustomImage';
+import { useScreenMetrics } from '../route/screenMetrics';
+import * as MRoute from '../MRoute';
+import { Utils } from '../Utils';
+import { AppToast } from './AppToast';
+import { CardActions, CardIconButton } from './CardActions';
+import { FollowedButton } from './FollowedButton';
+import { MapGoto } from './mapGoto';
+import { ShareLinks, type ShareParams } from './ShareParams';
+import { dark, sp } from './theme/dark';
+import { du, duPx } from './units';
+import { WhiteBox } from './WhiteBox';
+import './cards.css';
+
+/** What a venue without a name, an address or a fee shows in its place. */
+export const missingText = '--';
+
+export const venueShareTitle = 'Corvane｜向您推荐运动场地，体育强国加油！';
+
+const nonEmpty = (list: readonly string[] | null | undefined): list is string[] => Array.isArray(list) && list.length > 0;
+
+/** The name and the branch name as one text. */
+export function venueTitle(gym: CoachTypeGymVoEntity): string {
+  const text = `${gym.name ?? ''}${gym.febName ?? ''}`;
+  return text || missingText;
+}
+
+export function venueAddress(gym: CoachTypeGymVoEntity): string {
+  return nonEmpty(gym.addr) ? gym.addr.join(' | ') : missingText;
+}
+
+/**
+ * Kilometres with one decimal: the record's distance, else measured from the member's position.
+ * None when neither can be known, rather than a false "0.0".
+ */
+export function venueDistanceKm(gym: CoachTypeGymVoEntity): string | null {
+  let metres = gym.distance;
+  if (metres === null || metres === undefined) {
+    const at = gym.position;
+    if (!at || !AmapProvider.staticLocation) return null;
+    metres = AmapProvider.getDistanse(at.latitude, at.longitude);
+  }
+  return Number.isFinite(metres) ? (metres / 1000).toFixed(1) : null;
+}
+
+/** Yuan from fen, in its shortest form with at least one decimal: 30.0, 25.5, 29.99. */
+export function venueFeeText(gym: CoachTypeGymVoEntity): string {
+  const fee = gym.fee;
+  return fee === null || fee === undefined ? missingText : realText(Number(fee) / 100);
+}
+
+export function venueShareParams(gym: CoachTypeGymVoEntity): ShareParams {
+  const avatars = nonEmpty(gym.avatars) ? gym.avatars : null;
+  return {
+    url: ShareLinks.venue(gym.id),
+    icon: avatars?.[0] ?? null,
+    content: `${gym.name ?? ''}${gym.addr?.join('') ?? ''}`,
+    title: venueShareTitle,
+    imgs: avatars,
+    poster: false,
+  };
+}
+
+// One detail request per venue record, shared by every card and action that asks while it runs.
+const detailsLoading = new WeakMap<CoachTypeGymVoEntity, Promise<GymDetailEntity>>();
+
+/** The venue's detail: the one the record holds, else fetched once and kept in the record. */
+export function venueDetail(gym: CoachTypeGymVoEntity): Promise<GymDetailEntity> {
+  if (gym.detail) return Promise.resolve(gym.detail);
+  let loading = detailsLoading.get(gym);
+  if (!loading) {
+    loading = ApiUtils.requestApi<GymDetailEntity>(ApiUrl.coachGymDetail(gym.id!), { type: GymDetailEntity })
+      .then((detail) => {
+        gym.detail = detail;
+        return detail;
+      })
+      .finally(() => detailsLoading.delete(gym));
+    detailsLoading.set(gym, loading);
+  }
+  return loading;
+}
+
+/** The follow label; it alone redraws after a toggle. */
+function VenueFollow({ gym }: { gym: CoachTypeGymVoEntity }) {
+  const [, redraw] = useState(0);
+  const busy = useRef(false);
+  const toggle = async () => {
+    // A tap while the request runs sends nothing more.
+    if (busy.current) return;
+    busy.current = true;
+    const wasFollowed = gym.followed === 1;
+    try {
+      await ApiUtils.requestApi(wasFollowed ? ApiUrl.gymUnfollow : ApiUrl.gymFollow, {
+        method: wasFollowed ? 'delete' : 'post',
+        params: { coachGymId: gym.id },
+      });
+      gym.followed = wasFollowed ? 0 : 1;
+      redraw((n) => n + 1);
+    } catch {
+      // the request layer has shown why; the label stays
+    } finally {
+      busy.current = false;
+    }
+  };
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      data-testid="venue-follow"
+      onClick={() => void toggle()}
+      style={{ display: 'inline-flex', flexShrink: 0, cursor: 'pointer' }}
+    >
+      <FollowedButton status={gym.followed ?? 0} />
+    </span>
+  );
+}
+
+const light14 = { color: '#000000', fontSize: sp(14), fontWeight: 300 } as const;
+const greyBar = <span style={{ width: 1, height: du(14), background: '#cccccc', margin: `0 ${du(6)}` }} />;
+
+export interface GymBigBoxProps {
+  gym: CoachTypeGymVoEntity;
+  /** The coach type of the list holding the card; none from the search and the followed venues. */
+  tabId?: number | null;
+}
+
+/** The venue card of every venue list. */
+export function GymBigBox({ gym, tabId = null }: GymBigBoxProps) {
+  // The detail fetch behind phone, video and share runs once at a time.
+  const acting = useRef(false);
+  const withDetail = async (then: (detail: GymDetailEntity) => void) => {
+    if (acting.current) return;
+    acting.current = true;
+    let detail: GymDetailEntity;
+    try {
+      detail = await venueDetail(gym);
+    } catch {
+      return;
+    } finally {
+      acting.current = false;
+    }
+    then(detail);
+  };
+
+  const call = () =>
+    void withDetail((detail) => {
+      Utils.callPhone({ useMobilePhoneNumberB: detail.gymPhone }).catch(() => {});
+    });
+
+  const video = async () => {
+    if (acting.current) return;
+    // The closer leaves a failure's toast, which took the overlay's place, on screen.
+    const closeLoading = AppToast.loading('视频加载中');
+    try {
+      await withDetail((detail) => {
+        closeLoading();
+        if (detail.gymVideo) CustomModel.openDialogVideo(detail.gymVideo);
+        else AppToast.error('当前场馆暂未提供视频资料');
+      });
+    } finally {
+      closeLoading();
+    }
+  };
+
+  const share = () => void withDetail(() => void CustomModel.share(venueShareParams(gym)));
+
+  const unit = duPx(useScreenMetrics().mw);
+  const position = gym.position;
+  const km = venueDistanceKm(gym);
+  const avatars = nonEmpty(gym.avatars) ? gym.avatars : null;
+  const known = gym.id !== null && gym.id !== undefined;
+
+  return (
+    <WhiteBox radius={4} insets={du(15)}>
+      <div data-testid="gym-big-box" style={{ display: 'flex', flexDirection: 'column', gap: du(8) }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: du(10) }}>
+          <span style={{ color: '#000000', fontSize: sp(13), minWidth: 0, overflowWrap: 'anywhere' }}>{venueTitle(gym)}</span>
+          {known ? <VenueFollow gym={gym} /> : null}
+        </div>
+        <div style={{ ...light14, overflowWrap: 'anywhere' }}>{venueAddress(gym)}</div>
+        {km !== null || position ? (
+          <div style={{ display: 'flex', alignItems: 'center', ...light14 }}>
+            {km !== null ? <span data-testid="venue-distance">距离您 {km}km | </span> : null}
+            {position ? (
+              <CardIconButton glyph="navigation" label="导航" onTap={() => void MapGoto.gotoMap(gym.name ?? '', position.latitude, position.longitude)} />
+            ) : null}
+          </div>
+        ) : null}
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ color: dark().accentColor, fontSize: sp(14), fontWeight: 500 }}>￥</span>
+          <span data-testid="venue-fee" style={{ color: dark().accentColor, fontSize: sp(21), fontFamily: '"DIN Condensed", sans-serif' }}>
+            {venueFeeText(gym)}
+          </span>
+          <span style={light14}>次/人</span>
+          <span style={{ flex: 1 }} />
+          {known ? <CardActions onPhone={call} onVideo={() => void video()} onShare={share} divider={greyBar} /> : null}
+        </div>
+        {avatars ? (
+          <>
+            <div style={{ height: 1, background: '#eeeeee' }} />
+            <div
+              role="button"
+              tabIndex={0}
+              data-testid="matched-coaches"
+              className="app-card-ink"
+              onClick={() => void MRoute.routePushNamed('gymCoachs', { gym, tabId })}
+              style={{ display: 'flex', alignItems: 'center', gap: du(4), cursor: 'pointer' }}
+            >
+              {avatars.map((url, i) => (
+                <CustomImage key={`${i}-${url}`} url={url} type="avatar" fit="cover" width={25 * unit} height={25 * unit} />
+              ))}
+              <span style={{ flex: 1 }} />
+              <span style={light14}>……</span>
+              <span style={{ color: '#05a3d9', fontSize: sp(14), whiteSpace: 'nowrap' }}>为您匹配同场地{gym.coaches ?? 0}位教练 &gt;</span>
+            </div>
+          </>
+        ) : null}
+      </div>
+    </WhiteBox>
+  );
+}
