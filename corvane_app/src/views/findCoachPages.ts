@@ -1,0 +1,6 @@
+import { lazyPage } from 'corvane_kit/MRoute';
+
+// The pages the find-coach tab pushes, each its own chunk.
+export const CoachFromTypePage = lazyPage(() => import('./FindCoach/CoachFromType'), (m) => m.CoachFromType);
+export const SearchHomePage = lazyPage(() => import('./SearchCoach/SearchHome'), (m) => m.SearchHome);
+export const SearchGymHomePage = lazyPage(() => import('./SearchGym/SearchGymHome'), (m) => m.SearchGymHome);
