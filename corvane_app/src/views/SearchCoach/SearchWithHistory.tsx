@@ -120,7 +120,8 @@ export function SearchWithHistory<T>({ historyKey, hint, request, arrange, row, 
           style={{ flex: 'none', margin: `${du(8)} ${du(15)} 0`, display: 'flex', alignItems: 'center', height: du(36), borderRadius: du(18), border: `1px solid ${dark().lightColor}`, padding: `0 ${du(12)}` }}
         >
           <input
-            type="search"
+            type="text"
+            inputMode="search"
             enterKeyHint="search"
             data-testid="search-input"
             placeholder={hint}
