@@ -65,6 +65,7 @@ describe('AdContainer', () => {
     const tap = vi.spyOn(Utils, 'onAdTap').mockResolvedValue();
     const { container } = render(<AdContainer useType={3} width={360} height={57.6} />);
     await waitFor(() => expect(shown(container)).toEqual(['青岛马拉松相册上线']), { timeout: 4000 });
+    await act(async () => {});
     act(() => vi.advanceTimersByTime(10000));
     await waitFor(() => expect(shown(container)).toEqual(['新人体验卡']));
     const item = [...container.querySelectorAll('[role=button]')].find((el) => !el.closest('.fade-switcher-out'))!;

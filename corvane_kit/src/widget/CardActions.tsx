@@ -1,21 +1,21 @@
-import { CompassOutline, LocationFill, PhoneFill, SendOutline, VideoOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { IconFont } from './iconfont';
 import { sp } from './theme/dark';
 import './cards.css';
 
-/** The card glyphs by meaning: navigation, phone, video, share, location. */
-export const cardGlyphs = {
-  navigation: CompassOutline,
-  phone: PhoneFill,
-  video: VideoOutline,
-  share: SendOutline,
-  location: LocationFill,
+/** The icon-font glyphs of the cards. */
+export const cardIcons = {
+  navigation: 0xe687,
+  phone: 0xe634,
+  video: 0xe681,
+  share: 0xe686,
+  location: 0xe684,
 } as const;
 
-export type CardGlyph = keyof typeof cardGlyphs;
+export type CardIcon = keyof typeof cardIcons;
 
 export interface CardIconButtonProps {
-  glyph: CardGlyph;
+  icon: CardIcon;
   label: string;
   onTap: () => void;
   /** sp; 18 by default. */
@@ -23,21 +23,20 @@ export interface CardIconButtonProps {
 }
 
 /** One black card icon as a button of its own: a tap on it is not a tap on the card. */
-export function CardIconButton({ glyph, label, onTap, size = 18 }: CardIconButtonProps) {
-  const Glyph = cardGlyphs[glyph];
+export function CardIconButton({ icon, label, onTap, size = 18 }: CardIconButtonProps) {
   return (
     <button
       type="button"
       className="app-card-icon"
       aria-label={label}
-      data-testid={`card-${glyph}`}
+      data-testid={`card-${icon}`}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      style={{ fontSize: sp(size), width: `calc(${sp(size)} + 8px)`, height: `calc(${sp(size)} + 8px)` }}
+      style={{ width: `calc(${sp(size)} + 8px)`, height: `calc(${sp(size)} + 8px)` }}
     >
-      <Glyph aria-hidden />
+      <IconFont code={cardIcons[icon]} size={sp(size)} />
     </button>
   );
 }
@@ -54,11 +53,11 @@ export interface CardActionsProps {
 export function CardActions({ onPhone, onVideo, onShare, divider }: CardActionsProps) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-      <CardIconButton glyph="phone" label="电话" onTap={onPhone} />
+      <CardIconButton icon="phone" label="电话" onTap={onPhone} />
       {divider}
-      <CardIconButton glyph="video" label="视频" onTap={onVideo} />
+      <CardIconButton icon="video" label="视频" onTap={onVideo} />
       {divider}
-      <CardIconButton glyph="share" label="分享" onTap={onShare} />
+      <CardIconButton icon="share" label="分享" onTap={onShare} />
     </span>
   );
 }

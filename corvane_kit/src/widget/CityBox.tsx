@@ -1,6 +1,7 @@
 import { useAmapProvider } from '../AmapProvider';
 import { CustomModel } from '../CustomModel';
-import { cardGlyphs } from './CardActions';
+import { cardIcons } from './CardActions';
+import { IconFont } from './iconfont';
 import { dark, sp } from './theme/dark';
 import { du } from './units';
 
@@ -22,7 +23,6 @@ export function CityBox() {
   const amap = useAmapProvider();
   const working = amap.gpsStatus && amap.locationStatus;
   const status = !amap.gpsStatus ? ' (定位未开启)' : !amap.locationStatus ? ' (未授权定位)' : '';
-  const Located = cardGlyphs.location;
   const iconSize = working && CustomModel.userType === 1 ? 30 : 25;
   return (
     <div
@@ -36,7 +36,7 @@ export function CityBox() {
         data-testid={working ? 'city-located' : 'city-wrong-location'}
         style={{ display: 'inline-flex', fontSize: sp(iconSize), color: working ? dark().lightColor : dark().accentColor, transform: `translateY(calc(${du(1)} * -1))` }}
       >
-        {working ? <Located aria-hidden /> : <WrongLocationPin />}
+        {working ? <IconFont code={cardIcons.location} /> : <WrongLocationPin />}
       </span>
       <span style={{ color: dark().lightColor, fontSize: sp(14) }}>{amap.location?.city || defaultCity}</span>
       <span style={{ color: '#9e9e9e', fontSize: sp(12), whiteSpace: 'pre' }}>{status}</span>

@@ -190,7 +190,7 @@ export function GymBigBox({ gym, tabId = null }: GymBigBoxProps) {
           <div style={{ display: 'flex', alignItems: 'center', ...light14 }}>
             {km !== null ? <span data-testid="venue-distance">距离您 {km}km | </span> : null}
             {position ? (
-              <CardIconButton glyph="navigation" label="导航" onTap={() => void MapGoto.gotoMap(gym.name ?? '', position.latitude, position.longitude)} />
+              <CardIconButton icon="navigation" label="导航" onTap={() => void MapGoto.gotoMap(gym.name ?? '', position.latitude, position.longitude)} />
             ) : null}
           </div>
         ) : null}

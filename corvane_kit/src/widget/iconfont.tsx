@@ -38,6 +38,8 @@ import {
   BillOutline,
   GlobalOutline,
   UserSetOutline,
+  CompassOutline,
+  PhoneFill,
 } from 'antd-mobile-icons';
 import type { ComponentType, CSSProperties } from 'react';
 
@@ -55,14 +57,17 @@ export const iconfont: Readonly<Record<number, Glyph>> = {
   0xe61d: StarFill, // collected
   0xe61f: PictureOutline, // choose pictures
   0xe62a: FaceRecognitionOutline, // face search
+  0xe634: PhoneFill, // masked call on the coach and venue cards
   0xe636: TravelOutline, // walking tab
   0xe655: FaceRecognitionOutline, // find photos by face
   0xe66d: TextOutline, // find photos by number
   0xe680: ReceiptOutline, // my orders
+  0xe681: VideoOutline, // a coach's or venue's video on the cards
   0xe682: MessageOutline, // comment
   0xe684: LocationOutline, // location
   0xe685: LikeOutline, // like
   0xe686: SendOutline, // share
+  0xe687: CompassOutline, // navigation: hand the place to a map app
   0xe689: PlayOutline, // play
   0xe68b: StarOutline, // follow, not collected
   0xe690: MoreOutline, // more
