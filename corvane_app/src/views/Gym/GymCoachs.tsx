@@ -69,7 +69,7 @@ export function GymCoachs({ gym: given, tabId }: GymCoachsProps) {
           {coaches.state === 'failed' ? <LoadFailed onRetry={() => void getCoachs()} /> : null}
           {coaches.state === 'done'
             ? coaches.list.map((c, i) => (
-                <div key={i} style={{ height: du(105) }}>
+                <div key={i} style={{ height: du(105), display: 'grid' }}>
                   <CoachItem coach={c} {...cardCorners(i, coaches.list.length)} />
                 </div>
               ))
