@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAmapProviderHandle } from 'corvane_kit/AmapProvider';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import type { DictEntity } from 'corvane_kit/Model/base/dict_entity';
@@ -19,6 +20,8 @@ type Types = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list:
 /** The find-coach tab: the city, the coach search field and every coach type. */
 export function FindCoachPage() {
   const { mw, pt } = useScreenMetrics();
+  // The city box follows the app's position model; a shell mounted without one shows none.
+  const located = useAmapProviderHandle() !== null;
   const [types, setTypes] = useState<Types>({ state: 'loading' });
   const alive = useRef(true);
 
@@ -44,7 +47,7 @@ export function FindCoachPage() {
   return (
     <div data-testid="find-coach-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: dark().backgroundColor, paddingTop: pt, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: du(10), padding: `${du(10)} ${du(15)}`, flex: 'none' }}>
-        <CityBox />
+        {located ? <CityBox /> : null}
         <div
           role="search"
           data-testid="find-coach-search"
