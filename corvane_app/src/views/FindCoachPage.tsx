@@ -10,10 +10,8 @@ import { PageLoading } from 'corvane_kit/widget/PageLoading';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { ImageBox } from '../common/ImageBox';
-import { CoachFromTypePage, SearchHomePage } from './findCoachPages';
+import { CoachFromTypePage, findCoachHint, SearchHomePage } from './findCoachPages';
 import { LoadFailed } from './FindCoach/LoadFailed';
-
-export const findCoachHint = '输入教练类型/教练姓名关键词';
 
 type Types = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: DictEntity[] };
 

@@ -11,7 +11,7 @@ import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { missingFields } from 'corvane_kit/generated/json/base/record';
 import { ImageBox } from '../../common/ImageBox';
-import { findCoachHint } from '../FindCoachPage';
+import { findCoachHint } from '../findCoachPages';
 import { searchCoachKey } from './searchHistory';
 import { SearchWithHistory } from './SearchWithHistory';
 
