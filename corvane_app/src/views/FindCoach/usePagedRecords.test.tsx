@@ -92,3 +92,24 @@ describe('paged lists of the find-coach screens', () => {
     expect(result.current.records).toEqual(['new']);
   });
 });
+
+describe('a load-more during a new search', () => {
+  it('asks for nothing, so the new text starts from its first page alone', async () => {
+    quiet();
+    let text = '健身';
+    const asked: [string, number][] = [];
+    const { result } = renderHook(() => usePagedRecords((p) => (asked.push([text, p]), searchCoaches(text, p, defaultPlace()))));
+    await act(() => result.current.restart());
+    text = '瑜伽';
+    await act(async () => {
+      const search = result.current.restart();
+      await result.current.onLoad();
+      await search;
+    });
+    expect(asked).toEqual([
+      ['健身', 1],
+      ['瑜伽', 1],
+    ]);
+    expect(result.current.records).toHaveLength(4);
+  });
+});

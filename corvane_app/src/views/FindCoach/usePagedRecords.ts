@@ -75,18 +75,27 @@ export function usePagedRecords<T>(request: (pageNo: number, signal: AbortSignal
     }
   }, [loader]);
 
+  // While a new query's first page is on its way, a load-more would ask for the old query's next page.
+  const restarting = useRef(0);
   const restart = useCallback(async () => {
     generation.current += 1;
-    controller.resetLoadState();
-    await first().catch(() => {});
-  }, [controller, first]);
+    restarting.current += 1;
+    try {
+      await first().catch(() => {});
+    } finally {
+      restarting.current -= 1;
+    }
+  }, [first]);
 
   const onRefresh = useCallback(async () => {
     controller.resetLoadState();
     await first();
   }, [controller, first]);
 
-  const onLoad = useCallback(() => loader.load(), [loader]);
+  const onLoad = useCallback(async () => {
+    if (restarting.current > 0) return;
+    await loader.load();
+  }, [loader]);
 
   return { controller, records: loader.records, total: total.current, failed, restart, onRefresh, onLoad, signal: abort.signal };
 }
