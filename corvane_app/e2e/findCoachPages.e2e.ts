@@ -46,7 +46,10 @@ describe('find-coach pages at 360 × 740', () => {
         await list.evaluate((el) => el.scrollBy(0, 400));
         await page.waitForTimeout(150);
       }
+      // the sorted rows render in a transition after the last page
+      await page.waitForTimeout(300);
       await list.evaluate((el) => el.scrollTo(0, 0));
+      await page.waitForTimeout(300);
       const seen = new Map<string, number | null>();
       for (let i = 0; i < 40; i++) {
         const cards = await page.getByTestId('gym-big-box').evaluateAll((els) =>
