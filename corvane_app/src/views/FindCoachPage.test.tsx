@@ -8,7 +8,9 @@ import { AppToast } from 'corvane_kit/widget/AppToast';
 import { coachTypes } from '../../demo/data/resources';
 import { api, fail, ok } from '../../demo/envelope';
 import { demoServer } from '../../demo/node';
+import { Navigator } from 'corvane_kit/route/Navigator';
 import { FindCoachPage } from './FindCoachPage';
+import { scanRoad } from './qrScan/scanRoad';
 
 const dictPath = api('/resources/coachDictionaries/list');
 
@@ -48,5 +50,32 @@ describe('FindCoachPage', () => {
     fireEvent.click(retry);
     await screen.findAllByTestId('coach-type-cell');
     expect(cells()).toHaveLength(5);
+  });
+});
+
+describe('the scan button', () => {
+  afterEach(() => {
+    scanRoad.scanPage = null;
+  });
+
+  it('shows only once the scanner is wired, and opens it', async () => {
+    mount();
+    await screen.findAllByTestId('coach-type-cell');
+    expect(screen.queryByRole('button', { name: '扫一扫' })).toBeNull();
+    cleanup();
+    const opened = vi.fn(() => <div>scanner</div>);
+    scanRoad.scanPage = opened;
+    render(
+      <Navigator
+        home={
+          <AmapScope provider={new AmapProvider()}>
+            <FindCoachPage />
+          </AmapScope>
+        }
+      />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: '扫一扫' }));
+    await screen.findByText('scanner');
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 });

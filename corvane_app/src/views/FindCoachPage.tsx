@@ -12,6 +12,7 @@ import { du } from 'corvane_kit/widget/units';
 import { ImageBox } from '../common/ImageBox';
 import { CoachFromTypePage, findCoachHint, SearchHomePage } from './findCoachPages';
 import { LoadFailed } from './FindCoach/LoadFailed';
+import { scanRoad } from './qrScan/scanRoad';
 
 type Types = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: DictEntity[] };
 
@@ -20,6 +21,8 @@ export function FindCoachPage() {
   const { mw, pt } = useScreenMetrics();
   // The city box follows the app's position model; a shell mounted without one shows none.
   const located = useAmapProviderHandle() !== null;
+  // The scanner is its own screen; until it is wired the button stays away.
+  const scanPage = scanRoad.scanPage;
   const [types, setTypes] = useState<Types>({ state: 'loading' });
   const alive = useRef(true);
 
@@ -65,6 +68,17 @@ export function FindCoachPage() {
           <span style={{ flex: 1, minWidth: 0, color: '#9e9e9e', fontSize: sp(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{findCoachHint}</span>
           <IconFont code={0xe6a2} size={sp(18)} color={dark().lightColor} />
         </div>
+        {scanPage ? (
+          <button
+            type="button"
+            aria-label="扫一扫"
+            data-testid="find-coach-scan"
+            onClick={() => void routePush(scanPage(), 'qrScanPage')}
+            style={{ background: 'none', border: 'none', padding: 0, display: 'inline-flex', cursor: 'pointer', flex: 'none' }}
+          >
+            <IconFont code={0xe69b} size={sp(22)} color={dark().lightColor} />
+          </button>
+        ) : null}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${du(15)}` }}>
         {types.state === 'loading' ? <PageLoading /> : null}
