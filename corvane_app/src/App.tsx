@@ -17,6 +17,8 @@ import { requestInstallParams } from './startUp';
 import './app.css';
 import { Api } from './apiUtils/Api';
 import { loadEmpty } from './gate/loadEmpty';
+import { QRScanPagePage } from './views/qrScan/scannerPage';
+import { scanRoad } from './views/qrScan/scanRoad';
 
 const digits = /^\d{1,30}$/;
 
@@ -69,7 +71,18 @@ export const appRoutes: RouteTable = {
     () => import('./views/MyHomePage'),
     (m) => m.MyHomePage,
   ),
+  qrScanPage: lazyRoute(
+    () => import('./views/qrScan/QRScanPage'),
+    (m) => m.QRScanPage,
+  ),
+  myCoursePage: lazyRoute(
+    () => import('./views/UserCenter/MyCoursePage'),
+    (m) => m.MyCoursePage,
+  ),
 };
+
+// The result page's scan-again button opens a new scanner in its own place.
+scanRoad.scanPage = () => <QRScanPagePage />;
 
 /**
  * What runs at the first build and after every change of the screen metrics (size, insets, the
