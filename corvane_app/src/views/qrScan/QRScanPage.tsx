@@ -76,6 +76,7 @@ export function QRScanPage() {
     isStop.current = true;
     setStopped(true);
     scan.current?.stop();
+    scan.current = null;
   };
 
   const startScanResult = async (text: string | null | undefined) => {
@@ -206,7 +207,7 @@ export function QRScanPage() {
     <TitlePage title="" right={gallery}>
       <div ref={body} className={stopped ? 'qr-stopped' : undefined} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000000' }}>
         <video ref={video} data-testid="qr-camera" muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-        {area.w > 0 && (
+        {
           <>
             <div data-testid="qr-frame" style={{ position: 'absolute', left: (area.w - S) / 2, top: T, width: S, height: S }}>
               <div style={{ position: 'absolute', inset: 0, borderRadius: 12, overflow: 'hidden' }}>
@@ -226,7 +227,7 @@ export function QRScanPage() {
               <Bulb on={flashOn} size={35} />
             </button>
           </>
-        )}
+        }
         <div
           data-testid="pin-panel"
           onClick={copyPin}
