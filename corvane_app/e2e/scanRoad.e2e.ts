@@ -19,7 +19,7 @@ const inFrame = async (page: Page, selector: string) => {
 };
 
 describe('the scan road on the demo service at 360 × 740', () => {
-  it('gate, purchase through the WeChat stand-in, result, back; then a check-in with coach 101', async () => {
+  it('gate, purchase through the WeChat stand-in, result, back; a check-in with coach 101; a cancelled Alipay payment', async () => {
     const opened = await openPage(FIXTURE);
     const { page } = opened;
     try {
@@ -70,6 +70,19 @@ describe('the scan road on the demo service at 360 × 740', () => {
       for (const text of ['课程名称：', '我的学员：', '签到时间：', '剩余金额：', '扣款金额：', '剩余课时：', '2026-12-21 19:02:11', '立即评价']) {
         await page.getByText(text, { exact: true }).waitFor();
       }
+      await inFrame(page, '.adm-button, img');
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => page.getByTestId('member').isVisible()).toBe(true);
+
+      // a second purchase skips the gate; Alipay, cancelled in its stand-in
+      await page.getByRole('button', { name: '购课码' }).click();
+      await expect.poll(() => title(page).textContent()).toBe('购课详情');
+      expect(await page.getByRole('radio', { name: '支付宝支付' }).getAttribute('aria-checked')).toBe('true');
+      await page.getByRole('button', { name: '确定' }).click();
+      await page.getByText('支付宝收银台（演示）').waitFor();
+      await page.getByRole('button', { name: '模拟支付失败' }).click();
+      await expect.poll(() => title(page).textContent()).toBe('购买失败');
+      await page.getByText('用户中途取消', { exact: true }).waitFor();
       await inFrame(page, '.adm-button, img');
       await page.getByRole('button', { name: '返回' }).click();
       await expect.poll(() => page.getByTestId('member').isVisible()).toBe(true);

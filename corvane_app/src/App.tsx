@@ -79,6 +79,16 @@ export const appRoutes: RouteTable = {
     () => import('./views/UserCenter/MyCoursePage'),
     (m) => m.MyCoursePage,
   ),
+  // An advertisement's link may name it; its arguments are ignored.
+  surveyPage: lazyRoute(
+    () => import('./views/SurveyPage'),
+    (m) => m.SurveyPage,
+  ),
+  // The walking tab's "匹配教练" card opens it; the result page is pushed by the guide itself.
+  guideStep: lazyRoute(
+    () => import('./views/GuidePage/GuideStep'),
+    (m) => m.GuideStep,
+  ),
 };
 
 // The result page's scan-again button opens a new scanner in its own place.

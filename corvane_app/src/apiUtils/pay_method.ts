@@ -64,7 +64,7 @@ export class PayMethod {
       const installed = await alipay()
         .isInstalled()
         .catch(() => false);
-      // The server is asked even without Alipay: it may record the attempt.
+      // The order is prepared whether or not Alipay is there; only then is its absence reported.
       const orderString = await this.prepare(ApiUrl.aliPay, orderId);
       if (typeof orderString !== 'string' || orderString === '') {
         this.aliPayResult(0, orderFailed);

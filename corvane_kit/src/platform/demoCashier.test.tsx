@@ -1,14 +1,13 @@
 import '../widget/antdCompat';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { showDemoCashier } from './demoCashier';
 
-it('the cashier answers at the tap: paid, then not paid', async () => {
-  for (const [label, paid] of [['模拟支付成功', true], ['模拟支付失败', false]] as const) {
-    const answer = showDemoCashier('微信');
-    expect(await screen.findByText('微信收银台（演示）')).toBeTruthy();
-    fireEvent.click(await screen.findByText(label));
-    expect(await answer).toBe(paid);
-    await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull(), { timeout: 8000 });
-  }
-}, 20000);
+// "模拟支付成功" is tapped in the browser test of the scan road.
+it('the cashier offers both answers and answers at the tap: "模拟支付失败" is not paid', async () => {
+  const answer = showDemoCashier('微信');
+  expect(await screen.findByText('微信收银台（演示）', {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.getByText('模拟支付成功')).toBeTruthy();
+  fireEvent.click(screen.getByText('模拟支付失败'));
+  expect(await answer).toBe(false);
+}, 15000);

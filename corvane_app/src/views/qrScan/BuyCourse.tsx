@@ -15,7 +15,7 @@ import { IconFont } from 'corvane_kit/widget/iconfont';
 import { dark, sp, textStyle } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { PayMethod, type PayResult } from '../../apiUtils/pay_method';
-import { CheckResultPage } from './qrScanPages';
+import { CheckResultLazy } from './qrScanPages';
 
 export interface BuyCourseProps {
   orderVo: CourseOrderQrcodeCreateVoEntity;
@@ -44,7 +44,7 @@ export function BuyCourse({ orderVo }: BuyCourseProps) {
     const handler: PayResult = (success, message) => {
       paying.current = false;
       AppToast.dismiss();
-      void MRoute.routePushReplace(<CheckResultPage success={success} failText={success ? null : message} orderVo={orderVo} />, 'checkResult');
+      void MRoute.routePushReplace(<CheckResultLazy success={success} failText={success ? null : message} orderVo={orderVo} />, 'checkResult');
     };
     return handler;
   });

@@ -18,7 +18,7 @@ import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { WhiteBox } from 'corvane_kit/widget/WhiteBox';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
-import { CheckResultPage } from './qrScanPages';
+import { CheckResultLazy } from './qrScanPages';
 
 export interface CheckInPageProps {
   /** From the coach's check-in code. */
@@ -52,7 +52,7 @@ export function CheckInPage({ coachId }: CheckInPageProps) {
     checking.current = true;
     const id = chosen.current;
     if (id === null) {
-      void MRoute.routePushReplace(<CheckResultPage success={false} failText={noCourse} />, 'checkResult');
+      void MRoute.routePushReplace(<CheckResultLazy success={false} failText={noCourse} />, 'checkResult');
       return;
     }
     Utils.loading('正在签到');
@@ -64,11 +64,11 @@ export function CheckInPage({ coachId }: CheckInPageProps) {
         type: CourseQrcodeCheckInResultVoEntity,
       });
       AppToast.dismiss();
-      void MRoute.routePushReplace(<CheckResultPage success checkInVo={vo} />, 'checkResult');
+      void MRoute.routePushReplace(<CheckResultLazy success checkInVo={vo} />, 'checkResult');
     } catch (error) {
       // The result page shows the reason; the request layer's toast goes with the overlay.
       AppToast.dismiss();
-      void MRoute.routePushReplace(<CheckResultPage success={false} failText={requestFailureText(error)} />, 'checkResult');
+      void MRoute.routePushReplace(<CheckResultLazy success={false} failText={requestFailureText(error)} />, 'checkResult');
     }
   };
 

@@ -15,7 +15,7 @@ import { IconFont } from 'corvane_kit/widget/iconfont';
 import { dark, sp, textStyle } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { readQrPayload } from './qrPayload';
-import { BuyCoursePage, CheckInPagePage, RealNameAuthenticationPage } from './qrScanPages';
+import { BuyCourseLazy, CheckInPageLazy, RealNameAuthenticationLazy } from './qrScanPages';
 import { memberCertified } from './scanRoad';
 import './QRScanPage.css';
 
@@ -24,7 +24,7 @@ const buyFailed = '购买课程失败';
 
 /** In the scanner's place: the page itself when certified, else the gate holding it. */
 function openGated(page: ReactElement, name: string) {
-  void MRoute.routePushReplace(memberCertified() ? page : <RealNameAuthenticationPage nextPage={page} />, name);
+  void MRoute.routePushReplace(memberCertified() ? page : <RealNameAuthenticationLazy nextPage={page} />, name);
 }
 
 /** The frame's outline and its four rounded corner arms, S by S. */
@@ -86,7 +86,7 @@ export function QRScanPage() {
     if (!payload) return;
     stopScan();
     if (payload.type === 'checkIn') {
-      openGated(<CheckInPagePage coachId={payload.coachId} />, 'checkInPage');
+      openGated(<CheckInPageLazy coachId={payload.coachId} />, 'checkInPage');
       return;
     }
     let order: CourseOrderQrcodeCreateVoEntity;
@@ -105,7 +105,7 @@ export function QRScanPage() {
     if (closed.current) return;
     // The server's coach name is the one paid to; a printed name only fills a gap.
     if ((order.coachName ?? '') === '' && payload.name !== null) order.coachName = payload.name;
-    openGated(<BuyCoursePage orderVo={order} />, 'buyCourse');
+    openGated(<BuyCourseLazy orderVo={order} />, 'buyCourse');
   };
   const dispatch = useRef(startScanResult);
   dispatch.current = startScanResult;
