@@ -123,7 +123,8 @@ export function CoursePage({ tabIndex, register }: CoursePageProps) {
           type="button"
           onClick={() => {
             setFailed(false);
-            void controller.startRefresh();
+            // the list view is not mounted yet, so the refresh runs here rather than through its header
+            void controller.run('refresh', onRefresh);
           }}
           style={{ marginTop: du(15), background: 'none', border: '1px solid #ffffff', borderRadius: 4, color: '#ffffff', padding: `${du(6)} ${du(20)}`, fontSize: sp(14) }}
         >
