@@ -1,9 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { pngOfCode, y4mOfCode } from './fixtures/qrFrames';
 import { openPage } from './harness';
 
 const FIXTURE = '/e2e/fixtures/course-scan.html';
@@ -15,31 +15,14 @@ let dir: string;
 let video: string;
 const picture = (name: string) => join(dir, name);
 
-/** One 640 × 480 frame (4:2:0) of the code in black on white, as Chromium's fake camera reads it. */
-function y4mOf(text: string): Buffer {
-  const W = 640;
-  const H = 480;
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const cell = Math.floor(360 / (modules.size + 8));
-  const side = cell * modules.size;
-  const left = Math.floor((W - side) / 2);
-  const top = Math.floor((H - side) / 2);
-  const y = Buffer.alloc(W * H, 235);
-  for (let r = 0; r < modules.size; r++)
-    for (let c = 0; c < modules.size; c++)
-      if (modules.get(r, c)) for (let dy = 0; dy < cell; dy++) y.fill(16, (top + r * cell + dy) * W + left + c * cell, (top + r * cell + dy) * W + left + (c + 1) * cell);
-  const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128);
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F30:1 Ip A1:1 C420jpeg\nFRAME\n`), y, chroma]);
-}
-
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'course-scan-'));
   video = picture('purchase.y4m');
-  writeFileSync(video, y4mOf(purchaseCode));
-  await QRCode.toFile(picture('check-in.png'), checkInCode, { width: 400, margin: 4 });
-  await QRCode.toFile(picture('wrong-kind.png'), wrongKindCode, { width: 400, margin: 4 });
+  writeFileSync(video, y4mOfCode(purchaseCode));
+  await pngOfCode(picture('check-in.png'), checkInCode);
+  await pngOfCode(picture('wrong-kind.png'), wrongKindCode);
 });
-afterAll(() => {});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const title = (page: Page) => page.locator('.adm-nav-bar-title').last();
 /** The page on top of the navigator. */

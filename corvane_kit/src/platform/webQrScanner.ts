@@ -9,6 +9,8 @@ const frameGapMs = 120;
 type Pending = (text: string | null) => void;
 
 let worker: Worker | null = null;
+let decodes = 0;
+let maxInFlight = 0;
 let nextId = 1;
 const pending = new Map<number, Pending>();
 
@@ -27,7 +29,11 @@ function decoder(): Worker {
 function decode(bitmap: ImageBitmap): Promise<string | null> {
   const id = nextId++;
   return new Promise((resolve) => {
-    pending.set(id, resolve);
+    pending.set(id, (text) => {
+      decodes++;
+      resolve(text);
+    });
+    maxInFlight = Math.max(maxInFlight, pending.size);
     decoder().postMessage({ id, bitmap }, [bitmap]);
   });
 }
@@ -36,9 +42,8 @@ interface TorchCapabilities extends MediaTrackCapabilities {
   torch?: boolean;
 }
 
-let decodes = 0;
-/** Decodes so far, for the benchmark. */
-export const decodeCount = () => decodes;
+/** Decodes finished so far and the most that ran at once, for the benchmark. */
+export const decodeStats = () => ({ decodes, maxInFlight });
 
 export function webQrScanner(): QrScanner {
   return {
@@ -59,7 +64,6 @@ export function webQrScanner(): QrScanner {
         try {
           if (video.readyState >= 2 && video.videoWidth > 0) {
             const text = await decode(await createImageBitmap(video));
-            decodes++;
             if (text !== null && !stopped) onCode(text);
           }
         } catch {
