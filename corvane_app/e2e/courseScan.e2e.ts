@@ -67,16 +67,18 @@ describe('scanning a coach code and the member courses at 360 × 740', () => {
 
       await expect.poll(() => title(page).textContent()).toBe('申请退课');
       for (const text of ['可退课时：9', '可退金额：￥2700.00', '提示：赠送课时不参与退课']) await top(page).getByText(text).first().waitFor();
-      await page.getByRole('combobox', { name: '退课原因' }).selectOption({ label: '训练场地变更' });
+      await page.getByRole('combobox', { name: '退课原因' }).selectOption({ label: '课程不满意' });
       await inFrame(page, 'select, .adm-button');
       await page.getByRole('button', { name: '确认退课' }).click();
       await page.getByText('退课成功').waitFor();
 
       await expect.poll(() => title(page).textContent(), { timeout: 5000 }).toBe('我的课程');
-      await page.getByText('退课进行中').first().waitFor();
-      await page.getByText('退课进行中').first().click();
+      // the refunded course itself, not the one whose refund was under way already
+      const refunded = top(page).locator('[data-testid="course-row"]', { hasText: '私教增肌12节课' });
+      await refunded.getByText('退课进行中').waitFor();
+      await refunded.getByText('退课进行中').click();
       await expect.poll(() => title(page).textContent()).toBe('正在退课');
-      await page.getByText('选择退课原因：训练场地变更').waitFor();
+      await top(page).getByText('选择退课原因：课程不满意').waitFor();
       expect(opened.consoleErrors).toEqual([]);
     } finally {
       await opened.close();
