@@ -1,3 +1,4 @@
+import { pickedFile } from './PickedFiles';
 import type { CameraScan, QrScanner } from './QrScanner';
 
 // The browser: getUserMedia's back camera, frames decoded by jsQR in our own worker, one
@@ -36,6 +37,13 @@ function decode(bitmap: ImageBitmap): Promise<string | null> {
     maxInFlight = Math.max(maxInFlight, pending.size);
     decoder().postMessage({ id, bitmap }, [bitmap]);
   });
+}
+
+async function loadImage(path: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.src = path;
+  await img.decode();
+  return img;
 }
 
 interface TorchCapabilities extends MediaTrackCapabilities {
@@ -94,8 +102,10 @@ export function webQrScanner(): QrScanner {
       return scan;
     },
     async recognize(path) {
-      const blob = await (await fetch(path)).blob();
-      const text = await decode(await createImageBitmap(blob));
+      // The picked file itself where we hold it; otherwise the picture through an image (the
+      // content policy lets images, not fetches, read blob: URLs).
+      const file = pickedFile(path);
+      const text = await decode(await createImageBitmap(file ?? (await loadImage(path))));
       return text === null ? {} : { value: text };
     },
   };
