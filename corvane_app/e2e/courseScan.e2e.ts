@@ -86,7 +86,19 @@ describe('scanning a coach code and the member courses at 360 × 740', () => {
   }, 60000);
 
   it('the gallery: a wrong-kind code does nothing, the check-in picture opens the check-in page', async () => {
-    const opened = await openPage(FIXTURE, { args: camera });
+    // Every camera stream the page opens, to see that none stays live once the scanner is gone.
+    const watchStreams = (page: Page) =>
+      page.addInitScript(() => {
+        const w = window as unknown as { __streams: MediaStream[] };
+        w.__streams = [];
+        const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+        navigator.mediaDevices.getUserMedia = async (c) => {
+          const s = await open(c);
+          w.__streams.push(s);
+          return s;
+        };
+      });
+    const opened = await openPage(FIXTURE, { args: camera, before: watchStreams });
     const { page } = opened;
     try {
       await expect.poll(() => page.getByTestId('member').textContent(), { timeout: 20000 }).toBe('林小跑');
@@ -107,6 +119,9 @@ describe('scanning a coach code and the member courses at 360 × 740', () => {
       await pick(picture('check-in.png'));
       await expect.poll(() => title(page).textContent(), { timeout: 10000 }).toBe('确认签到');
       await page.getByText('私教增肌12节课').waitFor();
+      const tracks = () => page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks().map((t) => t.readyState)));
+      expect((await tracks()).length).toBeGreaterThan(0);
+      expect(new Set(await tracks())).toEqual(new Set(['ended']));
       expect(opened.consoleErrors).toEqual([]);
     } finally {
       await opened.close();
