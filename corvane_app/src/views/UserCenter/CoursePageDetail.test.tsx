@@ -68,7 +68,7 @@ describe('CoursePageDetail', () => {
     const steps = screen.getAllByTestId('refund-step').map((e) => e.textContent);
     expect(steps).toEqual(['发起退课2021/05/03 15:15', '预计到账时间2021/05/04 15:15', 'Corvane已受理2021/05/03 15:16']);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await screen.findByText('扫码入口');
+    await waitFor(() => expect(topTitle()).toBeNull());
   });
 
   it.each([

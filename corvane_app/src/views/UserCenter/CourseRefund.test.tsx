@@ -74,7 +74,7 @@ describe('CourseRefund', () => {
     } finally {
       vi.useRealTimers();
     }
-    await screen.findByText('扫码入口');
+    await waitFor(() => expect(topTitle()).toBeNull());
     expect(posts).toEqual([{ memberCourseId: 801, refundReason: 3, remark: '课程不满意' }]);
   });
 

@@ -14,7 +14,7 @@ import { api } from '../../../demo/envelope';
 import { uncertifiedToken } from '../../../demo/handlers/certification';
 import { demoPin, unknownCourseMsg } from '../../../demo/handlers/course_scan';
 import { demoServer } from '../../../demo/node';
-import { QRScanPage } from './QRScanPage';
+import { QRScanPage, toastGapMs } from './QRScanPage';
 import { leaveRoad, openOnRoad, topTitle } from './qrScanTesting';
 
 const copied: string[] = [];
@@ -104,7 +104,7 @@ describe('QRScanPage dispatch', () => {
     // the server's coach name, not the printed one
     expect(screen.getByText('王磊')).toBeTruthy();
     act(() => void MRoute.pop());
-    await screen.findByText('扫码入口');
+    await waitFor(() => expect(topTitle()).toBeNull());
   });
 
   it.each([
@@ -131,7 +131,9 @@ describe('QRScanPage dispatch', () => {
   it('a refused order: the server message, "购买课程失败", and back to the opener', async () => {
     await openScanner();
     code('{"type":"buy","courseId":99999,"name":"王磊"}');
-    await screen.findByText('扫码入口');
+    await waitFor(() => expect(AppToast.error).toHaveBeenCalledWith(unknownCourseMsg));
+    expect(topTitle()).toBe('');
+    await waitFor(() => expect(topTitle()).toBeNull(), { timeout: toastGapMs + 1000 });
     await waitFor(() => expect(vi.mocked(AppToast.error).mock.calls.map((c) => c[0])).toEqual([unknownCourseMsg, '购买课程失败']));
   });
 
@@ -193,7 +195,7 @@ describe('QRScanPage gallery, permission, PIN', () => {
   it('closing the page stops the camera', async () => {
     await openScanner();
     act(() => void MRoute.pop());
-    await screen.findByText('扫码入口');
+    await waitFor(() => expect(topTitle()).toBeNull());
     expect(stops).toBe(1);
   });
 });

@@ -21,6 +21,8 @@ import './QRScanPage.css';
 
 const notAllowed = '未授权使用相机服务';
 const buyFailed = '购买课程失败';
+/** How long the server's refusal shows before "购买课程失败". */
+export const toastGapMs = 1500;
 
 /** In the scanner's place: the page itself when certified, else the gate holding it. */
 function openGated(page: ReactElement, name: string) {
@@ -97,6 +99,8 @@ export function QRScanPage() {
         type: CourseOrderQrcodeCreateVoEntity,
       });
     } catch {
+      // The request layer's toast (the server's reason) stays readable before this one replaces it.
+      await new Promise((r) => setTimeout(r, toastGapMs));
       if (closed.current) return;
       AppToast.error(buyFailed);
       MRoute.pop();
