@@ -1,5 +1,6 @@
 import 'corvane_kit/widget/antdCompat';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -7,7 +8,8 @@ import * as MRoute from 'corvane_kit/MRoute';
 import { MemberBaseVoEntity } from 'corvane_kit/Model/UserVo/member_base_vo_entity';
 import { setMediaPicker } from 'corvane_kit/platform/MediaPicker';
 import { setPermissions, webPermissions } from 'corvane_kit/platform/Permissions';
-import { setQrScanner } from 'corvane_kit/platform/QrScanner';
+import { qrScanner, setQrScanner } from 'corvane_kit/platform/QrScanner';
+import { Navigator } from 'corvane_kit/route/Navigator';
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { demoMember, demoToken } from '../../../demo/data/member';
 import { api } from '../../../demo/envelope';
@@ -190,6 +192,24 @@ describe('QRScanPage gallery, permission, PIN', () => {
     await delay(20);
     expect(screen.queryByTestId('pin')).toBeNull();
     expect(copied).toEqual([demoPin]);
+  });
+
+  it('StrictMode run twice opens one camera, and closing stops it', async () => {
+    let started = 0;
+    const scanner = await qrScanner();
+    setQrScanner({ ...scanner, start: (v, c) => (started++, scanner.start(v, c)) });
+    render(
+      <StrictMode>
+        <Navigator home={<div>扫码入口</div>} />
+      </StrictMode>,
+    );
+    act(() => void MRoute.routePush(<QRScanPage />, 'scanRoad'));
+    await screen.findByText('请将二维码置于方框中');
+    await waitFor(() => expect(started).toBe(1));
+    await delay(30);
+    expect(started).toBe(1);
+    act(() => void MRoute.pop());
+    await waitFor(() => expect(stops).toBe(1));
   });
 
   it('closing the page stops the camera', async () => {

@@ -126,10 +126,13 @@ export function QRScanPage() {
   }, []);
 
   useEffect(() => {
+    // Each run of the effect owns its camera: a run that ended (StrictMode runs it twice) stops what it opened.
+    let live = true;
+    let mine: CameraScan | null = null;
     closed.current = false;
     void (async () => {
       const granted = await Utils.getPermissionStatus('camera').catch(() => false);
-      if (closed.current) return;
+      if (!live) return;
       if (!granted) {
         AppToast.show(notAllowed);
         return;
@@ -137,19 +140,27 @@ export function QRScanPage() {
       void getPinCode();
       try {
         const scanner = await qrScanner();
-        if (closed.current || isStop.current || !video.current) return;
+        if (!live || isStop.current || !video.current) return;
         const started = await scanner.start(video.current, (code) => void dispatch.current(code));
         // The page may have closed, or a picture's code stopped it, while the camera opened.
-        if (closed.current || isStop.current) started.stop();
-        else scan.current = started;
+        if (!live || isStop.current) {
+          started.stop();
+          return;
+        }
+        mine = started;
+        scan.current = started;
       } catch {
         console.log('QRScanPage: camera not started');
       }
     })();
     return () => {
+      live = false;
       closed.current = true;
-      scan.current?.stop();
-      scan.current = null;
+      // stopScan has stopped it already when a code was taken
+      if (mine && scan.current === mine) {
+        mine.stop();
+        scan.current = null;
+      }
     };
   }, []);
 
