@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { extname, join, normalize } from 'node:path';
@@ -50,6 +50,7 @@ await quietBuild('demo', dirs.fixtures, {
       navigator: `${appRoot}e2e/fixtures/navigator.html`,
       request: `${appRoot}e2e/fixtures/bench-request.html`,
       media: `${appRoot}e2e/fixtures/media-kit.html`,
+      scan: `${appRoot}e2e/fixtures/bench-scan.html`,
     },
   },
 });
@@ -365,6 +366,34 @@ try {
       const r = { longTask: median(trials.map((t) => t.longTask)), took: median(trials.map((t) => t.took)) };
       console.log(`${figure.replace('longest task, ', '')}, median of 5: ${ms(r.took)} to show, longest task ${r.longTask ? ms(r.longTask) : 'none over 50 ms'}`);
       row(figure, '≤ 50 ms', `${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks, shown in ${ms(r.took)}`, r.longTask <= 50);
+    }
+
+    // ---- The QR scanner on Chromium's fake camera showing a purchase code, at 4× CPU slowdown. ----
+    {
+      const { y4mOfCode } = await load('/e2e/fixtures/qrFrames.ts');
+      const video = join(benchDir, 'purchase-code.y4m');
+      writeFileSync(video, y4mOfCode('{"type":"buy","courseId":3801,"name":"王磊"}'));
+      const cam = await chromium.launch({
+        executablePath: chromiumPath,
+        args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      });
+      try {
+        const runs = [];
+        for (let i = 0; i < 3; i++) {
+          const p = await cam.newPage({ viewport: { width: 360, height: 740 } });
+          await p.goto(new URL('e2e/fixtures/bench-scan.html', fixtures.url).href);
+          await p.waitForSelector('body[data-ready="1"]', { state: 'attached', timeout: 30000 });
+          await (await p.context().newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          runs.push(await p.evaluate(() => window.__benchScan(4000)));
+          await p.close();
+        }
+        const r = { longTask: median(runs.map((x) => x.longTask)), heartbeat: median(runs.map((x) => x.heartbeat)), rate: median(runs.map((x) => x.decodesPerSecond)), inFlight: Math.max(...runs.map((x) => x.maxInFlight)) };
+        console.log(`QR scanning at 4× CPU, median of 3 × 4 s: ${r.rate.toFixed(1)} decodes a second, at most ${r.inFlight} at a time, longest task ${ms(r.heartbeat)} heartbeat / ${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks; codes read: ${runs.map((x) => x.codes).join(', ')}`);
+        row('longest task, QR scanning (4× CPU)', '≤ 50 ms', `${ms(r.heartbeat)} heartbeat / ${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks`, r.longTask <= 50);
+        row('  decodes a second, at most one at a time', '1 at a time', `${r.rate.toFixed(1)} /s, ${r.inFlight} at a time`, r.inFlight <= 1);
+      } finally {
+        await cam.close();
+      }
     }
 
     await browser.close();

@@ -94,7 +94,9 @@ const cases: [string, string, Declared, 'list' | 'page' | 'object'][] = [
 
 describe('demo answers of the feature records', () => {
   it.each(cases)('%s %s answers %o records', async (method, path, type, kind) => {
-    const body = decodeJson(await (await fetch(api(path), { method })).text()) as { code: string; data: unknown };
+    // The order is created for a printed course code: the service refuses one it does not know.
+    const sent = path === '/course/course/order/qrcode/create' ? { body: JSON.stringify({ memberId: 1, courseId: 3801 }), headers: { 'Content-Type': 'application/json' } } : {};
+    const body = decodeJson(await (await fetch(api(path), { method, ...sent })).text()) as { code: string; data: unknown };
     expect(body.code).toBe('200');
     const data = body.data as Record<string, unknown>;
     const rows = (kind === 'page' ? data.records : kind === 'list' ? data : [data]) as Record<string, unknown>[];

@@ -16,10 +16,14 @@ export interface OpenedPage {
  */
 export async function openPage(
   path: string,
-  options: { touch?: boolean; /** Runs before the page is opened, such as to route requests. */ before?: (page: Page) => Promise<unknown> } = {},
+  options: {
+    touch?: boolean;
+    /** Runs before the page is opened, such as to route requests. */ before?: (page: Page) => Promise<unknown>;
+    /** More Chromium flags, such as a fake camera. */ args?: string[];
+  } = {},
 ): Promise<OpenedPage> {
   const base = path.startsWith('/e2e/') ? inject('fixtureUrl') : inject('appUrl');
-  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs, headless: true });
+  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: [...chromiumArgs, ...(options.args ?? [])], headless: true });
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,

@@ -18,6 +18,8 @@ import './app.css';
 import { Api } from './apiUtils/Api';
 import { loadEmpty } from './gate/loadEmpty';
 import { gymCoachsArgs, recommendCoachArgs } from './views/routeArgs';
+import { QRScanPagePage } from './views/qrScan/scannerPage';
+import { scanRoad } from './views/qrScan/scanRoad';
 
 const digits = /^\d{1,30}$/;
 
@@ -80,6 +82,14 @@ export const appRoutes: RouteTable = {
     (m) => m.RecommendCoach,
     (a) => recommendCoachArgs(a),
   ),
+  qrScanPage: lazyRoute(
+    () => import('./views/qrScan/QRScanPage'),
+    (m) => m.QRScanPage,
+  ),
+  myCoursePage: lazyRoute(
+    () => import('./views/UserCenter/MyCoursePage'),
+    (m) => m.MyCoursePage,
+  ),
   // An advertisement's link may name it; its arguments are ignored.
   surveyPage: lazyRoute(
     () => import('./views/SurveyPage'),
@@ -91,6 +101,9 @@ export const appRoutes: RouteTable = {
     (m) => m.GuideStep,
   ),
 };
+
+// The result page's scan-again button opens a new scanner in its own place.
+scanRoad.scanPage = () => <QRScanPagePage />;
 
 /**
  * What runs at the first build and after every change of the screen metrics (size, insets, the

@@ -53,6 +53,9 @@ export class ApiUrl {
   static readonly memberCheckInByScan = ApiUrl.courseQrcode + '/check-in';
   static readonly checkInList = ApiUrl.courseQrcode + '/check-in/list';
   static readonly getPin = ApiUrl.courseQrcode + '/pin';
+  /** The member's bought courses, one page; `type` 1 current, 2 past. */
+  static readonly memberQrcodeCoursePage = '/course/member/qrcode/course/page';
+  static readonly refundQrcode = '/course/refund/qrcode';
   static readonly courseAllinpay = '/course/allinpay';
   static readonly aliPay = ApiUrl.courseAllinpay + '/aliPay';
   static readonly wechatPay = ApiUrl.courseAllinpay + '/wechatPay';
