@@ -5,13 +5,14 @@ import { dark, sp } from './theme/dark';
 import { du } from './units';
 
 /** A page with a black title bar and a back arrow; the body fills the rest of the screen. */
-export function TitlePage({ title, children, onBack }: { title: string; children: ReactNode; onBack?: () => void }) {
+export function TitlePage({ title, children, onBack, right }: { title: string; children: ReactNode; onBack?: () => void; /** Actions at the bar's right end. */ right?: ReactNode }) {
   const pop = useRoutePop();
   const theme = dark();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: theme.backgroundColor }}>
       <NavBar
         onBack={onBack ?? (() => pop())}
+        right={right}
         style={{ ['--height' as string]: du(44), background: theme.appBar.background, color: '#ffffff', fontSize: sp(17), flex: 'none' }}
       >
         {title}

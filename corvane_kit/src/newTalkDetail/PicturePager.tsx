@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Mask } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
+import { useScreenMetrics } from '../route/screenMetrics';
+import { overlayGetContainer } from '../widget/overlayContainer';
+import { overlayLifetime } from '../widget/overlayStack';
+import './PicturePager.css';
+
+/** The open viewer's page number (1-based) and its counter's redraw; one viewer is open at a time. */
+export const viewerPage: { pageNumber: number; pageNumberState: (() => void) | null } = { pageNumber: 1, pageNumberState: null };
+
+function Counter({ total }: { total: number }) {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    viewerPage.pageNumberState = () => redraw((n) => n + 1);
+  });
+  return (
+    <div className="picture-pager-counter" data-testid="picture-pager-counter">
+      {viewerPage.pageNumber}/{total}
+    </div>
+  );
+}
+
+const longPressMs = 500;
+
+interface PagerProps<T> {
+  visible?: boolean;
+  onClose: () => void;
+  afterClose?: () => void;
+  items: readonly T[];
+  index: number;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  onLongPress?: (() => void) | null;
+}
+
+function Pager<T>({ visible, onClose, afterClose, items, index, itemBuilder, onLongPress }: PagerProps<T>) {
+  const { pt, pb, mh, sp } = useScreenMetrics();
+  const track = useRef<HTMLDivElement>(null);
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const height = mh - pt - 50 - pb;
+
+  useEffect(() => {
+    const el = track.current;
+    if (el) el.scrollLeft = index * el.clientWidth;
+  }, [index]);
+
+  const onScroll = () => {
+    const el = track.current;
+    if (!el || el.clientWidth === 0) return;
+    const i = Math.min(items.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+    if (i + 1 === viewerPage.pageNumber) return;
+    viewerPage.pageNumber = i + 1;
+    viewerPage.pageNumberState?.();
+  };
+
+  const cancelPress = () => {
+    if (press.current) clearTimeout(press.current);
+    press.current = null;
+  };
+  const pressHandlers = onLongPress
+    ? {
+        onPointerDown: () => {
+          cancelPress();
+          press.current = setTimeout(() => {
+            press.current = null;
+            onLongPress();
+          }, longPressMs);
+        },
+        onPointerUp: cancelPress,
+        onPointerCancel: cancelPress,
+        onPointerLeave: cancelPress,
+        onScroll: cancelPress,
+        onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+      }
+    : {};
+
+  return (
+    <Mask visible={visible} afterClose={afterClose} getContainer={overlayGetContainer()} color="#000000" opacity={1} disableBodyScroll={false}>
+      <div className="picture-pager" data-testid="picture-pager" {...pressHandlers}>
+        <div className="picture-pager-page" style={{ height }}>
+          <div className="picture-pager-track" ref={track} onScroll={onScroll} data-testid="picture-pager-track">
+            {items.map((item, i) => (
+              <div className="picture-pager-item" key={i}>
+                {itemBuilder(item, i)}
+              </div>
+            ))}
+          </div>
+        </div>
+        <button type="button" aria-label="返回" className="picture-pager-back" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${10 / sp}px)` }} onClick={onClose}>
+          <LeftOutline fontSize={22} color="#ffffff" />
+        </button>
+        <div className="picture-pager-counter-place" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${50 / sp}px)`, right: 20 / sp, height: 25 / sp }}>
+          <Counter total={items.length} />
+        </div>
+        {onLongPress && (
+          <div className="picture-pager-hint" style={{ left: 50 / sp, right: 50 / sp, bottom: `calc(env(safe-area-inset-bottom, 0px) + 10px)` }}>
+            长按可以分享、举报
+          </div>
+        )}
+      </div>
+    </Mask>
+  );
+}
+
+export interface OpenViewerOptions {
+  onLongPress?: (() => void) | null;
+}
+
+/**
+ * The full-screen picture viewer over `items` from the 0-based `index`, one page per item;
+ * closed by its back arrow or the back key. Returns at once.
+ */
+export function open<T>(items: readonly T[], index: number, itemBuilder: (item: T, index: number) => ReactNode, { onLongPress }: OpenViewerOptions = {}): void {
+  const start = Math.min(Math.max(0, index), Math.max(0, items.length - 1));
+  viewerPage.pageNumber = start + 1;
+  const { settle, register } = overlayLifetime(() => {});
+  const close = () => handler.close();
+  const handler = renderImperatively(
+    <Pager items={items} index={start} itemBuilder={itemBuilder} onLongPress={onLongPress} onClose={() => { settle(); close(); }} afterClose={settle} />,
+  );
+  register({ close: () => { settle(); close(); }, dismissible: true });
+}
