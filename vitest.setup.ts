@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { demoServer } from './corvane_app/demo/node';
 import { toastReady } from './corvane_kit/src/widget/lazyToast';
+// Records read through their generated readers, as they do once the app has its first answer.
+import './corvane_kit/src/generated/json/base/record_readers';
 
 // Every test talks to the demo service; a request it does not know fails the test.
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));

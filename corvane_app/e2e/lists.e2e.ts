@@ -56,6 +56,8 @@ describe('picture list', () => {
 
       for (let i = 0; i < 10 && (await page.getByText('加载已全部完成').count()) === 0; i++) await scrollToEnd(page);
       await page.getByText('加载已全部完成').waitFor();
+      // The last page may land below the view; the windowed list draws a row only near it.
+      await scrollToEnd(page);
       await page.getByText('示例教练 25', { exact: true }).waitFor();
       const pages = await asked(page);
       expect(pages.slice(pages.lastIndexOf(1))).toEqual([1, 2, 3]);

@@ -78,6 +78,16 @@ export const appRoutes: RouteTable = {
       return argument === null ? null : { argument };
     },
   ),
+  // An advertisement's link may name it; its arguments are ignored.
+  surveyPage: lazyRoute(
+    () => import('./views/SurveyPage'),
+    (m) => m.SurveyPage,
+  ),
+  // The walking tab's "匹配教练" card opens it; the result page is pushed by the guide itself.
+  guideStep: lazyRoute(
+    () => import('./views/GuidePage/GuideStep'),
+    (m) => m.GuideStep,
+  ),
 };
 
 /**

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toasts: string[] = [];
 vi.mock('./widget/AppToast', () => ({ AppToast: { show: (t: string) => toasts.push(t), error: (t: string) => toasts.push(t) } }));
@@ -32,6 +32,9 @@ function sdk(over: Partial<AMapLocation> = {}): AMapLocation & { calls: string[]
     ...over,
   };
 }
+
+// getLocation loads the permission check on first use; load it once here, outside any test's time.
+beforeAll(() => import('./Utils'), 30_000);
 
 let logs: unknown[][] = [];
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { LogUtil } from './LogUtil';
 import { JsonConvert, type Wanted } from './generated/json/base/json_convert_content';
 import { convertListInSlices, yieldToEventLoop } from './generated/json/base/convert_slices';
 import { decodeJsonOffThread } from './generated/json/base/decode_off_thread';
+import { recordReadersReady } from './generated/json/base/record_readers_ready';
 import { encodeJson, plainJson } from './generated/json/base/json_value';
 import { RecordDataEntity } from './Model/base/record_data_entity';
 import { ResponeEntity } from './Model/base/respone_entity';
@@ -262,8 +263,9 @@ async function exchange(
   // Handing megabytes to the worker copies them: not in the task that assembled them.
   if (text.length > decodePieceBytes) await yieldToEventLoop();
   const body = await decodeBody(text, response.status);
-  // The worker's answer lands in one task; converting it starts in the next.
-  await yieldToEventLoop();
+  // The worker's answer lands in one task; converting it starts in the next, with the
+  // records' fast readers in place (fetched with the app's first answer).
+  await Promise.all([yieldToEventLoop(), recordReadersReady()]);
   return readAnswer(body, response.status, path, type);
 }
 

@@ -49,7 +49,7 @@ export const latestVersion = {
 };
 
 export const featureAttributes = [
-  { dataStatus: 1, sort: 1, id: 501, dictName: '减脂塑形', dictKey: 'basic_coach_attribute', coachTypeList: [{ id: 12, dictName: '健身', iconUrl: '', remark: '' }, { id: 13, dictName: '瑜伽', iconUrl: '', remark: '' }] },
-  { dataStatus: 1, sort: 2, id: 502, dictName: '水上运动', dictKey: 'basic_coach_attribute', coachTypeList: [{ id: 14, dictName: '游泳', iconUrl: '', remark: '' }] },
-  { dataStatus: 1, sort: 3, id: 503, dictName: '球类运动', dictKey: 'basic_coach_attribute', coachTypeList: [{ id: 15, dictName: '羽毛球', iconUrl: '', remark: '' }, { id: 16, dictName: '网球', iconUrl: '', remark: '' }] },
+  { dataStatus: 1, sort: 1, id: 501, dictName: '减脂塑形', dictKey: 'basic_coach_attribute', coachTypeList: [{ id: 12, dictName: '健身', iconUrl: 'https://oss.demo.corvane.cn/samples/sample-1.jpg', remark: '力量与有氧结合，科学减脂塑形' }, { id: 13, dictName: '瑜伽', iconUrl: 'https://oss.demo.corvane.cn/samples/sample-2.jpg', remark: '舒展身心，改善体态与柔韧性' }] },
+  { dataStatus: 1, sort: 2, id: 502, dictName: '水上运动', dictKey: 'basic_coach_attribute', coachTypeList: [{ id: 14, dictName: '游泳', iconUrl: 'https://oss.demo.corvane.cn/samples/sample-3.jpg', remark: '从零基础到四种泳姿，专业教练陪练' }] },
+  { dataStatus: 1, sort: 3, id: 503, dictName: '球类运动', dictKey: 'basic_coach_attribute', coachTypeList: [{ id: 15, dictName: '羽毛球', iconUrl: 'https://oss.demo.corvane.cn/samples/sample-4.jpg', remark: '步法、挥拍与实战对抗' }, { id: 16, dictName: '网球', iconUrl: 'https://oss.demo.corvane.cn/samples/sample-5.jpg', remark: '正反手基础到比赛战术' }, { id: 12, dictName: '健身', iconUrl: 'https://oss.demo.corvane.cn/samples/sample-1.jpg', remark: '体能训练，提升球场表现' }] },
 ];

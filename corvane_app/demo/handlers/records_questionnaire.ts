@@ -12,6 +12,9 @@ const head = {
   updateTime: '2025-04-28 16:00:00',
   createTime: '2025-04-20 10:00:00',
 };
+/** A second demo member, who has answered the day's questionnaire already. */
+export const surveyAnsweredMemberId = 1029384756102938476n;
+
 const closings = '感谢参与！我们会根据您的回答为您推荐青岛本地的优质教练。';
 
 const options = (questionId: number, texts: string[]) =>
@@ -29,7 +32,9 @@ const detail = {
 
 export const handlers: HttpHandler[] = [
   http.get(api('/message/questionnaire/list'), () => ok([{ ...head, closings }])),
-  // 0: the member has not answered yet.
-  http.get(api('/message/questionnaire/checkUserByQuestionnaireId'), () => ok(0)),
+  // 0: not answered yet (the demo member); 1: answered (the member who filled it in last week).
+  http.get(api('/message/questionnaire/checkUserByQuestionnaireId'), ({ request }) =>
+    ok(new URL(request.url).searchParams.get('userId') === String(surveyAnsweredMemberId) ? 1 : 0),
+  ),
   http.get(api('/message/questionnaire/getDetails/:id'), ({ params }) => (params.id === String(detail.id) ? ok(detail) : fail('500', '问卷不存在'))),
 ];

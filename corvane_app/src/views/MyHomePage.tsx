@@ -10,6 +10,7 @@ import { AppToast } from 'corvane_kit/widget/AppToast';
 import { Badge } from 'corvane_kit/widget/Badge';
 import { Empty } from 'corvane_kit/widget/Empty';
 import { IconFont } from 'corvane_kit/widget/iconfont';
+import { Static } from 'corvane_kit/Static';
 import { PageLoading } from 'corvane_kit/widget/PageLoading';
 import { dark } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
@@ -37,6 +38,9 @@ export const walkingTab = 2;
 const communityTab = 3;
 /** How long a first back press on the walking tab waits for the second. */
 export const exitWindowMs = 3000;
+
+/** The identity keys of the find-coach and album pages: under a new key (after the guide) a page is built afresh. */
+const tabKey = (index: number): string | undefined => (index === 0 ? Static.findCoachPage : index === 1 ? Static.albumPage : undefined);
 
 const tabPages: (LazyExoticComponent<ComponentType> | null)[] = tabItems.map((t) => (t.load ? lazy(t.load) : null));
 
@@ -197,7 +201,7 @@ export function MyHomePage() {
               inert={i !== currentIndex}
               style={{ flex: 'none', width: '100%', height: '100%', overflow: 'hidden' }}
             >
-              {visited.has(i) && <TabPage index={i} />}
+              {visited.has(i) && <TabPage key={tabKey(i)} index={i} />}
             </div>
           ))}
         </div>
