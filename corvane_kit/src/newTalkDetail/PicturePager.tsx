@@ -26,7 +26,10 @@ const longPressMs = 500;
 
 interface PagerProps<T> {
   visible?: boolean;
-  onClose: () => void;
+  /** renderImperatively calls it while closing. */
+  onClose?: () => void;
+  /** The back arrow. */
+  onBack: () => void;
   afterClose?: () => void;
   items: readonly T[];
   index: number;
@@ -34,7 +37,7 @@ interface PagerProps<T> {
   onLongPress?: (() => void) | null;
 }
 
-function Pager<T>({ visible, onClose, afterClose, items, index, itemBuilder, onLongPress }: PagerProps<T>) {
+function Pager<T>({ visible, onBack, afterClose, items, index, itemBuilder, onLongPress }: PagerProps<T>) {
   const { pt, pb, mh, sp } = useScreenMetrics();
   const track = useRef<HTMLDivElement>(null);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -87,7 +90,7 @@ function Pager<T>({ visible, onClose, afterClose, items, index, itemBuilder, onL
             ))}
           </div>
         </div>
-        <button type="button" aria-label="返回" className="picture-pager-back" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${10 / sp}px)` }} onClick={onClose}>
+        <button type="button" aria-label="返回" className="picture-pager-back" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${10 / sp}px)` }} onClick={onBack}>
           <LeftOutline fontSize={22} color="#ffffff" />
         </button>
         <div className="picture-pager-counter-place" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${50 / sp}px)`, right: 20 / sp, height: 25 / sp }}>
@@ -115,9 +118,9 @@ export function open<T>(items: readonly T[], index: number, itemBuilder: (item: 
   const start = Math.min(Math.max(0, index), Math.max(0, items.length - 1));
   viewerPage.pageNumber = start + 1;
   const { settle, register } = overlayLifetime(() => {});
-  const close = () => handler.close();
+  const close = () => void handler.close();
   const handler = renderImperatively(
-    <Pager items={items} index={start} itemBuilder={itemBuilder} onLongPress={onLongPress} onClose={() => { settle(); close(); }} afterClose={settle} />,
+    <Pager items={items} index={start} itemBuilder={itemBuilder} onLongPress={onLongPress} onBack={close} onClose={settle} afterClose={settle} />,
   );
-  register({ close: () => { settle(); close(); }, dismissible: true });
+  register({ close, dismissible: true });
 }
