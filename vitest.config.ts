@@ -25,6 +25,8 @@ export default defineConfig({
           globalSetup: ['./corvane_app/e2e/globalSetup.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
+          // A page's answers come through the demo service worker; on a busy machine that takes seconds.
+          expect: { poll: { timeout: 10000 } },
         },
       },
       { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['corvane_*/**/*.test.tsx'], exclude: ['**/node_modules/**', 'corvane_app/e2e/**'] } },

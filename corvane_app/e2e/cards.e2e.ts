@@ -54,9 +54,10 @@ describe('venue and coach cards at 360 × 740', () => {
   it('follow on both cards goes through the demo service', () =>
     withCards(async (page) => {
       await page.getByTestId('venue-follow').first().click();
-      await expect.poll(() => page.getByTestId('venue-follow').first().textContent()).toBe('取消关注');
+      // Each follow is a round trip through the demo service worker, slow on a busy machine.
+      await expect.poll(() => page.getByTestId('venue-follow').first().textContent(), { timeout: 10_000 }).toBe('取消关注');
       await page.getByTestId('follow-coach').click();
-      await expect.poll(() => page.getByTestId('follow-coach').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('follow-coach').count(), { timeout: 10_000 }).toBe(0);
       expect(await outsideFrame(page)).toEqual([]);
     }));
 

@@ -60,6 +60,8 @@ describe('kit blocks at 360 × 740', () => {
         color: 'rgb(255, 255, 255)',
         'font-size': '16px',
       });
+      // the kit's own red button keeps its white text on a default antd button
+      expect(await css(page, '[data-testid="ibutton"] .adm-button', ['color'])).toEqual({ color: 'rgb(255, 255, 255)' });
       expect(await css(page, '[data-testid="small-title"]', ['color', 'font-size', 'font-weight'])).toEqual({ color: 'rgb(0, 0, 0)', 'font-size': '14px', 'font-weight': '300' });
       expect(await css(page, '.adm-tab-bar-item-active', ['color'])).toEqual({ color: 'rgb(255, 25, 0)' });
       expect(await css(page, '.adm-tab-bar-item:not(.adm-tab-bar-item-active)', ['color'])).toEqual({ color: 'rgb(0, 0, 0)' });

@@ -232,6 +232,15 @@ function refused(envelope: ResponeEntity, path: string, noToast: boolean): never
   throw envelope;
 }
 
+/**
+ * What a failed call tells the member: a refusal's `msg` ("接口错误" without one), or the
+ * transport failure's Chinese text; never the browser's own error text.
+ */
+export function requestFailureText(error: unknown): string {
+  if (error instanceof ResponeEntity) return error.msg ? error.msg : '接口错误';
+  return failedText(error);
+}
+
 function failedText(error: unknown): string {
   if (error instanceof ReceiveTimeoutError) return '网络连接超时';
   if (error instanceof AnswerError) return '接口错误';

@@ -7,14 +7,24 @@ import { overlayLifetime } from './overlayStack';
 
 interface SheetHostProps {
   visible?: boolean;
+  zIndex?: number;
   onClose?: () => void;
   afterClose?: () => void;
   children: ReactNode;
 }
 
-function SheetHost({ visible, onClose, afterClose, children }: SheetHostProps) {
+function SheetHost({ visible, zIndex, onClose, afterClose, children }: SheetHostProps) {
   return (
-    <Popup getContainer={overlayGetContainer()} visible={visible} onClose={onClose} afterClose={afterClose} closeOnMaskClick closeOnSwipe bodyStyle={{ background: '#ffffff' }}>
+    <Popup
+      getContainer={overlayGetContainer()}
+      visible={visible}
+      style={zIndex === undefined ? undefined : { ['--z-index' as string]: String(zIndex) }}
+      onClose={onClose}
+      afterClose={afterClose}
+      closeOnMaskClick
+      closeOnSwipe
+      bodyStyle={{ background: '#ffffff' }}
+    >
       {children}
     </Popup>
   );
@@ -22,14 +32,14 @@ function SheetHost({ visible, onClose, afterClose, children }: SheetHostProps) {
 
 /**
  * A modal bottom sheet; closed by a tap outside, a swipe down, the back key or the content's own close.
- * Answers once it is closed.
+ * Answers once it is closed. `zIndex` lifts it over an overlay that is already shown, such as the loading overlay.
  */
-export function showBottomSheet(content: ReactNode | ((close: () => void) => ReactNode)): Promise<void> {
+export function showBottomSheet(content: ReactNode | ((close: () => void) => ReactNode), { zIndex }: { zIndex?: number } = {}): Promise<void> {
   return new Promise((resolve) => {
     const { settle, register } = overlayLifetime(resolve);
     const close = () => handler.close();
     const handler = renderImperatively(
-      <SheetHost onClose={settle} afterClose={settle}>
+      <SheetHost zIndex={zIndex} onClose={settle} afterClose={settle}>
         {typeof content === 'function' ? content(close) : content}
       </SheetHost>,
     );
