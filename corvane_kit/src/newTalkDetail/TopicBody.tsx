@@ -3,7 +3,6 @@ import { MediaBox } from '../media/MediaBox';
 import { decodeTopicVideos, type NewTopicDetailEntity } from '../Model/news/new_topic_detail_entity';
 import { useScreenMetrics } from '../route/screenMetrics';
 import { SafeHtml } from '../widget/SafeHtml';
-import { FadeSwitcher } from '../widget/FadeSwitcher';
 import { PictureCell } from './PictureCell';
 import { liveGridSize, pictureLiveLayout, type PictureLiveLayout } from './pictureLive';
 import './TopicBody.css';
@@ -63,18 +62,14 @@ function PictureLive({ layout, growth, openPictures }: { layout: PictureLiveLayo
     <div className="picture-live" data-testid="picture-live" style={{ height: u(height), width: u(3 * 108 + 20) }}>
       <div className="picture-live-grid" style={{ gridTemplateColumns: `repeat(3, ${u(108)}px)`, gridAutoRows: u(85), gap: u(10) }}>
         {layout.cells.slice(0, drawn).map((cell, i) => (
-          <FadeSwitcher
-            key={i}
-            child={
-              cell.kind === 'picture' ? (
-                <div key={cell.url} className="picture-live-cell" data-testid="live-cell" onClick={() => openAt(cell.viewerIndex)}>
-                  <PictureCell url={cell.url} height={u(85)} width={u(108)} />
-                </div>
-              ) : (
-                <div key="empty" data-testid="live-empty" style={{ width: u(108), height: u(85), background: i <= 6 ? 'transparent' : 'rgba(255,255,255,0.1)' }} />
-              )
-            }
-          />
+          // Keyed by content: a cell whose content changes mounts afresh and fades in.
+          cell.kind === 'picture' ? (
+            <div key={`${i}:${cell.url}`} className="picture-live-cell picture-live-fade" data-testid="live-cell" onClick={() => openAt(cell.viewerIndex)}>
+              <PictureCell url={cell.url} height={u(85)} width={u(108)} />
+            </div>
+          ) : (
+            <div key={`${i}:`} className="picture-live-fade" data-testid="live-empty" style={{ width: u(108), height: u(85), background: i <= 6 ? 'transparent' : 'rgba(255,255,255,0.1)' }} />
+          )
         ))}
       </div>
       {top && layout.topIndex !== null && (
