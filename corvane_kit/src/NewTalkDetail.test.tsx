@@ -72,6 +72,12 @@ describe('picture cell', () => {
     expect(NewTalkDetailState.checkExist(url.endsWith('ok.jpg') ? 'ok.jpg' : 'sail-1.jpg')).toBe(false);
   });
 
+  test('a name saved in an earlier run hides the button once the names are read', async () => {
+    setKeyValueStore(typedStore(memoryStore({ savedPictureNames: JSON.stringify(['IMG_5.jpg']) })));
+    render(<>{NewTalkDetailState.image(`${oss}/IMG_5.jpeg`, 85, 108)}</>);
+    await waitFor(() => expect(downloadButton()).toBeNull());
+  });
+
   test('showIcon false hides the download button, the caller’s button still shows', () => {
     render(<>{NewTalkDetailState.image(`${oss}/a.jpg`, 85, 108, { showIcon: false, downloadBtnBuilder: () => <button>无水印下载</button> })}</>);
     expect(downloadButton()).toBeNull();

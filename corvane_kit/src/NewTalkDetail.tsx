@@ -15,7 +15,6 @@ import { kitAssetUrl } from './media/kitAssets';
 import { NewTopicDetailEntity } from './Model/news/new_topic_detail_entity';
 import { NewTopicEntity } from './Model/news/new_topic_entity';
 import { useScreenMetrics } from './route/screenMetrics';
-import { loadSavedNames } from './platform/GallerySaver';
 import { checkExist, PictureCell, type PictureCellOptions } from './newTalkDetail/PictureCell';
 import { open, viewerPage } from './newTalkDetail/PicturePager';
 import { getDetailBody, type LiveGrowth } from './newTalkDetail/TopicBody';
@@ -140,7 +139,6 @@ export function NewTalkDetail({ argument }: NewTalkDetailProps) {
   useEffect(() => {
     const mine = () => redraw((n) => n + 1);
     DisplayUi.ins.detailPageState = mine;
-    void loadSavedNames().then(mine);
     return () => {
       if (DisplayUi.ins.detailPageState === mine) DisplayUi.ins.detailPageState = null;
     };

@@ -1,8 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomImage } from '../media/CustomImage';
 import type { PictureFit } from '../media/Picture';
 import { downloadWatermarkSuffix, withSuffix } from '../media/pictureSuffix';
-import { fetchPictureBytes, savePicture, wasSaved } from '../platform/GallerySaver';
+import { fetchPictureBytes, loadSavedNames, savePicture, wasSaved } from '../platform/GallerySaver';
 import { useScreenMetrics } from '../route/screenMetrics';
 import { Utils } from '../Utils';
 import { AppToast } from '../widget/AppToast';
@@ -19,6 +19,19 @@ export interface PictureCellOptions {
   showIcon?: boolean;
   /** "big" for a full-screen picture (with the logo); anything else is a normal cell. */
   type?: string;
+  /** Another picture view in place of `CustomImage`, such as the app's `ImageBox`. */
+  picture?: ((p: CellPicture) => ReactNode) | null;
+}
+
+/** What the cell asks of its picture view. */
+export interface CellPicture {
+  url: string;
+  width: number;
+  height: number;
+  fit: PictureFit;
+  watermark: boolean;
+  quality: number;
+  useCache: boolean;
 }
 
 export interface PictureCellProps extends PictureCellOptions {
@@ -37,7 +50,7 @@ export function checkExist(fileName: string): boolean {
 const saveQuality = 90;
 
 /** A picture with a download button that saves it, with the service's logo, into the gallery. */
-export function PictureCell({ url, height, width, downloadBtnBuilder, fit = 'cover', showIcon = true, type = 'normal' }: PictureCellProps) {
+export function PictureCell({ url, height, width, downloadBtnBuilder, fit = 'cover', showIcon = true, type = 'normal', picture }: PictureCellProps) {
   const { sp } = useScreenMetrics();
   const [{ name, extension }] = useState(() => pictureNameOf(url));
   const [, redraw] = useState(0);
@@ -45,6 +58,15 @@ export function PictureCell({ url, height, width, downloadBtnBuilder, fit = 'cov
   const big = type === 'big';
   const fileName = `${name}.${extension}`;
   const hidden = !showIcon || checkExist(fileName);
+
+  // The saved names are read once a run; a cell drawn before that looks again.
+  useEffect(() => {
+    let live = true;
+    void loadSavedNames().then(() => live && checkExist(fileName) && redraw((n) => n + 1));
+    return () => {
+      live = false;
+    };
+  }, [fileName]);
 
   const download = async () => {
     if (busy.current) return;
@@ -65,7 +87,11 @@ export function PictureCell({ url, height, width, downloadBtnBuilder, fit = 'cov
 
   return (
     <div className="picture-cell" data-testid="picture-cell" style={{ width, height }}>
-      <CustomImage url={url} type="img" width={width} height={height} fit={fit} watermark={big} quality={25} useCache={false} />
+      {picture ? (
+        picture({ url, width, height, fit, watermark: big, quality: 25, useCache: false })
+      ) : (
+        <CustomImage url={url} type="img" width={width} height={height} fit={fit} watermark={big} quality={25} useCache={false} />
+      )}
       {downloadBtnBuilder && (
         <div className="picture-cell-caller" style={{ bottom: 20 / sp }}>
           {downloadBtnBuilder()}
