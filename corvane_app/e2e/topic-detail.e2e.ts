@@ -57,6 +57,13 @@ describe('topic detail at 360 × 740', () => {
       await page.waitForTimeout(300);
       expect(await page.getByText('体育新话题').count()).toBe(0);
 
+      // The release build's script rule, laid over the fixture page before the article comes.
+      await page.evaluate(() => {
+        const meta = document.createElement('meta');
+        meta.httpEquiv = 'Content-Security-Policy';
+        meta.content = "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'none'";
+        document.head.appendChild(meta);
+      });
       await page.getByTestId('open-article').click();
       await page.getByText('补水三原则').waitFor();
       expect(await page.getByText('少量多次').isVisible()).toBe(true);
