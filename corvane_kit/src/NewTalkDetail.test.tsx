@@ -151,6 +151,15 @@ describe('NewTalkDetail', () => {
     expect(requests.filter((r) => r.includes('/detail/'))).toEqual(['GET /moment/newTopic/detail/6101']);
   });
 
+  test('a failed topic-by-id load says why and loads again on 刷新', async () => {
+    render(<NewTalkDetail argument={{ id: 999 }} />);
+    const retry = await screen.findByText('刷新');
+    expect(screen.getAllByText('话题不存在').length).toBeGreaterThan(0);
+    fireEvent.click(retry);
+    await waitFor(() => expect(requests.filter((r) => r.endsWith('/detail/999'))).toHaveLength(2));
+    expect(screen.queryByTestId('topic-bar')).toBeNull();
+  });
+
   test.each([[{ id: '7/../8' }], [{ id: -1 }], [7], [undefined]])('%j opens nothing and asks nothing', async (argument) => {
     render(<NewTalkDetail argument={argument} />);
     await new Promise((r) => setTimeout(r, 30));

@@ -145,22 +145,16 @@ export function NewTalkDetail({ argument }: NewTalkDetailProps) {
   }, []);
 
   // A route map: one detail answer serves the title and the body.
-  useEffect(() => {
-    if (argument instanceof NewTopicEntity) return;
-    const arg = topicArg(argument);
-    if (!arg || arg instanceof NewTopicEntity) return;
-    let live = true;
-    fetchDetail(arg.id)
-      .then((detail) => {
-        if (!live) return;
-        prefetched.current = detail;
-        setTopic(NewTopicEntity.fromTopicDetail(detail));
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [argument]);
+  const [idArg] = useState(() => {
+    const arg = argument instanceof NewTopicEntity ? null : topicArg(argument);
+    return arg && !(arg instanceof NewTopicEntity) ? arg.id : null;
+  });
+  const loadById = async () => {
+    const detail = await fetchDetail(idArg);
+    prefetched.current = detail;
+    setTopic(NewTopicEntity.fromTopicDetail(detail));
+    return detail;
+  };
 
   const loadBody = () => {
     const ready = prefetched.current;
@@ -192,6 +186,11 @@ export function NewTalkDetail({ argument }: NewTalkDetailProps) {
     >
       <div className="topic-page">
         <div className="topic-list" data-testid="topic-list" onScroll={onScroll}>
+          {!topic && idArg !== null && (
+            <AsyncLoader task={loadById} loading={<PageLoading />}>
+              {() => null}
+            </AsyncLoader>
+          )}
           {topic && (
             <>
               <div className="topic-title" style={{ fontSize: mw / 20 }}>
