@@ -18,6 +18,8 @@ export type OpenPictures = (pictures: readonly string[], index: number, itemBuil
 
 const textSize = (width: number) => Math.min(width / 21, 14);
 
+const cellsPerFrame = 6;
+
 function Article({ html }: { html: string | null }) {
   const { mw } = useScreenMetrics();
   return <SafeHtml className="topic-article" html={html} style={{ fontSize: textSize(mw) }} />;
@@ -54,6 +56,13 @@ function PictureLive({ layout, growth, openPictures }: { layout: PictureLiveLayo
   });
   const u = (n: number) => n / sp;
   const { drawn, height } = liveGridSize(layout.cells.length, growth.shownPictureCount);
+  // A growth step's new cells go in over a few frames, so that no frame's task runs long.
+  const [mounted, setMounted] = useState(drawn);
+  useEffect(() => {
+    if (mounted >= drawn) return;
+    const id = requestAnimationFrame(() => setMounted((m) => Math.min(drawn, m + cellsPerFrame)));
+    return () => cancelAnimationFrame(id);
+  }, [mounted, drawn]);
   const pageHeight = mh - pt - 50 - pb;
   const openAt = (index: number) =>
     openPictures(layout.viewerList, index, (url) => <PictureCell url={url} height={pageHeight} width={mw} type="big" fit="contain" />);
@@ -61,7 +70,7 @@ function PictureLive({ layout, growth, openPictures }: { layout: PictureLiveLayo
   return (
     <div className="picture-live" data-testid="picture-live" style={{ height: u(height), width: u(3 * 108 + 20) }}>
       <div className="picture-live-grid" style={{ gridTemplateColumns: `repeat(3, ${u(108)}px)`, gridAutoRows: u(85), gap: u(10) }}>
-        {layout.cells.slice(0, drawn).map((cell, i) => (
+        {layout.cells.slice(0, Math.min(drawn, mounted)).map((cell, i) => (
           // Keyed by content: a cell whose content changes mounts afresh and fades in.
           cell.kind === 'picture' ? (
             <div key={`${i}:${cell.url}`} className="picture-live-cell picture-live-fade" data-testid="live-cell" onClick={() => openAt(cell.viewerIndex)}>
