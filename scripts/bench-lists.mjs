@@ -1,6 +1,7 @@
 // Performance of the picture lists in Chromium at 4× CPU slowdown, on a production build of the
 // list fixture page: scrolling a list loader holding 1,000 loaded rows with pictures from top to
 // bottom (longest main-thread task, DOM nodes), and a navigator push + pop of a 1,000-row list page.
+// Each figure is the median over `runs` runs (the longest task of one run is one sample).
 // Run alone (node scripts/bench-lists.mjs) or from the main benchmark through `benchLists()`.
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
@@ -10,8 +11,13 @@ const appRoot = fileURLToPath(new URL('../corvane_app/', import.meta.url));
 const configFile = `${appRoot}vite.config.ts`;
 const outDir = fileURLToPath(new URL('../.bench-lists/', import.meta.url));
 
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
 /** Measures and prints the list figures; answers them too. */
-export async function benchLists({ executablePath, args = [], log = console.log } = {}) {
+export async function benchLists({ executablePath, args = [], log = console.log, runs = 3 } = {}) {
   const prior = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   await build({
@@ -32,13 +38,17 @@ export async function benchLists({ executablePath, args = [], log = console.log 
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     page.on('console', () => {});
-    await page.goto(new URL('e2e/fixtures/lists.html?rows=1000&pageSize=1000', base).href);
-    await page.getByText('示例教练 1', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Each run on a fresh page: the pictures load as on a first visit. Loading is not throttled.
+    const open = async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.goto(new URL('e2e/fixtures/lists.html?rows=1000&pageSize=1000', base).href);
+      await page.getByText('示例教练 1', { exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    };
 
-    figures.scroll = await page.evaluate(async () => {
+    const scrollOnce = () => page.evaluate(async () => {
       const list = document.querySelector('.refer-list');
       let longest = 0;
       const observer = new PerformanceObserver((l) => {
@@ -62,10 +72,16 @@ export async function benchLists({ executablePath, args = [], log = console.log 
       const lastRow = [...document.querySelectorAll('[data-testid="row"]')].at(-1)?.textContent ?? '';
       return { longest, maxNodes: Math.max(maxNodes, document.getElementsByTagName('*').length), fps: (frames * 1000) / ms, rowsInPage: document.querySelectorAll('[data-testid="row"]').length, lastRow };
     });
+    const scrolls = [];
+    for (let i = 0; i < runs; i++) {
+      await open();
+      scrolls.push(await scrollOnce());
+    }
+    figures.scroll = { ...scrolls.at(-1), longest: median(scrolls.map((r) => r.longest)), runs: scrolls.map((r) => r.longest), maxNodes: Math.max(...scrolls.map((r) => r.maxNodes)), fps: median(scrolls.map((r) => r.fps)) };
     const s = figures.scroll;
-    log(`list loader with 1,000 loaded rows with pictures, scrolled top to bottom at 4× CPU slowdown: longest task ${s.longest.toFixed(0)} ms (goal: none over 50 ms; 0 = none over 50 ms), ${s.fps.toFixed(0)} frames/s, at most ${s.maxNodes} DOM nodes (${s.rowsInPage} rows in the page at the end; last: ${s.lastRow.slice(0, 12)})`);
+    log(`list loader with 1,000 loaded rows with pictures, scrolled top to bottom at 4× CPU slowdown, median of ${runs}: longest task ${s.longest.toFixed(0)} ms (runs: ${s.runs.map((x) => x.toFixed(0)).join(', ')}; goal: none over 50 ms; 0 = none over 50 ms), ${s.fps.toFixed(0)} frames/s, at most ${s.maxNodes} DOM nodes (${s.rowsInPage} rows in the page at the end; last: ${s.lastRow.slice(0, 12)})`);
 
-    figures.pushPop = await page.evaluate(async () => {
+    const pushPopOnce = () => page.evaluate(async () => {
       await window.__benchPushPopList(1000);
       let longest = 0;
       const observer = new PerformanceObserver((l) => {
@@ -78,7 +94,10 @@ export async function benchLists({ executablePath, args = [], log = console.log 
       observer.disconnect();
       return { longest, ms: ms / 3 };
     });
-    log(`navigator push + pop of a 1,000-row list page at 4× CPU slowdown: longest task ${figures.pushPop.longest.toFixed(0)} ms (goal: none over 50 ms; 0 = none over 50 ms), ${figures.pushPop.ms.toFixed(0)} ms a round`);
+    const rounds = [];
+    for (let i = 0; i < runs; i++) rounds.push(await pushPopOnce());
+    figures.pushPop = { longest: median(rounds.map((r) => r.longest)), runs: rounds.map((r) => r.longest), ms: median(rounds.map((r) => r.ms)) };
+    log(`navigator push + pop of a 1,000-row list page at 4× CPU slowdown, median of ${runs} runs of 3 rounds: longest task ${figures.pushPop.longest.toFixed(0)} ms (runs: ${figures.pushPop.runs.map((x) => x.toFixed(0)).join(', ')}; goal: none over 50 ms; 0 = none over 50 ms), ${figures.pushPop.ms.toFixed(0)} ms a round`);
   } finally {
     await browser.close();
     await new Promise((resolve) => server.httpServer.close(resolve));

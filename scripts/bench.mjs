@@ -1,7 +1,10 @@
 // Performance figures, each against its goal, in one table at the end:
 // - decode + convert of a 1,000-record page against a plain JSON.parse (Node, measured interleaved);
+// - the conversion registry's first build with every record (Node, fresh processes);
 // - the longest main-thread task on the app's own road (`requestApi` against the demo service in
-//   Chromium at 4× CPU slowdown) for a 1,000-row page and a 2.5 MB answer, and for a page push + pop;
+//   Chromium at 4× CPU slowdown) for a 1,000-row page and a 2.5 MB answer, and for a page push + pop
+//   (the page's rows windowed by the kit's list view, as a screen shows a long list);
+// - the picture lists at 4× CPU slowdown: scrolling 1,000 loaded rows, push + pop of a 1,000-row page;
 // - the first-paint JavaScript of the demo and release builds (gzip);
 // - Lighthouse 12.8 (mobile preset) on the release build, served locally with a stub API.
 import { build, createServer } from 'vite';
@@ -16,6 +19,8 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import { gzipSync } from 'node:zlib';
+import { measureRegistryBuild } from './bench-registry.mjs';
+import { benchLists } from './bench-lists.mjs';
 
 const appRoot = fileURLToPath(new URL('../corvane_app/', import.meta.url));
 const configFile = `${appRoot}vite.config.ts`;
@@ -133,8 +138,13 @@ try {
   console.log = quiet;
   console.log(`1,000 records × 20 fields (${kb(text.length)}), 30 interleaved rounds, median per-round ratio:`);
   console.log(`  JSON.parse ${page.plain.toFixed(2)} ms; decode + convert ${page.ratio.toFixed(2)}×; with 19-digit ids ${ids.ratio.toFixed(2)}×`);
-  row('decode + convert, 1,000 records (× JSON.parse)', '≤ 1.5×', `${page.ratio.toFixed(2)}×`, page.ratio <= 1.5);
+  row('decode + convert, 1,000 records, Node (× JSON.parse)', '≤ 1.5×', `${page.ratio.toFixed(2)}×`, page.ratio <= 1.5);
   row('  the same with 19-digit ids', '—', `${ids.ratio.toFixed(2)}×`, null);
+
+  // ---- The registry's first build, all entries, each run in a fresh Node process. ----
+  const reg = await measureRegistryBuild();
+  console.log(`registry first build, ${reg.entries} entries: ${reg.firstBuildMs.toFixed(2)} ms median, ${reg.worstMs.toFixed(2)} ms worst; the records ${reg.recordsMs.toFixed(2)} ms, first lookup and list scan ${reg.lookupMs.toFixed(2)} ms`);
+  row(`registry first build, ${reg.entries} entries`, '< 5 ms', `${reg.firstBuildMs.toFixed(1)} ms (worst ${reg.worstMs.toFixed(1)})`, reg.firstBuildMs < 5);
 
   // ---- Chromium (Debian's), or a note on how to get it. ----
   const { findChromium, chromiumArgs } = await load('/e2e/chromium.ts');
@@ -151,6 +161,8 @@ try {
     ['longest task, requestApi on a network stub', '≤ 50 ms'],
     ['longest task, push + pop of a 20-row page (4× CPU)', '≤ 50 ms'],
     ['longest task, push + pop of a 200-row page (4× CPU)', '≤ 50 ms'],
+    ['longest task, scroll of 1,000 loaded picture rows (4× CPU)', '≤ 50 ms'],
+    ['longest task, push + pop of a 1,000-row picture list (4× CPU)', '≤ 50 ms'],
     ['first-paint JS, release build (gzip)', '≤ 120 KB'],
     ['first-paint JS, demo build (gzip)', '—'],
     ['Lighthouse performance', '≥ 95'],
@@ -216,6 +228,15 @@ try {
     const dec = await browser.newPage({ viewport: { width: 360, height: 740 } });
     await dec.goto(new URL('e2e/fixtures/bench-decode.html', fixtures.url).href);
     await dec.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+    // Decode + convert against JSON.parse in the browser the app runs in (no slowdown), quiet as in Node.
+    await dec.evaluate(() => {
+      console.log = () => {};
+    });
+    const browserRatio = await dec.evaluate(() => window.__decodeRatio(false));
+    const browserIds = await dec.evaluate(() => window.__decodeRatio(true));
+    console.log(`decode + convert in Chromium (no slowdown), 1,000 records, 30 interleaved rounds: JSON.parse ${browserRatio.plainMs.toFixed(2)} ms; ${browserRatio.ratio.toFixed(2)}×; with 19-digit ids ${browserIds.ratio.toFixed(2)}×`);
+    row('decode + convert in Chromium (× JSON.parse)', '≤ 1.5×', `${browserRatio.ratio.toFixed(2)}×`, browserRatio.ratio <= 1.5);
+    row('  the same with 19-digit ids', '—', `${browserIds.ratio.toFixed(2)}×`, null);
     if (await dec.evaluate(() => typeof window.__benchDecode === 'function')) {
       for (const mode of ['main', 'worker']) {
         const runs = [];
@@ -264,11 +285,17 @@ try {
       row(`longest task, push + pop of a ${count}-row page (4× CPU)`, '≤ 50 ms', `${ms(r.heartbeat)} heartbeat / ${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks`, r.longTask <= 50);
     }
 
+    // ---- The picture lists (their own production build of the list fixture). ----
+    const lists = await benchLists({ executablePath: chromiumPath, args: chromiumArgs, log: (l) => console.log(l) });
+    const longCell = (t) => (t ? ms(t) : '<50 ms') + ' long tasks (median of 3)';
+    row(browserRows[5][0], '≤ 50 ms', `${longCell(lists.scroll.longest)}, ${lists.scroll.maxNodes} DOM nodes at most`, lists.scroll.longest <= 50);
+    row(browserRows[6][0], '≤ 50 ms', longCell(lists.pushPop.longest), lists.pushPop.longest <= 50);
+
     // ---- 4. First-paint JavaScript: what the page runs before its first screen, gzip. ----
     const { stubService } = await load('/e2e/stubService.ts');
     for (const [name, dir, figure, goal] of [
-      ['release', dirs.release, browserRows[5][0], 120 * 1024],
-      ['demo', dirs.demo, browserRows[6][0], null],
+      ['release', dirs.release, browserRows[7][0], 120 * 1024],
+      ['demo', dirs.demo, browserRows[8][0], null],
     ]) {
       const served = await serveDir(dir);
       servers.push(served);

@@ -4,8 +4,8 @@ import { openPage, type OpenedPage } from './harness';
 
 const FIXTURE = '/e2e/fixtures/lists.html';
 
-async function withFixture(run: (page: Page, opened: OpenedPage) => Promise<void>) {
-  const opened = await openPage(FIXTURE, { touch: true });
+async function withFixture(run: (page: Page, opened: OpenedPage) => Promise<void>, query = '') {
+  const opened = await openPage(FIXTURE + query, { touch: true });
   try {
     await opened.page.getByText('示例教练 1', { exact: true }).waitFor();
     await run(opened.page, opened);
@@ -54,13 +54,19 @@ describe('picture list', () => {
       await expect.poll(async () => (await asked(page)).slice(before)).toContain(1);
       await expect.poll(() => page.getByText('刷新成功').count()).toBe(0);
 
-      for (let i = 0; i < 10 && (await page.getByText('加载已全部完成').count()) === 0; i++) await scrollToEnd(page);
+      // New rows render in a transition, which a busy machine may hold back: scroll until the
+      // pages after the refresh are all asked, rather than trusting the footer of the old rows.
+      const sinceRefresh = async () => {
+        const pages = await asked(page);
+        return pages.slice(pages.lastIndexOf(1));
+      };
+      for (let i = 0; i < 30 && (await sinceRefresh()).length < 3; i++) await scrollToEnd(page);
+      expect(await sinceRefresh()).toEqual([1, 2, 3]);
       await page.getByText('加载已全部完成').waitFor();
       // The last page may land below the view; the windowed list draws a row only near it.
       await scrollToEnd(page);
       await page.getByText('示例教练 25', { exact: true }).waitFor();
-      const pages = await asked(page);
-      expect(pages.slice(pages.lastIndexOf(1))).toEqual([1, 2, 3]);
+      expect(await sinceRefresh()).toEqual([1, 2, 3]);
       // The rows are windowed: far fewer in the page than loaded.
       expect(await page.locator('[data-testid=row]').count()).toBeLessThan(20);
     }));
@@ -71,13 +77,14 @@ describe('picture list', () => {
       await page.getByText('示例教练 11', { exact: true }).waitFor({ state: 'attached' }).catch(() => {});
       await page.waitForTimeout(400);
       await page.evaluate(() => window.__failNext());
-      await scrollToEnd(page);
+      for (let i = 0; i < 30 && (await page.getByText('点击重试').count()) === 0; i++) await scrollToEnd(page);
       await page.getByText('点击重试').waitFor();
       const failed = (await asked(page)).at(-1)!;
       await page.getByText('点击重试').click();
       await expect.poll(async () => (await asked(page)).at(-1)).toBe(failed);
       await expect.poll(async () => (await asked(page)).length).toBeGreaterThan(3);
-    }));
+      // Enough rows that a next page is always left to fail, however far the list got by itself.
+    }, '?rows=200'));
 
   it('a tap on a picture opens the viewer inside the phone column; the back key closes it', () =>
     withFixture(async (page) => {

@@ -40,7 +40,7 @@ function moment(id: number, ownerId: MemberId, content: string, media: string[],
   };
 }
 
-const moments = [
+export const moments = [
   moment(5001, 10002, '今早带学员在五四广场做了一组间歇跑，海风很舒服！', [`${oss}/2025-05-18/run-1.jpg`, `${oss}/2025-05-18/run-2.jpg`, `${oss}/2025-05-18/run-3.JPG`], { followed: 1, liked: 1 }),
   moment(5002, 10004, '崂山越野赛试跑路段，上坡很考验心肺。', [`${oss}/2025-05-17/laoshan.mp4`, `${oss}/2025-05-17/laoshan-cover.jpg`], { collected: 1, createTime: '2025-05-17 17:40:05' }),
   moment(5003, 10003, '金沙滩沙滩排球邀请赛下周六开赛，欢迎到场加油。', [`${oss}/2025-05-16/volleyball.png`], { collected: 1, createTime: '2025-05-16 10:00:00' }),
@@ -49,7 +49,7 @@ const moments = [
 
 const user = (id: MemberId) => json({ id, nickname: profiles[id].name, avatar: profiles[id].avatar, userType: 2 });
 
-const comments = [
+export const comments = [
   { id: 7001, momentId: 5001, author: user(10004), commentText: '王教练的课真的很有效果！', likeCount: 5, createTime: '2025-05-18 09:01:00', likeStatus: 0, parentId: null, replyTo: user(10002), commentCount: 1 },
   { id: 7002, momentId: 5001, author: user(10001), commentText: '下次带上我一起跑。', likeCount: 1, createTime: '2025-05-18 09:30:00', likeStatus: 1, parentId: null, replyTo: user(10002), commentCount: 0 },
   { id: 7003, momentId: 5001, author: user(10002), commentText: '欢迎周六早上七点集合。', likeCount: 0, createTime: '2025-05-18 10:02:00', likeStatus: 0, parentId: 7001, replyTo: user(10004), commentCount: 0 },

@@ -75,6 +75,15 @@ ImageBox.openMemberSpace = (memberId: Long): void => {
   memberSpaceOpener(memberId);
 };
 
+/** Opens the member's space over whatever is open, a bottom sheet included. */
+ImageBox.pushMemberSpace = (memberId: Long): void => {
+  if (!memberSpaceOpener) {
+    console.warn('ImageBox: no member space wired');
+    return;
+  }
+  memberSpaceOpener(memberId);
+};
+
 ImageBox.setMemberSpaceOpener = (opener: MemberSpaceOpener | null): void => {
   memberSpaceOpener = opener;
 };

@@ -1,19 +1,28 @@
 import { Popup } from 'antd-mobile';
 // The machinery behind antd-mobile's own Dialog.show, for a Popup.
 import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { overlayGetContainer } from './overlayContainer';
 import { overlayLifetime } from './overlayStack';
 
-interface SheetHostProps {
-  visible?: boolean;
+/** How a sheet is shown where it differs from the plain white one. */
+export interface BottomSheetOptions {
+  /** Lifts the sheet over an overlay that is already shown, such as the loading overlay. */
   zIndex?: number;
+  bodyStyle?: CSSProperties;
+  maskStyle?: CSSProperties;
+  /** False for a sheet whose content scrolls or pulls down itself. */
+  closeOnSwipe?: boolean;
+}
+
+interface SheetHostProps extends BottomSheetOptions {
+  visible?: boolean;
   onClose?: () => void;
   afterClose?: () => void;
   children: ReactNode;
 }
 
-function SheetHost({ visible, zIndex, onClose, afterClose, children }: SheetHostProps) {
+function SheetHost({ visible, zIndex, onClose, afterClose, children, bodyStyle, maskStyle, closeOnSwipe = true }: SheetHostProps) {
   return (
     <Popup
       getContainer={overlayGetContainer()}
@@ -22,8 +31,9 @@ function SheetHost({ visible, zIndex, onClose, afterClose, children }: SheetHost
       onClose={onClose}
       afterClose={afterClose}
       closeOnMaskClick
-      closeOnSwipe
-      bodyStyle={{ background: '#ffffff' }}
+      closeOnSwipe={closeOnSwipe}
+      bodyStyle={{ background: '#ffffff', ...bodyStyle }}
+      maskStyle={maskStyle}
     >
       {children}
     </Popup>
@@ -32,14 +42,14 @@ function SheetHost({ visible, zIndex, onClose, afterClose, children }: SheetHost
 
 /**
  * A modal bottom sheet; closed by a tap outside, a swipe down, the back key or the content's own close.
- * Answers once it is closed. `zIndex` lifts it over an overlay that is already shown, such as the loading overlay.
+ * Answers once it is closed.
  */
-export function showBottomSheet(content: ReactNode | ((close: () => void) => ReactNode), { zIndex }: { zIndex?: number } = {}): Promise<void> {
+export function showBottomSheet(content: ReactNode | ((close: () => void) => ReactNode), options: BottomSheetOptions = {}): Promise<void> {
   return new Promise((resolve) => {
     const { settle, register } = overlayLifetime(resolve);
     const close = () => handler.close();
     const handler = renderImperatively(
-      <SheetHost zIndex={zIndex} onClose={settle} afterClose={settle}>
+      <SheetHost {...options} onClose={settle} afterClose={settle}>
         {typeof content === 'function' ? content(close) : content}
       </SheetHost>,
     );

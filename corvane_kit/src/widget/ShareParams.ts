@@ -65,7 +65,9 @@ export const ShareLinks = {
 
 /** The object store's square 200 × 200 crop of a picture, the thumbnail of most shares; none without a picture. */
 export function squareThumbnail(pictureUrl: string | null | undefined): string | null {
-  return pictureUrl ? `${pictureUrl}?x-oss-process=image/auto-orient,1/resize,m_fill,w_200,h_200` : null;
+  if (!pictureUrl) return null;
+  // A picture that already carries a query (a signed URL) takes the processing as one more key.
+  return `${pictureUrl}${pictureUrl.includes('?') ? '&' : '?'}x-oss-process=image/auto-orient,1/resize,m_fill,w_200,h_200`;
 }
 
 /** The link as sent: the url, then "&" or "?" as it already has a query or not, then the sharer's phone. */

@@ -42,8 +42,10 @@ export function parseMomentMedia(media: string | null | undefined): MomentMedia 
   const list = urls.filter((u): u is string => typeof u === 'string');
   if (list.length === 0) return noMedia;
   const first = list[0];
-  const dot = first.lastIndexOf('.');
-  const kind = dot < 0 ? null : getMediaType(first.slice(dot))?.type;
+  // A signed URL carries a query; the kind is the path's extension.
+  const path = first.split(/[?#]/, 1)[0];
+  const dot = path.lastIndexOf('.');
+  const kind = dot < 0 ? null : getMediaType(path.slice(dot))?.type;
   if (kind === 'image') return { kind: 'image', pictures: list };
   if (kind === 'video') return { kind: 'video', video: first, cover: list[1] ?? null };
   return noMedia;
@@ -109,7 +111,8 @@ export function newTopicDetailEntity2MomentListVoEntity(detail: NewTopicDetailEn
     avatar: detail.columnistAvatar,
     memberTypeKey: detail.columnistTitle,
     memberTypeValue: detail.memberTypeValue,
-    careerStartDate: '1970-01-01 00:00:00',
+    // A topic names no start date: the label shows no coaching years.
+    careerStartDate: null,
   });
   return moment;
 }

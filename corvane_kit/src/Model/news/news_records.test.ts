@@ -127,7 +127,7 @@ describe('topic conversions', () => {
     expect(NewTopicEntity.fromSearchHit(detail()).introduce).toBe(videoContent);
   });
 
-  it('into a moment: the listed fields, a fixed career start, every other field null', () => {
+  it('into a moment: the listed fields, no career start (no coaching years since 1970), every other field null', () => {
     const m = newTopicDetailEntity2MomentListVoEntity(detail());
     expect(m.toJson()).toEqual({
       id: 6003,
@@ -136,7 +136,7 @@ describe('topic conversions', () => {
         avatar: detailJson.columnistAvatar,
         memberTypeKey: 3,
         memberTypeValue: 7,
-        careerStartDate: '1970-01-01 00:00:00',
+        careerStartDate: null,
         fans: null,
         xiongbao: null,
         follow: null,

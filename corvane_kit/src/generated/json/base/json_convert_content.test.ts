@@ -8,7 +8,7 @@ import { DictEntity } from '../../../Model/base/dict_entity';
 import { RecordDataEntity } from '../../../Model/base/record_data_entity';
 import { ResponeEntity } from '../../../Model/base/respone_entity';
 import { FeatureAttributeEntity } from '../../../Model/base/feature_attribute_entity';
-import { LateInitializationError, isComplete, isSpecialised, missingFields, readByDeclaration } from './record';
+import { LateInitializationError, defineRecord, f, isComplete, isSpecialised, missingFields, readByDeclaration, specialise } from './record';
 import { Location } from '../../../Model/base/location_entity';
 import { CoachTypeGymVoEntity } from '../../../Model/gym/coach_type_gym_vo_entity';
 
@@ -251,6 +251,29 @@ describe('generated readers', () => {
     expect(types.filter((t) => !isSpecialised(t)).map((t) => t.recordName)).toEqual([]);
   });
 
+  it('a reader written for another layout is refused at first use, and the loop reads', () => {
+    const Stale = defineRecord('StaleProbe', { a: f.string(), b: f.int() });
+    const init = vi.fn();
+    const read = vi.fn();
+    specialise(Stale, 'a:String', init, read);
+    const { result, printed } = quietly(() => Stale.fromJson({ a: 'x', b: '2' }));
+    expect([result.a, result.b, printed]).toEqual(['x', 2, 1]);
+    expect(init).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+    expect(quietly(() => isSpecialised(Stale))).toEqual({ result: false, printed: 0 });
+  });
+
+  it('declarations share plain field kinds without sharing their modifiers', () => {
+    const A = defineRecord('SharedProbeA', { x: f.string().late(), n: f.int().init(5) });
+    const B = defineRecord('SharedProbeB', { x: f.string(), n: f.int() });
+    const a = new A();
+    const b = new B();
+    expect(() => a.x).toThrow(LateInitializationError);
+    expect(missingFields(a)).toEqual(['x']);
+    expect([b.x, b.n, a.n]).toEqual([null, null, 5]);
+    expect(B.fromJson({ x: 'y', n: 1 }).toJson()).toEqual({ x: 'y', n: 1 });
+  });
+
   it('read exactly as the declaration loop does', () => {
     const odd = fc.constantFrom(new JsonReal(3), 9007199254740993n, 1.5, -2, '12', '1.5', 'true', '2026-12-21', '', [], {}, [1, '2'], [{}], null);
     const raw = fc.oneof(odd, fc.jsonValue({ maxDepth: 2 }));
@@ -274,7 +297,8 @@ describe('generated readers', () => {
       }),
       { numRuns: 200 },
     );
-  });
+    // 200 runs over every record: seconds on a busy machine.
+  }, 30_000);
 });
 
 function registered(name: string): RecordType {

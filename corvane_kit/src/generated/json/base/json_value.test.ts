@@ -28,7 +28,15 @@ const numberToken = fc
   .filter((t) => Number.isFinite(Number(t)));
 
 const marker = '\u0000#num:';
-const text = fc.oneof(fc.string(), fc.string().map((s) => marker + s), fc.constantFrom(`${marker}200`, `${marker}abc`, '12.0', 'a"b\\'));
+// Strings include number look-alikes (ID card numbers, "1.0", "3e5", ", 12.0"): the decoder's quick look
+// must tell them from the numbers it has to fix.
+const text = fc.oneof(
+  fc.string(),
+  fc.string().map((s) => marker + s),
+  fc.constantFrom(`${marker}200`, `${marker}abc`, '12.0', 'a"b\\', '370202199406181234'),
+  numberToken,
+  fc.stringMatching(/^[0-9.eE+\-,: ]{0,24}$/),
+);
 const ws = fc.constantFrom('', ' ', '\n  ', '\t');
 
 // A JSON text and the value it must decode to, built side by side.

@@ -139,8 +139,44 @@ export function trickyNumbers(text: string): number[] {
 // 16 digits (dots counted, for long fractions that round to a whole), a fraction
 // of zeros, or an exponent. A long digit run inside a string (an ID card number)
 // is not a candidate. A text that is one bare number is always scanned.
-const candidates = /[:,[ \t\n\r]-?\d(?:[\d.]{15}|\d*\.0+(?!\d)|[\d.]*[eE])/;
+const candidateAt = /[:,[ \t\n\r]-?\d(?:[\d.]{15}|\d*\.0+(?!\d)|[\d.]*[eE])/y;
 const bareNumber = /^[ \t\n\r]*[-\d]/;
+// The look itself runs three searches that the regex engine can skip through quickly
+// (a literal start, or a long fixed run), each finding every candidate of its kind
+// among other hits; a hit is a candidate when its run of number characters passes
+// `candidateAt` from the separator before it. A zero fraction holds ".0", an exponent
+// follows a digit, and a long run holds 16 digits and dots in a row.
+const hitKinds: readonly [RegExp, number][] = [
+  [/\.0/g, 2],
+  [new RegExp('[\\d.]'.repeat(16), 'g'), 16],
+  [/\d[eE]/g, 2],
+];
+
+function isNumberChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 45 || c === 43 || c === 101 || c === 69;
+}
+
+function hasCandidate(text: string): boolean {
+  for (const [hits, length] of hitKinds) {
+    hits.lastIndex = 0;
+    while (hits.test(text)) {
+      let start = hits.lastIndex - length;
+      while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+      if (start > 0) {
+        candidateAt.lastIndex = start - 1;
+        if (candidateAt.test(text)) {
+          hits.lastIndex = 0;
+          return true;
+        }
+      }
+      // The rest of this run is decided: go on after it.
+      let end = hits.lastIndex;
+      while (isNumberChar(text.charCodeAt(end))) end++;
+      hits.lastIndex = end;
+    }
+  }
+  return false;
+}
 
 function randomMarker(): string {
   const words = new Uint32Array(4);
@@ -240,7 +276,7 @@ function patchInOrder(root: unknown, text: string, scan: NumberScan, real: (n: n
  */
 function parseExact(text: string, real: (n: number) => unknown): unknown {
   const value = JSON.parse(text);
-  if (!candidates.test(text) && !bareNumber.test(text)) return value;
+  if (!bareNumber.test(text) && !hasCandidate(text)) return value;
   const scan = scanNumbers(text);
   if (scan.tricky.length === 0) return value;
   if (!scan.digitKeys) {

@@ -31,20 +31,35 @@ export interface Field<T> {
   notNull(value: NonNullable<T>): Field<NonNullable<T>>;
 }
 
-function field<T>(element: Element, opts: Partial<Pick<Field<T>, 'list' | 'small' | 'keepNulls'>> = {}): Field<T> {
-  const make = (extra: Partial<Field<unknown>>): Field<never> =>
-    ({ ...base, ...extra }) as unknown as Field<never>;
-  const base: Field<T> = {
-    element,
-    list: opts.list ?? false,
-    isLate: false,
-    small: opts.small ?? false,
-    keepNulls: opts.keepNulls ?? false,
-    late: () => make({ isLate: true }),
-    init: (value) => make({ initial: () => clone(value) }),
-    notNull: (value) => make({ initial: () => clone(value) }),
-  };
-  return base;
+// One prototype holds the modifiers of every declared field: the registry
+// declares all its records, some 1,500 fields, at its first build, so a field
+// is a small object of data alone.
+class Declared<T> implements Field<T> {
+  declare readonly __type?: T;
+  constructor(
+    readonly element: Element,
+    readonly list: boolean,
+    readonly small: boolean,
+    readonly keepNulls: boolean,
+    readonly isLate: boolean,
+    readonly initial: (() => unknown) | undefined,
+  ) {}
+
+  late(): Field<NonNullable<T>> {
+    return new Declared(this.element, this.list, this.small, this.keepNulls, true, this.initial);
+  }
+
+  init(value: NonNullable<T>): Field<T> {
+    return new Declared(this.element, this.list, this.small, this.keepNulls, this.isLate, () => clone(value));
+  }
+
+  notNull(value: NonNullable<T>): Field<NonNullable<T>> {
+    return new Declared(this.element, this.list, this.small, this.keepNulls, this.isLate, () => clone(value));
+  }
+}
+
+function field<T>(element: Element, list = false, small = false, keepNulls = false): Field<T> {
+  return new Declared<T>(element, list, small, keepNulls, false, undefined);
 }
 
 function clone<V>(v: V): V {
@@ -53,24 +68,36 @@ function clone<V>(v: V): V {
 
 type ElementOf<F> = F extends Field<infer T> ? Exclude<T, null> : never;
 
+// A plain field holds no state of its own, so every record shares one of each kind.
+const plain = {
+  string: field<string | null>('String'),
+  int: field<number | null>('int', false, true),
+  long: field<Long | null>('int'),
+  double: field<number | null>('double'),
+  bool: field<boolean | null>('bool'),
+  date: field<Date | null>('DateTime'),
+  map: field<Record<string, unknown> | null>('Map'),
+  dynamic: field<unknown>('dynamic'),
+};
+
 /** The field kinds of a record declaration. */
 export const f = {
-  string: () => field<string | null>('String'),
+  string: () => plain.string,
   /** A count or code: a plain number. */
-  int: () => field<number | null>('int', { small: true }),
+  int: () => plain.int,
   /** An id: exact beyond 2^53 (a bigint there). */
-  long: () => field<Long | null>('int'),
-  double: () => field<number | null>('double'),
-  bool: () => field<boolean | null>('bool'),
-  date: () => field<Date | null>('DateTime'),
-  map: () => field<Record<string, unknown> | null>('Map'),
-  dynamic: () => field<unknown>('dynamic'),
+  long: () => plain.long,
+  double: () => plain.double,
+  bool: () => plain.bool,
+  date: () => plain.date,
+  map: () => plain.map,
+  dynamic: () => plain.dynamic,
   record: <C extends abstract new () => unknown>(type: () => C) => field<InstanceType<C> | null>(type as unknown as () => RecordType),
   list: <E extends Field<unknown>>(element: E) =>
-    field<ElementOf<E>[] | null>(element.element, { list: true, small: element.small }),
+    field<ElementOf<E>[] | null>(element.element, true, element.small),
   /** A list read leniently element by element (failed elements become null). */
   listKeepingNulls: <E extends Field<unknown>>(element: E) =>
-    field<(ElementOf<E> | null)[] | null>(element.element, { list: true, small: element.small, keepNulls: true }),
+    field<(ElementOf<E> | null)[] | null>(element.element, true, element.small, true),
 };
 
 export type Fields = Record<string, Field<unknown>>;
@@ -87,8 +114,6 @@ export interface RecordClass<F extends Fields> {
   readonly fields: F;
   fromJson<C extends abstract new () => unknown>(this: C, json: Record<string, unknown>): InstanceType<C>;
 }
-
-const lateSlots = new WeakMap<object, Map<string, symbol>>();
 
 function wantedOf(d: Field<unknown>): Wanted {
   return typeof d.element === 'function' ? d.element() : d.element;
@@ -158,13 +183,14 @@ function writeField(d: Field<unknown>, v: unknown): unknown {
 
 /** The layout a specialised reader was written for: keys and field kinds in order. */
 export function fieldLayout(fields: Fields): string {
-  return Object.entries(fields)
-    .map(([k, d]) => {
-      const element = typeof d.element === 'function' ? 'record' : d.element;
-      const flags = `${d.list ? 'L' : ''}${d.small ? 'S' : ''}${d.keepNulls ? 'N' : ''}${d.isLate ? 'l' : ''}${d.initial ? 'i' : ''}`;
-      return `${k}:${element}${flags ? `/${flags}` : ''}`;
-    })
-    .join(',');
+  let out = '';
+  for (const k in fields) {
+    const d = fields[k];
+    const element = typeof d.element === 'function' ? 'record' : d.element;
+    const flags = `${d.list ? 'L' : ''}${d.small ? 'S' : ''}${d.keepNulls ? 'N' : ''}${d.isLate ? 'l' : ''}${d.initial ? 'i' : ''}`;
+    out += `${out ? ',' : ''}${k}:${element}${flags ? `/${flags}` : ''}`;
+  }
+  return out;
 }
 
 type Slots = { [k: string]: unknown };
@@ -179,120 +205,58 @@ export type Initialiser = (record: Slots, fields: Fields) => void;
 export type Reader = (json: Slots, record: Slots, fields: Fields, slow: typeof readField) => void;
 
 interface Specialised {
+  layout: string;
   init: Initialiser;
   read: Reader;
 }
 
-const specialisedOf = new WeakMap<object, (s: Specialised) => void>();
+/**
+ * What a declared record class keeps: plain data, with the functions below
+ * working on it, so that declaring a record allocates little (the registry
+ * declares every record at its first build, most of which a session never
+ * reads). The indexes are built at the record's first use.
+ */
+interface Declaration {
+  readonly name: string;
+  readonly fields: Fields;
+  readonly prototype: object;
+  ready: boolean;
+  keys: string[];
+  defs: Field<unknown>[];
+  plainKeys: string[];
+  plainDefs: Field<unknown>[];
+  /** Late field names and the slots that hold their values. */
+  slots: Map<string, symbol>;
+  /** A generated reader filed before the first use, checked then. */
+  pending: Specialised | null;
+  fast: Specialised | null;
+  /** Set while fromJson builds a record whose reader writes every field itself. */
+  unset: boolean;
+}
+
+const declarations = new WeakMap<object, Declaration>();
+// Until a record's first use its indexes are these shared empty ones.
+const noKeys: never[] = [];
+const noSlots = new Map<string, symbol>();
 const specialisedSet = new WeakSet<object>();
-const declarationReaders = new WeakMap<object, (json: Slots, record: Slots) => void>();
 
-// The defineRecord class a record class extends (or is).
-function baseOf<V>(map: WeakMap<object, V>, type: object): V | undefined {
-  let c: object | null = type;
-  while (c && !map.has(c)) c = Object.getPrototypeOf(c) as object | null;
-  return c ? map.get(c) : undefined;
+const outOfDate = (name: string) => console.log(`${name}: generated reader is out of date, run node scripts/gen-converters.mjs`);
+
+function accept(d: Declaration, s: Specialised): void {
+  if (s.layout === fieldLayout(d.fields)) d.fast = s;
+  else outOfDate(d.name);
 }
 
-/** Reads a map by walking the declaration, as records without a generated reader do. */
-export function readByDeclaration<C extends abstract new () => unknown>(type: C, json: Slots): InstanceType<C> {
-  const record = new (type as unknown as new () => Slots)();
-  baseOf(declarationReaders, type)!(json, record);
-  return record as InstanceType<C>;
-}
-
-/**
- * Installs the reader that scripts/gen-converters.mjs wrote for a record: plain
- * property reads instead of the declaration loop, the same results. A reader
- * written for another layout is refused, and the record keeps the loop.
- */
-export function specialise(type: { readonly recordName: string; readonly fields: Fields }, layout: string, init: Initialiser, read: Reader): void {
-  const install = baseOf(specialisedOf, type);
-  if (!install || layout !== fieldLayout(type.fields)) {
-    console.log(`${type.recordName}: generated reader is out of date, run node scripts/gen-converters.mjs`);
-    return;
-  }
-  install({ init, read });
-  specialisedSet.add(type);
-}
-
-/** Whether a record reads through its generated reader. */
-export function isSpecialised(type: object): boolean {
-  return specialisedSet.has(type);
-}
-
-/**
- * Declares a record: fields in order with their kinds. Reading and writing
- * follow the declaration: a key's converted value is assigned only when it is
- * not null, and writing gives every key in order, nulls included.
- */
-export function defineRecord<F extends Fields>(name: string, fields: F): RecordClass<F> {
-  const entries = Object.entries(fields);
-  const keys = entries.map(([k]) => k);
-  const defs = entries.map(([, d]) => d);
-  const plainKeys = keys.filter((_, i) => !defs[i].isLate);
-  const plainDefs = defs.filter((d) => !d.isLate);
-  const slots = new Map(entries.filter(([, d]) => d.isLate).map(([k]) => [k, Symbol(k)]));
-  let fast: Specialised | null = null;
-  // Set while fromJson builds a record whose reader writes every field itself.
-  let unset = false;
-
-  const readDeclared = (json: Slots, record: Slots) => {
-    for (let i = 0; i < keys.length; i++) {
-      const raw = json[keys[i]];
-      if (raw === null || raw === undefined) continue;
-      const v = readField(defs[i], raw);
-      if (v !== null && v !== undefined) record[keys[i]] = v;
-    }
-  };
-
-  class Record {
-    static readonly recordName = name;
-    static readonly fields = fields;
-
-    constructor() {
-      const self = this as unknown as { [k: string]: unknown };
-      if (unset) {
-        unset = false;
-        return;
-      }
-      if (fast) {
-        fast.init(self, fields);
-        return;
-      }
-      for (let i = 0; i < plainKeys.length; i++) {
-        const init = plainDefs[i].initial;
-        self[plainKeys[i]] = init ? init() : null;
-      }
-    }
-
-    static fromJson(json: { [k: string]: unknown }) {
-      if (json === null || json === undefined) throw new TypeError(`${name}.fromJson: null is not a Map`);
-      if (fast) {
-        unset = true;
-        const record = new this() as unknown as Slots;
-        fast.read(json, record, fields, readField);
-        return record;
-      }
-      const record = new this() as unknown as Slots;
-      readDeclared(json, record);
-      return record;
-    }
-
-    toJson(): { [k: string]: unknown } {
-      const self = this as unknown as { [k: string]: unknown };
-      const out: { [k: string]: unknown } = {};
-      for (const [k, d] of entries) out[k] = writeField(d, self[k]);
-      return out;
-    }
-
-    toJSON() {
-      return this.toJson();
-    }
-  }
-
-  for (const [k, slot] of slots) {
-    Object.defineProperty(Record.prototype, k, {
+function prepare(d: Declaration): void {
+  d.ready = true;
+  const { fields } = d;
+  d.keys = Object.keys(fields);
+  d.defs = d.keys.map((k) => fields[k]);
+  d.plainKeys = d.keys.filter((_, i) => !d.defs[i].isLate);
+  d.plainDefs = d.defs.filter((f) => !f.isLate);
+  d.slots = new Map(d.keys.filter((_, i) => d.defs[i].isLate).map((k) => [k, Symbol(k)]));
+  for (const [k, slot] of d.slots) {
+    Object.defineProperty(d.prototype, k, {
       configurable: true,
       enumerable: false,
       get(this: { [s: symbol]: unknown }) {
@@ -304,19 +268,141 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
       },
     });
   }
-  lateSlots.set(Record, slots);
-  declarationReaders.set(Record, readDeclared);
-  specialisedOf.set(Record, (s) => {
-    fast = s;
-  });
+  if (d.pending) accept(d, d.pending);
+  d.pending = null;
+}
+
+function readDeclared(d: Declaration, json: Slots, record: Slots): void {
+  if (!d.ready) prepare(d);
+  const { keys, defs } = d;
+  for (let i = 0; i < keys.length; i++) {
+    const raw = json[keys[i]];
+    if (raw === null || raw === undefined) continue;
+    const v = readField(defs[i], raw);
+    if (v !== null && v !== undefined) record[keys[i]] = v;
+  }
+}
+
+// The declaration of the defineRecord class a record class extends (or is).
+function declarationOf(type: object): Declaration | undefined {
+  let c: object | null = type;
+  while (c && !declarations.has(c)) c = Object.getPrototypeOf(c) as object | null;
+  return c ? declarations.get(c) : undefined;
+}
+
+/** Reads a map by walking the declaration, as records without a generated reader do. */
+export function readByDeclaration<C extends abstract new () => unknown>(type: C, json: Slots): InstanceType<C> {
+  const record = new (type as unknown as new () => Slots)();
+  readDeclared(declarationOf(type)!, json, record);
+  return record as InstanceType<C>;
+}
+
+/**
+ * Installs the reader that scripts/gen-converters.mjs wrote for a record: plain
+ * property reads instead of the declaration loop, the same results. A reader
+ * written for another layout is refused at the record's first use, and the
+ * record keeps the loop.
+ */
+export function specialise(type: { readonly recordName: string; readonly fields: Fields }, layout: string, init: Initialiser, read: Reader): void {
+  const d = declarationOf(type);
+  if (!d) {
+    outOfDate(type.recordName);
+    return;
+  }
+  // Filed after the first use (a module loaded late): checked at once.
+  if (d.ready) accept(d, { layout, init, read });
+  else d.pending = { layout, init, read };
+  specialisedSet.add(type);
+}
+
+/** Whether a record reads through its generated reader. */
+export function isSpecialised(type: object): boolean {
+  if (!specialisedSet.has(type)) return false;
+  const d = declarationOf(type)!;
+  if (!d.ready) prepare(d);
+  return d.fast !== null;
+}
+
+/**
+ * Declares a record: fields in order with their kinds. Reading and writing
+ * follow the declaration: a key's converted value is assigned only when it is
+ * not null, and writing gives every key in order, nulls included.
+ */
+export function defineRecord<F extends Fields>(name: string, fields: F): RecordClass<F> {
+  class Record {
+    declare static readonly recordName: string;
+    declare static readonly fields: F;
+
+    constructor() {
+      if (!d.ready) prepare(d);
+      const self = this as unknown as { [k: string]: unknown };
+      if (d.unset) {
+        d.unset = false;
+        return;
+      }
+      if (d.fast) {
+        d.fast.init(self, fields);
+        return;
+      }
+      const { plainKeys, plainDefs } = d;
+      for (let i = 0; i < plainKeys.length; i++) {
+        const init = plainDefs[i].initial;
+        self[plainKeys[i]] = init ? init() : null;
+      }
+    }
+
+    static fromJson(json: { [k: string]: unknown }) {
+      if (json === null || json === undefined) throw new TypeError(`${name}.fromJson: null is not a Map`);
+      if (!d.ready) prepare(d);
+      if (d.fast) {
+        d.unset = true;
+        const record = new this() as unknown as Slots;
+        d.fast.read(json, record, fields, readField);
+        return record;
+      }
+      const record = new this() as unknown as Slots;
+      readDeclared(d, json, record);
+      return record;
+    }
+
+    toJson(): { [k: string]: unknown } {
+      const self = this as unknown as { [k: string]: unknown };
+      const out: { [k: string]: unknown } = {};
+      const { keys, defs } = d;
+      for (let i = 0; i < keys.length; i++) out[keys[i]] = writeField(defs[i], self[keys[i]]);
+      return out;
+    }
+
+    toJSON() {
+      return this.toJson();
+    }
+  }
+  // Plain properties rather than static fields: a class with static fields runs an initialiser of its own.
+  (Record as { recordName: string }).recordName = name;
+  (Record as { fields: F }).fields = fields;
+  const d: Declaration = {
+    name,
+    fields,
+    prototype: Record.prototype,
+    ready: false,
+    keys: noKeys,
+    defs: noKeys,
+    plainKeys: noKeys,
+    plainDefs: noKeys,
+    slots: noSlots,
+    pending: null,
+    fast: null,
+    unset: false,
+  };
+  declarations.set(Record, d);
   return Record as unknown as RecordClass<F>;
 }
 
 /** The late fields of a record that are still unset; empty when it is complete. */
 export function missingFields(record: object): string[] {
-  let ctor: unknown = record.constructor;
-  while (ctor && !lateSlots.has(ctor as object)) ctor = Object.getPrototypeOf(ctor);
-  const slots = ctor ? lateSlots.get(ctor as object)! : new Map<string, symbol>();
+  const d = declarationOf(record.constructor);
+  if (d && !d.ready) prepare(d);
+  const slots = d?.slots ?? new Map<string, symbol>();
   return [...slots].filter(([, s]) => !(s in record)).map(([k]) => k);
 }
 

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openPage } from './harness';
+
+const FIXTURE = '/e2e/fixtures/community.html';
+
+const box = async (l: Locator) => (await l.boundingBox())!;
+async function inFrame(page: Page, l: Locator) {
+  const frame = await box(page.getByTestId('frame'));
+  const b = await box(l);
+  expect(b.x).toBeGreaterThanOrEqual(frame.x - 0.5);
+  expect(b.x + b.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+  expect(b.y).toBeGreaterThanOrEqual(frame.y - 0.5);
+  expect(b.y + b.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+}
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
+
+describe('community operations at 360 × 740', () => {
+  it('likes a moment, comments in its sheet and reports a picture from the viewer', async () => {
+    const opened = await openPage(FIXTURE);
+    const { page } = opened;
+    try {
+      const row = page.getByTestId('moment-5003');
+      await row.getByText('金沙滩沙滩排球邀请赛下周六开赛，欢迎到场加油。').waitFor();
+      await page.getByTestId('moment-5001').getByText('教练| 执教经验', { exact: false }).waitFor();
+
+      // Like the moment.
+      await row.getByTestId('moment-like').click();
+      await toast(page, '点赞成功');
+      expect(await row.getByTestId('moment-like').textContent()).toBe('19');
+
+      // Its comment sheet: the replies of a thread, a comment's like, a new comment.
+      await row.getByText('查看评论').click();
+      const sheet = page.getByTestId('moment-detail');
+      await sheet.getByText('查看回复（15）').waitFor();
+      await inFrame(page, sheet);
+      const sheetBox = await box(sheet);
+      expect(sheetBox.height).toBeGreaterThan(500);
+      await sheet.getByText('查看回复（15）').click();
+      await expect.poll(() => sheet.getByTestId('reply-row').count()).toBe(10);
+      await sheet.getByTestId('comment-row').first().getByTestId('comment-like').first().click();
+      await toast(page, '点赞成功');
+      await sheet.getByText('7赞').first().waitFor();
+
+      await sheet.locator('textarea').fill('周六一定到场！');
+      await sheet.getByRole('button', { name: '发布' }).click();
+      await sheet.getByText('周六一定到场！').waitFor();
+      await inFrame(page, sheet.getByTestId('send-msg-box'));
+      await sheet.getByRole('button', { name: '关闭' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      // The row below shows the count the sheet raised.
+      expect(await row.getByTestId('moment-comment-count').textContent()).toBe('3');
+
+      // A picture in the viewer: long press, report, a reason.
+      await page.getByTestId('moment-5001').getByTestId('moment-picture').nth(1).click();
+      const viewer = page.getByTestId('image-page-view');
+      await viewer.getByText('长按可以分享、举报').waitFor();
+      expect(await page.getByTestId('image-page-counter').textContent()).toBe('2/3');
+      await inFrame(page, page.getByTestId('image-page-counter'));
+      const v = await box(viewer);
+      await page.mouse.move(v.x + v.width / 2, v.y + v.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      await page.getByText('我要举报').click();
+      await page.getByTestId('report-sheet').getByText('广告骚扰').click();
+      await toast(page, '举报成功，我们会认真核实');
+      await page.getByTestId('report-sheet').waitFor({ state: 'detached' });
+      await page.getByText('分享到其他平台').waitFor();
+
+      expect(opened.consoleErrors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
+});
