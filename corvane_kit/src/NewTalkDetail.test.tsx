@@ -124,6 +124,10 @@ describe('picture viewer', () => {
     fireEvent.pointerDown(screen.getByText('page a'));
     fireEvent.pointerUp(screen.getByText('page a'));
     act(() => vi.advanceTimersByTime(600));
+    // a swipe is no press
+    fireEvent.pointerDown(screen.getByText('page a'), { clientX: 100, clientY: 300 });
+    fireEvent.pointerMove(screen.getByText('page a'), { clientX: 160, clientY: 300 });
+    act(() => vi.advanceTimersByTime(600));
     expect(onLongPress).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
     fireEvent.click(screen.getByLabelText('返回'));

@@ -23,6 +23,7 @@ function Counter({ total }: { total: number }) {
 }
 
 const longPressMs = 500;
+const slopPx = 10;
 
 interface PagerProps<T> {
   visible?: boolean;
@@ -40,7 +41,7 @@ interface PagerProps<T> {
 function Pager<T>({ visible, onBack, afterClose, items, index, itemBuilder, onLongPress }: PagerProps<T>) {
   const { pt, pb, mh, sp } = useScreenMetrics();
   const track = useRef<HTMLDivElement>(null);
-  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   const height = mh - pt - 50 - pb;
 
   useEffect(() => {
@@ -58,22 +59,28 @@ function Pager<T>({ visible, onBack, afterClose, items, index, itemBuilder, onLo
   };
 
   const cancelPress = () => {
-    if (press.current) clearTimeout(press.current);
+    if (press.current) clearTimeout(press.current.timer);
     press.current = null;
   };
   const pressHandlers = onLongPress
     ? {
-        onPointerDown: () => {
+        onPointerDown: (e: React.PointerEvent) => {
           cancelPress();
-          press.current = setTimeout(() => {
+          const timer = setTimeout(() => {
             press.current = null;
             onLongPress();
           }, longPressMs);
+          press.current = { timer, x: e.clientX, y: e.clientY };
+        },
+        // A finger that travels is swiping, not pressing.
+        onPointerMove: (e: React.PointerEvent) => {
+          const p = press.current;
+          if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > slopPx) cancelPress();
         },
         onPointerUp: cancelPress,
         onPointerCancel: cancelPress,
         onPointerLeave: cancelPress,
-        onScroll: cancelPress,
+        // The browser's own long-press menu would cover the app's sheet.
         onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
       }
     : {};
