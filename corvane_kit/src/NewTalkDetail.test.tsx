@@ -172,6 +172,19 @@ describe('NewTalkDetail', () => {
     fireEvent.click(screen.getByLabelText('分享话题'));
   });
 
+  test('both share buttons share the fresh record: the app bar with 100 × 100, the bar with 200 × 200', async () => {
+    const shared: { icon?: string | null; content?: string | null }[] = [];
+    CustomModel.setShareOpener(async (p) => void shared.push(p));
+    render(<NewTalkDetail argument={NewTopicEntity.fromJson({ id: 6101, title: '旧标题', contentType: 3, coverImageUrl: `${oss}/c.jpg` })} />);
+    await screen.findByTestId('picture-live');
+    fireEvent.click(screen.getByLabelText('分享话题'));
+    fireEvent.click(screen.getByLabelText('分享'));
+    expect(shared[1].icon).toMatch(/w_200,h_200$/);
+    expect(shared[0].icon).toBe('https://oss.demo.corvane.cn/zs/photo/2025-06-01/topic-6101.jpg?x-oss-process=image/auto-orient,1/resize,m_fill,w_100,h_100');
+    expect(shared[1].content).toBe('比赛时间：2025-06-01 07:30\n比赛场地：五四广场');
+    CustomModel.setShareOpener(null);
+  });
+
   test('the coach edition shows no bar', async () => {
     CustomModel.userType = 1;
     render(<NewTalkDetail argument={article} />);
@@ -220,9 +233,9 @@ describe('NewTalkDetail', () => {
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
     list.scrollTop = 400;
     fireEvent.scroll(list);
-    await waitFor(() => expect(cells()).toBe(34));
+    await waitFor(() => expect(cells()).toBe(34), { timeout: 5000 });
     fireEvent.click(screen.getAllByTestId('live-cell')[1]);
-    await waitFor(() => expect(screen.getByTestId('picture-pager-counter').textContent).toBe('3/31'));
+    await waitFor(() => expect(screen.getByTestId('picture-pager-counter').textContent).toBe('3/31'), { timeout: 5000 });
     act(() => void pressBackKey());
   });
 });

@@ -129,8 +129,8 @@ export interface NewTalkDetailProps {
 export function NewTalkDetail({ argument }: NewTalkDetailProps) {
   const { mw, pb } = useScreenMetrics();
   const [topic, setTopic] = useState<NewTopicEntity | null>(() => (argument instanceof NewTopicEntity ? argument : null));
-  const topicRef = useRef(topic);
-  topicRef.current = topic;
+  // The latest detail in the list record's shape: later shares use the fresh record.
+  const fresh = useRef<NewTopicEntity | null>(null);
   const [, redraw] = useState(0);
   const prefetched = useRef<NewTopicDetailEntity | null>(null);
   const growth = useRef<LiveGrowth>({ shownPictureCount: liveGrowthStep, pictureArrayState: null });
@@ -159,11 +159,11 @@ export function NewTalkDetail({ argument }: NewTalkDetailProps) {
   const loadBody = () => {
     const ready = prefetched.current;
     prefetched.current = null;
-    return ready ? Promise.resolve(ready) : fetchDetail(topicRef.current?.id ?? null);
+    return ready ? Promise.resolve(ready) : fetchDetail(topic?.id ?? null);
   };
 
   const share = (from: 'appBar' | 'bar') => {
-    const t = topicRef.current;
+    const t = fresh.current ?? topic;
     if (t) void CustomModel.share(topicShareParams(t, from));
   };
 
@@ -198,7 +198,7 @@ export function NewTalkDetail({ argument }: NewTalkDetailProps) {
               </div>
               <AsyncLoader task={loadBody} loading={<PageLoading />}>
                 {(detail) => {
-                  topicRef.current = NewTopicEntity.fromTopicDetail(detail);
+                  fresh.current = NewTopicEntity.fromTopicDetail(detail);
                   return (
                     <>
                       <Header detail={detail} />
