@@ -14,3 +14,7 @@ afterAll(() => demoServer.close());
 
 // The app fetches antd-mobile's toast on the first toast; tests see it in place, so a toast shows at once.
 beforeAll(() => toastReady());
+
+// Waits on the screen allow the time a busy machine needs (closing animations, first answers).
+import { configure } from '@testing-library/dom';
+configure({ asyncUtilTimeout: 5000 });

@@ -18,6 +18,7 @@ import { requestInstallParams } from './startUp';
 import './app.css';
 import { Api } from './apiUtils/Api';
 import { loadEmpty } from './gate/loadEmpty';
+import { gymCoachsArgs, recommendCoachArgs } from './views/routeArgs';
 
 const digits = /^\d{1,30}$/;
 
@@ -77,6 +78,16 @@ export const appRoutes: RouteTable = {
       const argument = topicArg(a);
       return argument === null ? null : { argument };
     },
+  ),
+  gymCoachs: lazyRoute(
+    () => import('./views/Gym/GymCoachs'),
+    (m) => m.GymCoachs,
+    (a) => gymCoachsArgs(a),
+  ),
+  recommendCoach: lazyRoute(
+    () => import('./views/RecommendCoach'),
+    (m) => m.RecommendCoach,
+    (a) => recommendCoachArgs(a),
   ),
   // An advertisement's link may name it; its arguments are ignored.
   surveyPage: lazyRoute(

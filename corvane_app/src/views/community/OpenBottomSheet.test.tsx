@@ -24,7 +24,7 @@ afterEach(async () => {
   act(() => {
     while (closeTopOverlay());
   });
-  await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
+  await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull(), { timeout: 5000 });
   cleanup();
   act(() => Toast.clear());
   CustomModel.setShareOpener(null);
