@@ -38,10 +38,12 @@ describe('topic detail at 360 × 740', () => {
       await pager.waitFor();
       expect(await page.getByTestId('picture-pager-counter').textContent()).toBe('3/31');
       const download = page.waitForEvent('download');
-      await pager.getByLabel('下载图片').nth(2).click();
+      await pager.getByTestId('picture-pager-item').nth(2).getByLabel('下载图片').click();
       expect((await download).suggestedFilename()).toBe('live-029.jpg');
       await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('已保存到相册');
-      await expect.poll(() => pager.getByLabel('下载图片').count()).toBe(30);
+      // Only the pages beside the shown one are built; the saved one has lost its button.
+      await expect.poll(() => pager.getByLabel('下载图片').count()).toBe(2);
+      expect(await pager.getByTestId('picture-pager-item').count()).toBe(31);
 
       await pager.getByLabel('返回').click();
       await expect.poll(() => pager.count()).toBe(0);

@@ -105,9 +105,13 @@ describe('picture viewer', () => {
   test('five items at index 2 read 3/5, two swipes 5/5; the back key closes it', async () => {
     act(() => NewTalkDetailState.open(items, 2, (s) => <span>page {s}</span>));
     await waitFor(() => expect(screen.getByTestId('picture-pager-counter').textContent).toBe('3/5'));
+    // only the shown page and its neighbours are built
+    const built = () => ['a', 'b', 'c', 'd', 'e'].filter((n) => screen.queryByText(`page ${n}`));
+    expect(built()).toEqual(['b', 'c', 'd']);
     act(() => swipeTo(3));
     act(() => swipeTo(4));
     expect(screen.getByTestId('picture-pager-counter').textContent).toBe('5/5');
+    expect(built()).toEqual(['d', 'e']);
     expect(screen.queryByText('长按可以分享、举报')).toBeNull();
     act(() => void pressBackKey());
     await waitFor(() => expect(screen.queryByTestId('picture-pager')).toBeNull());

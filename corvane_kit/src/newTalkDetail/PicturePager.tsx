@@ -43,6 +43,8 @@ function Pager<T>({ visible, onBack, afterClose, items, index, itemBuilder, onLo
   const track = useRef<HTMLDivElement>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   const height = mh - pt - 50 - pb;
+  // Only the pages beside the one shown are built: a report may hold hundreds of pictures.
+  const [near, setNear] = useState(index);
 
   useEffect(() => {
     const el = track.current;
@@ -53,6 +55,7 @@ function Pager<T>({ visible, onBack, afterClose, items, index, itemBuilder, onLo
     const el = track.current;
     if (!el || el.clientWidth === 0) return;
     const i = Math.min(items.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+    setNear(i);
     if (i + 1 === viewerPage.pageNumber) return;
     viewerPage.pageNumber = i + 1;
     viewerPage.pageNumberState?.();
@@ -91,8 +94,8 @@ function Pager<T>({ visible, onBack, afterClose, items, index, itemBuilder, onLo
         <div className="picture-pager-page" style={{ height }}>
           <div className="picture-pager-track" ref={track} onScroll={onScroll} data-testid="picture-pager-track">
             {items.map((item, i) => (
-              <div className="picture-pager-item" key={i}>
-                {itemBuilder(item, i)}
+              <div className="picture-pager-item" key={i} data-testid="picture-pager-item">
+                {Math.abs(i - near) <= 1 ? itemBuilder(item, i) : null}
               </div>
             ))}
           </div>
