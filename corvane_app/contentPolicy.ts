@@ -40,7 +40,8 @@ export function contentPolicy(env: PolicySettings): string {
     "worker-src 'self' blob:",
     `img-src ${media}`,
     `media-src ${media}`,
-    `connect-src 'self' ${[...new Set([api, endpoint])].join(' ')}`,
+    // The bucket: picture downloads fetch the watermarked bytes.
+    `connect-src 'self' ${[...new Set([api, endpoint, bucket])].join(' ')}`,
     // The in-app web view shows https pages only.
     "frame-src https:",
     "object-src 'none'",

@@ -399,6 +399,13 @@ try {
     await browser.close();
     browser = null;
 
+    // ---- The topic page: a 300-picture live report and a 200 KB article. ----
+    const { benchTopic } = await import('./bench-topic.mjs');
+    const topic = await benchTopic({ executablePath: chromiumPath, args: chromiumArgs });
+    row('picture live, cells at the first draw (300 pictures)', '24', String(topic.live.firstCells), topic.live.firstCells === 24);
+    row('longest task, picture live growth step (4× CPU)', '≤ 50 ms', ms(topic.live.longest), topic.live.longest <= 50);
+    row('200 KB article, sanitise + layout (4× CPU)', '—', ms(topic.article.ms), null);
+
     // ---- 5. Lighthouse on the release build, with a stub API over TLS on this machine. ----
     try {
       await lighthouseFigures(chromiumPath, chromiumArgs);

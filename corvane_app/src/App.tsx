@@ -12,6 +12,7 @@ import { videoRouteObserver } from 'corvane_kit/state/videoRouteObserver';
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { PhoneFrame } from 'corvane_kit/widget/PhoneFrame';
 import { MainInputBody } from 'corvane_kit/main_input';
+import { topicArg } from 'corvane_kit/newTalkDetail/topicArg';
 import { LoginGate, type GateResult } from './gate/LoginGate';
 import { requestInstallParams } from './startUp';
 import './app.css';
@@ -71,6 +72,14 @@ export const appRoutes: RouteTable = {
   myHomePage: lazyRoute(
     () => import('./views/MyHomePage'),
     (m) => m.MyHomePage,
+  ),
+  newTalkDetail: lazyRoute(
+    () => import('corvane_kit/NewTalkDetail'),
+    (m) => m.NewTalkDetail,
+    (a) => {
+      const argument = topicArg(a);
+      return argument === null ? null : { argument };
+    },
   ),
   gymCoachs: lazyRoute(
     () => import('./views/Gym/GymCoachs'),
