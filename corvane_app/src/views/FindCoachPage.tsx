@@ -11,7 +11,7 @@ import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { ImageBox } from '../common/ImageBox';
 import { CoachFromTypePage, findCoachHint, SearchHomePage } from './findCoachPages';
-import { LoadFailed } from './FindCoach/LoadFailed';
+import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
 import { scanRoad } from './qrScan/scanRoad';
 
 type Types = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: DictEntity[] };

@@ -15,7 +15,7 @@ import { dark, sp, textStyle } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { WhiteBox } from 'corvane_kit/widget/WhiteBox';
 import { ImageBox } from '../common/ImageBox';
-import { LoadFailed } from './FindCoach/LoadFailed';
+import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
 
 export const recommendShareTitle = '向您推荐一款找体育教练神器，费用按次抵扣，随时可退。';
 

@@ -189,7 +189,7 @@ describe('SurveyPage', () => {
     expect(toasts).toEqual(['服务繁忙']);
     expect(screen.getByText('问卷调查')).toBeTruthy();
     down = false;
-    await act(() => screen.getByRole('button', { name: '重试' }).click());
+    await act(() => screen.getByRole('button', { name: '加载失败，点击重试' }).click());
     await screen.findByText('空问卷');
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
   });

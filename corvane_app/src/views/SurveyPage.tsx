@@ -22,7 +22,7 @@ import { WhiteBox } from 'corvane_kit/widget/WhiteBox';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { chooseOption, entryOf, isComplete, toggleOption, writeText, type AnswerEntry, type AnswerForm } from './surveyAnswers';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
 import { LoginFirst, SurveyPageResult } from './SurveyPageResult';
 
 const defaultTitle = '问卷调查';

@@ -16,7 +16,7 @@ import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { ImageBox } from '../../common/ImageBox';
 import { coachingYearsText, getCityAndDistrict } from './coachArea';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
 import { usePagedRecords } from './usePagedRecords';
 
 const splashPollMs = 300;

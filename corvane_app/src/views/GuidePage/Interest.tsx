@@ -4,7 +4,7 @@ import type { FeatureAttributeEntity } from 'corvane_kit/Model/base/feature_attr
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { Api } from '../../apiUtils/Api';
-import { LoadFailed } from '../LoadFailed';
+import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
 import { stepQuestion } from './ForWho';
 import { hasFields } from './preferredTypes';
 

@@ -11,7 +11,7 @@ import { PageLoading } from 'corvane_kit/widget/PageLoading';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { textStyle, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
-import { LoadFailed } from '../FindCoach/LoadFailed';
+import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
 
 export interface GymCoachsProps {
   gym: CoachTypeGymVoEntity | Record<string, unknown>;

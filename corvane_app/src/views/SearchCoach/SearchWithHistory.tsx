@@ -8,7 +8,7 @@ import { ReferLayout } from 'corvane_kit/widget/ReferLayout';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
-import { LoadFailed } from '../FindCoach/LoadFailed';
+import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
 import { usePagedRecords } from '../FindCoach/usePagedRecords';
 import { positionForSearch } from './positionWait';
 import { isBlankSearch, SearchHistory } from './searchHistory';

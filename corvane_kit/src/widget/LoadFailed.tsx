@@ -1,9 +1,9 @@
-import { sp } from 'corvane_kit/widget/theme/dark';
-import { du } from 'corvane_kit/widget/units';
+import { sp } from './theme/dark';
+import { du } from './units';
 
 export const loadFailedText = '加载失败，点击重试';
 
-/** The line a failed first load leaves in the list's place; a tap tries again. */
+/** The line a failed load leaves in a page's or a list's place (the request layer's toast said why); a tap tries again. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div
