@@ -24,13 +24,12 @@ afterEach(async () => {
   act(() => {
     while (closeTopOverlay());
   });
-  // A closed sheet leaves after its animation; on a busy machine that can outlast the wait,
-  // and a sheet still sliding away does not change what the next test finds.
-  await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull()).catch(() => {});
+  // A closed sheet leaves after its animation, which a busy machine slows down.
+  await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull(), { timeout: 10_000 });
   cleanup();
   act(() => Toast.clear());
   CustomModel.setShareOpener(null);
-});
+}, 20_000);
 
 const reasonLoads = () => rec.sent.filter((s) => s.path === '/resources/search');
 const reports = () => rec.sent.filter((s) => s.method === 'POST' && s.path.endsWith('/report'));
@@ -102,7 +101,10 @@ describe('more-action and report sheets', () => {
     const shared: ShareParams[] = [];
     CustomModel.setShareOpener(async (p) => void shared.push(p));
     openMoreAction(3, { isMineVideo: true, visualMotionEntity: VisualMotionPageVoEntity.fromJson({ id: 6003, title: '沙排教学' }) });
-    fireEvent.click(await screen.findByText('分享到其他平台'));
+    const entry = await screen.findByText('分享到其他平台');
+    // Sharing closes the sheet; let it finish sliding in first, as a member's tap would.
+    await waitFor(() => expect(document.querySelector('.adm-popup-body')?.getAttribute('style') ?? '').not.toContain('100%'));
+    fireEvent.click(entry);
     expect(shared.map((s) => s.title)).toEqual(['Corvane｜沙排教学']);
   });
 });
