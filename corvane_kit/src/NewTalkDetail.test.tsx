@@ -56,7 +56,7 @@ describe('picture cell', () => {
     fireEvent.click(downloadButton()!);
     await waitFor(() => expect(toast()).toBe('已保存到相册'));
     expect(saves).toEqual([{ bytes: expect.any(Number), name: 'IMG_0012', quality: 90 }]);
-    expect(downloadButton()).toBeNull();
+    await waitFor(() => expect(downloadButton()).toBeNull());
     expect(NewTalkDetailState.checkExist('IMG_0012.jpg')).toBe(true);
   });
 
