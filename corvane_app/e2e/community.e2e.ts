@@ -7,11 +7,13 @@ const FIXTURE = '/e2e/fixtures/community.html';
 const box = async (l: Locator) => (await l.boundingBox())!;
 async function inFrame(page: Page, l: Locator) {
   const frame = await box(page.getByTestId('frame'));
-  const b = await box(l);
-  expect(b.x).toBeGreaterThanOrEqual(frame.x - 0.5);
-  expect(b.x + b.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
-  expect(b.y).toBeGreaterThanOrEqual(frame.y - 0.5);
-  expect(b.y + b.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+  // A sheet may still be sliding in: measure once it has come to rest.
+  await expect
+    .poll(async () => {
+      const b = await box(l);
+      return b.x >= frame.x - 0.5 && b.x + b.width <= frame.x + frame.width + 0.5 && b.y >= frame.y - 0.5 && b.y + b.height <= frame.y + frame.height + 0.5;
+    })
+    .toBe(true);
 }
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 

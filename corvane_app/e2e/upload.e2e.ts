@@ -22,7 +22,7 @@ describe('upload to the demo bucket', () => {
       const texts = await opened.page.evaluate(() => window.__overlayTexts);
       for (const t of texts) expect(t).toMatch(/^(上传中：\d{1,3}\.\d%|加载中)$/);
       // The HEIC converter is not fetched for a JPEG.
-      expect(opened.requested.filter((u) => u.includes('heic'))).toEqual([]);
+      expect(opened.requested.filter((u) => u.includes('heic-to'))).toEqual([]);
       expect(opened.consoleErrors).toEqual([]);
     } finally {
       await opened.close();

@@ -13,7 +13,8 @@ import { requestsReady } from './requestGate';
 import { loginTokenKey, session } from './session';
 import { AppToast } from './widget/AppToast';
 import * as shared from './api/sharedCalls';
-import * as upload from './upload/upLoadFile';
+import type { upLoadFile as UpLoadFile } from './upload/upLoadFile';
+import { getMediaType as mediaTypeOf } from './Model/community/media_type';
 
 export type Method = 'get' | 'post' | 'put' | 'delete' | (string & {});
 
@@ -281,8 +282,12 @@ async function exchange(
 /** Every server call of the app goes through here. */
 export class ApiUtils {
   // Upload and the shared data calls live in their own modules; these are their names here.
-  static upLoadFile = (...a: Parameters<typeof upload.upLoadFile>) => upload.upLoadFile(...a);
-  static getMediaType = (extension: string) => upload.getMediaType(extension);
+  // The upload (policy signing, progress, the HEIC converter) loads when the first file goes up.
+  static upLoadFile = async (...a: Parameters<typeof UpLoadFile>): ReturnType<typeof UpLoadFile> => (await import('./upload/upLoadFile')).upLoadFile(...a);
+  static getMediaType = (extension: string) => {
+    console.log(`🦁🦁🦁上传文件格式：${extension}`);
+    return mediaTypeOf(extension);
+  };
   static getCoachType = () => shared.getCoachType();
   static getCoachTypeStr = (...a: Parameters<typeof shared.getCoachTypeStr>) => shared.getCoachTypeStr(...a);
   static getOurGyms = (...a: Parameters<typeof shared.getOurGyms>) => shared.getOurGyms(...a);

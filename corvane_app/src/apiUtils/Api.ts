@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel, loginTokenKey, stepsKey } from 'corvane_kit/CustomModel';
@@ -101,7 +100,7 @@ export class Api {
   static async upDataStepToServer(): Promise<void> {
     const store = kvStore();
     const [steps, history] = await Promise.all([store.getStringList(stepsKey), store.getStringList(stepHistoryKey)]);
-    const upload = stepsToUpload(steps, history, dayjs().format('YYYY-MM-DD'));
+    const upload = stepsToUpload(steps, history, todayText());
     if (!upload) return;
     const member = CustomModel.userInfo;
     if (!member) throw new Error('未登录');
@@ -117,4 +116,10 @@ export class Api {
       type: FeatureAttributeEntity,
     });
   }
+}
+
+// Today as "YYYY-MM-DD" in local time, the form the stored step records carry.
+function todayText(now = new Date()): string {
+  const pad2 = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }

@@ -1,7 +1,7 @@
 import { ApiUrl } from '../ApiUrl';
 import { ApiUtils } from '../ApiUtils';
 import { apiBaseUrl, Config } from '../Config';
-import { getMediaType as mediaTypeOf, type MediaType } from '../Model/community/media_type';
+import type { MediaType } from '../Model/community/media_type';
 import { OssTokenEntity } from '../Model/base/oss_token_entity';
 import { AppToast } from '../widget/AppToast';
 import { heicConvert } from './heic';
@@ -11,8 +11,7 @@ import { postForm } from './transfer';
 
 /** The MIME type of an extension given with its leading dot, in any letter case. */
 export function getMediaType(extension: string): MediaType | null {
-  console.log(`🦁🦁🦁上传文件格式：${extension}`);
-  return mediaTypeOf(extension);
+  return ApiUtils.getMediaType(extension);
 }
 
 const mimeText = (m: MediaType) => `${m.type}/${m.subtype}`;

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { registerRecord } from '../../generated/json/base/json_convert_content_core';
 import { defineRecord, f } from '../../generated/json/base/record';
 import { MemberDailyWalkVoEntity } from './member_daily_walk_vo_entity';
@@ -28,7 +27,18 @@ export class MemberWalkStatisticalVoEntity extends defineRecord('MemberWalkStati
 }
 registerRecord(MemberWalkStatisticalVoEntity);
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+// A day's "MM/DD" label. Written out rather than through the date library, which would
+// otherwise load with the first screen for this one line.
 function dayLabel(date: string | null): string {
-  const d = date === null ? null : dayjs(date);
-  return d?.isValid() ? d.format('MM/DD') : (date ?? '');
+  if (date === null) return '';
+  const ymd = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?!\d)/.exec(date);
+  if (ymd) {
+    const d = new Date(Number(ymd[1]), Number(ymd[2]) - 1, Number(ymd[3]));
+    if (d.getMonth() === Number(ymd[2]) - 1) return `${pad2(d.getMonth() + 1)}/${pad2(d.getDate())}`;
+    return date;
+  }
+  const d = new Date(date);
+  return Number.isNaN(d.getTime()) ? date : `${pad2(d.getMonth() + 1)}/${pad2(d.getDate())}`;
 }
