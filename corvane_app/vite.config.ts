@@ -11,5 +11,12 @@ export default defineConfig(({ mode }) => ({
   publicDir: mode === 'demo' ? 'demo/public' : false,
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800, outDir: mode === 'demo' ? 'dist-demo' : 'dist' },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    outDir: mode === 'demo' ? 'dist-demo' : 'dist',
+    // The kit's pictures are looked up by name from one table; inlined, every one of them would
+    // travel inside that table's chunk whether a screen shows it or not.
+    assetsInlineLimit: 0,
+  },
 }));

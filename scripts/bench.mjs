@@ -434,7 +434,11 @@ async function lighthouseFigures(chromiumPath, chromiumArgs) {
     calls++;
     const chunks = [];
     for await (const c of req) chunks.push(c);
-    const answer = await stubAnswer(req.method, `https://${apiHost}${req.url}`, Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])), chunks.length ? Buffer.concat(chunks).toString() : null);
+    // The demo's splash pictures live on the demo bucket, which the release policy rightly
+    // refuses; the release build is measured with no splash advertisements, as its browser test is.
+    const answer = req.method === 'GET' && req.url.startsWith('/resources/appAdvertisement/list')
+      ? { status: 200, headers: { 'content-type': 'application/json;charset=UTF-8', 'access-control-allow-origin': '*' }, body: '{"code":"200","msg":"ok","data":[]}' }
+      : await stubAnswer(req.method, `https://${apiHost}${req.url}`, Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])), chunks.length ? Buffer.concat(chunks).toString() : null);
     res.writeHead(answer.status, answer.headers).end(answer.body);
   });
   await new Promise((r) => api.listen(0, '127.0.0.1', r));
