@@ -1,5 +1,6 @@
 import {
   BellOutline,
+  CalendarOutline,
   CameraOutline,
   CheckOutline,
   ChatCheckOutline,
@@ -31,6 +32,7 @@ import {
   TextOutline,
   TravelOutline,
   UserCircleOutline,
+  UserContactOutline,
   UserOutline,
   VideoOutline,
   AlipayCircleFill,
@@ -69,6 +71,7 @@ export const iconfont: Readonly<Record<number, Glyph>> = {
   0xe686: SendOutline, // share
   0xe687: CompassOutline, // navigation: hand the place to a map app
   0xe689: PlayOutline, // play
+  0xe68a: CalendarOutline, // book a trial lesson
   0xe68b: StarOutline, // follow, not collected
   0xe690: MoreOutline, // more
   0xe691: TeamOutline, // community tab, picture favourites
@@ -76,6 +79,7 @@ export const iconfont: Readonly<Record<number, Glyph>> = {
   0xe69b: ScanCodeOutline, // scan
   0xe69e: DeleteOutline, // delete
   0xe6a0: HeartOutline, // favourite
+  0xe6a1: UserContactOutline, // the coach's space
   0xe6a2: SearchOutline, // search
   0xe6a3: LockFill, // lock of a protected album type
   0xe6a4: PicturesOutline, // find photos
