@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pngOfCode, y4mOfCode } from './fixtures/qrFrames';
-import { openPage } from './harness';
+import { openPage, expectInPhone } from './harness';
 
 const FIXTURE = '/e2e/fixtures/course-scan.html';
 const purchaseCode = '{"type":"buy","courseId":3801,"name":"王磊"}';
@@ -29,16 +29,6 @@ const title = (page: Page) => page.locator('.adm-nav-bar-title').last();
 const top = (page: Page) => page.locator('.m-route-page').last();
 const camera = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
-const inFrame = async (page: Page, selector: string) => {
-  const outside = async () => {
-    const boxes = await page.locator(selector).evaluateAll((els) =>
-      els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
-    );
-    if (boxes.length === 0) return ['none'];
-    return boxes.filter((b) => b.left < 0 || b.top < 0 || b.right > 360.5 || b.bottom > 740.5).map((b) => JSON.stringify(b));
-  };
-  await expect.poll(outside, { timeout: 3000 }).toEqual([]);
-};
 
 describe('scanning a coach code and the member courses at 360 × 740', () => {
   it('the camera reads a purchase code; pay, my courses, a detail, a refund that the list then shows', async () => {
@@ -58,7 +48,7 @@ describe('scanning a coach code and the member courses at 360 × 740', () => {
 
       await expect.poll(() => title(page).textContent()).toBe('我的课程');
       for (const text of ['当前课程', '历史课程', '私教增肌12节课']) await page.getByText(text, { exact: false }).first().waitFor();
-      await inFrame(page, '[data-testid="course-row"]');
+      await expectInPhone(page, '[data-testid="course-row"]');
       await page.getByText('扣费详情 >').first().click();
 
       await expect.poll(() => title(page).textContent()).toBe('课程详情');
@@ -68,7 +58,7 @@ describe('scanning a coach code and the member courses at 360 × 740', () => {
       await expect.poll(() => title(page).textContent()).toBe('申请退课');
       for (const text of ['可退课时：9', '可退金额：￥2700.00', '提示：赠送课时不参与退课']) await top(page).getByText(text).first().waitFor();
       await page.getByRole('combobox', { name: '退课原因' }).selectOption({ label: '课程不满意' });
-      await inFrame(page, 'select, .adm-button');
+      await expectInPhone(page, 'select, .adm-button');
       await page.getByRole('button', { name: '确认退课' }).click();
       await page.getByText('退课成功').waitFor();
 
@@ -106,7 +96,7 @@ describe('scanning a coach code and the member courses at 360 × 740', () => {
       await page.getByText('请将二维码置于方框中').waitFor();
       await page.getByTestId('pin').waitFor();
       for (const text of ['注意事项', '点击复制', '请教练使用CorvaneAPP生成团课或私教课程二维码']) await page.getByText(text).waitFor();
-      await inFrame(page, '[data-route-name="qrScanPage"] :is([data-testid="qr-frame"], [data-testid="pin-panel"], button)');
+      await expectInPhone(page, '[data-route-name="qrScanPage"] :is([data-testid="qr-frame"], [data-testid="pin-panel"], button)');
 
       const pick = async (file: string) => {
         const chooser = page.waitForEvent('filechooser');

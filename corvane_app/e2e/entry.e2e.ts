@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './harness';
+import { openPage, expectInPhone } from './harness';
 
 const FIXTURE = '/e2e/fixtures/entry.html';
 
-const inFrame = async (page: Page, selector: string) => {
-  const boxes = await page.locator(selector).evaluateAll((els) =>
-    els.map((el) => {
-      const r = el.getBoundingClientRect();
-      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-    }),
-  );
-  expect(boxes.length).toBeGreaterThan(0);
-  for (const b of boxes) {
-    expect(b.left).toBeGreaterThanOrEqual(0);
-    expect(b.top).toBeGreaterThanOrEqual(0);
-    expect(b.right).toBeLessThanOrEqual(360.5);
-    expect(b.bottom).toBeLessThanOrEqual(740.5);
-  }
-};
 
 const drift = (page: Page) =>
   page.getByTestId('login-drift').evaluate((el) => {
@@ -37,7 +22,7 @@ describe('login page and home shell at 360 × 740', () => {
       for (const text of ['+86', '获取验证码', '注册即代表同意Corvane', '隐私政策', '用户协议', '有推荐码']) {
         await expect.poll(() => page.getByText(text, { exact: false }).count()).toBeGreaterThan(0);
       }
-      await inFrame(page, '.login-page input, .login-page button, .login-page [role="checkbox"]');
+      await expectInPhone(page, '.login-page input, .login-page button, .login-page [role="checkbox"]');
       expect(await drift(page)).toEqual({ name: 'login-page-drift', state: 'running' });
 
       await page.getByRole('checkbox').click();
@@ -59,7 +44,7 @@ describe('login page and home shell at 360 × 740', () => {
       await expect.poll(async () => (await page.getByRole('tablist').boundingBox())?.x).toBe(0);
       expect(await selectedTab(page)).toBe('步行');
       for (const label of ['找教练', '相册集', '步行', '社区', '我的窝']) expect(await page.getByRole('tab', { name: label }).count()).toBe(1);
-      await inFrame(page, '[role="tab"]');
+      await expectInPhone(page, '[role="tab"]');
       // the demo member has two unread community notices
       await expect.poll(() => page.getByTestId('community-badge').textContent()).toBe('2');
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hasRead'))).toBe('true');

@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs } from './chromium';
 
@@ -40,4 +40,19 @@ export async function openPage(
   await options.before?.(page);
   await page.goto(new URL(path, base).href);
   return { page, browser, consoleErrors, close: () => browser.close() };
+}
+
+/**
+ * Every visible box the selector finds lies inside the 360 × 740 phone, once sheets and pages
+ * have come to rest; finding none fails.
+ */
+export async function expectInPhone(page: Page, selector: string): Promise<void> {
+  const outside = async () => {
+    const boxes = await page.locator(selector).evaluateAll((els) =>
+      els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    if (boxes.length === 0) return ['none'];
+    return boxes.filter((b) => b.left < 0 || b.top < 0 || b.right > 360.5 || b.bottom > 740.5).map((b) => JSON.stringify(b));
+  };
+  await expect.poll(outside, { timeout: 3000 }).toEqual([]);
 }

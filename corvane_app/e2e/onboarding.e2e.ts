@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './harness';
+import { openPage, expectInPhone } from './harness';
 
 const FIXTURE = '/e2e/fixtures/onboarding.html';
 
-/** Every element the selector finds lies inside the 360 × 740 phone. */
-const inFrame = async (page: Page, selector: string) => {
-  const boxes = await page.locator(selector).evaluateAll((els) =>
-    els.map((el) => {
-      const r = el.getBoundingClientRect();
-      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-    }),
-  );
-  expect(boxes.length).toBeGreaterThan(0);
-  for (const b of boxes) {
-    expect(b.left).toBeGreaterThanOrEqual(0);
-    expect(b.top).toBeGreaterThanOrEqual(0);
-    expect(b.right).toBeLessThanOrEqual(360.5);
-    expect(b.bottom).toBeLessThanOrEqual(740.5);
-  }
-};
 
 const openRoute = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { openRoute: (name: string) => void }).openRoute(n), name);
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
@@ -35,14 +19,14 @@ describe('onboarding at 360 × 740', () => {
       await openRoute(page, 'guideStep');
       await top(page).getByText('您计划为谁选择一项体育运动？（单选）').waitFor();
       for (const text of ['智能匹配', '自己', '孩子', '老人', '朋友']) expect(await top(page).getByText(text, { exact: false }).count()).toBeGreaterThan(0);
-      await inFrame(page, '[data-route-name="guideStep"] [role="radio"], [data-route-name="guideStep"] .adm-button');
+      await expectInPhone(page, '[data-route-name="guideStep"] [role="radio"], [data-route-name="guideStep"] .adm-button');
 
       await top(page).getByRole('radio', { name: '孩子' }).click();
       await top(page).getByRole('button', { name: '下一步' }).click();
       await top(page).getByRole('combobox', { name: '年龄' }).selectOption('少年7-17岁');
       await top(page).getByRole('button', { name: '下一步' }).click();
       await top(page).getByRole('checkbox', { name: '球类运动' }).click();
-      await inFrame(page, '[data-route-name="guideStep"] [role="checkbox"]');
+      await expectInPhone(page, '[data-route-name="guideStep"] [role="checkbox"]');
       await top(page).getByRole('button', { name: '查看结果' }).click();
 
       await top(page).getByText('系统推荐').waitFor();
@@ -81,7 +65,7 @@ describe('onboarding at 360 × 740', () => {
       await openRoute(page, 'surveyPage');
       await top(page).getByText('会员运动习惯调查').waitFor();
       for (const text of ['您每周运动几次？', '您喜欢哪些运动？（可多选）', '您对我们的服务还有什么建议？']) await top(page).getByText(text, { exact: false }).waitFor();
-      await inFrame(page, '[data-route-name="surveyPage"] [role="radiogroup"]');
+      await expectInPhone(page, '[data-route-name="surveyPage"] [role="radiogroup"]');
 
       await top(page).getByRole('button', { name: '提交' }).click();
       await page.getByText('请完整回答问卷内容').waitFor();
@@ -94,7 +78,7 @@ describe('onboarding at 360 × 740', () => {
       expect(await top(page).getByText('发送成功').count()).toBe(1);
       // once the questionnaire has slid away, the result page stands alone over the shell
       await expect.poll(() => page.locator('.m-route-page').count()).toBe(2);
-      await inFrame(page, '[data-route-name="surveyPageResult"] .adm-button, [data-route-name="surveyPageResult"] img');
+      await expectInPhone(page, '[data-route-name="surveyPageResult"] .adm-button, [data-route-name="surveyPageResult"] img');
       await top(page).getByRole('button', { name: '返回首页' }).click();
       await expect.poll(() => page.getByText('发送成功').count()).toBe(0);
       expect(await selectedTab(page)).toBe('步行');

@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './harness';
+import { openPage, expectInPhone } from './harness';
 
 const FIXTURE = '/e2e/fixtures/scan-road.html';
 
 const title = (page: Page) => page.locator('.adm-nav-bar-title').last();
 
-/** Every visible box of the selector lies inside the 360 × 740 phone, once sheets and pages have come to rest. */
-const inFrame = async (page: Page, selector: string) => {
-  const outside = async () => {
-    const boxes = await page.locator(selector).evaluateAll((els) =>
-      els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
-    );
-    if (boxes.length === 0) return ['none'];
-    return boxes.filter((b) => b.left < 0 || b.top < 0 || b.right > 360.5 || b.bottom > 740.5).map((b) => JSON.stringify(b));
-  };
-  await expect.poll(outside, { timeout: 3000 }).toEqual([]);
-};
 
 describe('the scan road on the demo service at 360 × 740', () => {
   it('gate, purchase through the WeChat stand-in, result, back; a check-in with coach 101; a cancelled Alipay payment', async () => {
@@ -29,7 +18,7 @@ describe('the scan road on the demo service at 360 × 740', () => {
       // the real-name gate
       await expect.poll(() => title(page).textContent()).toBe('实名认证');
       for (const text of ['个人实名认证', 'Corvane依照相关法规要求进行实名制管理，请按要求填写。', '短信验证手机号码：13700001111']) await page.getByText(text).waitFor();
-      await inFrame(page, 'input, .adm-button');
+      await expectInPhone(page, 'input, .adm-button');
       await page.getByPlaceholder('请输入真实姓名').fill('周新');
       await page.getByPlaceholder('请输入本人身份证号码').fill('37020219940618123X');
       await page.getByRole('button', { name: '发送验证码' }).click();
@@ -41,20 +30,20 @@ describe('the scan road on the demo service at 360 × 740', () => {
       // the purchase page takes the gate's place
       await expect.poll(() => title(page).textContent()).toBe('购课详情');
       for (const text of ['订单编号：QR20261221093000015', '王磊', '￥3600.0', '注意事项']) await page.getByText(text, { exact: false }).first().waitFor();
-      await inFrame(page, '[role="radio"], .adm-button');
+      await expectInPhone(page, '[role="radio"], .adm-button');
       await page.getByRole('radio', { name: '微信支付' }).click();
       await page.getByRole('button', { name: '确定' }).click();
       // the loading overlay stays under the payment app's stand-in
       await page.getByText('正在为您生成订单').waitFor();
       await page.getByText('微信收银台（演示）').waitFor();
-      await inFrame(page, '[data-testid="demo-cashier"] .adm-button');
+      await expectInPhone(page, '[data-testid="demo-cashier"] .adm-button');
       await page.getByRole('button', { name: '模拟支付成功' }).click();
 
       await expect.poll(() => title(page).textContent()).toBe('购买成功');
       await expect.poll(() => page.getByTestId('paid-amount').textContent()).toBe('￥3600.00');
       for (const text of ['支付成功', '查看我的课程', '立即扫码，签到上课']) await page.getByText(text, { exact: true }).waitFor();
       await expect.poll(() => page.getByTestId('demo-cashier').count()).toBe(0);
-      await inFrame(page, '.adm-button, img');
+      await expectInPhone(page, '.adm-button, img');
       await page.locator('.adm-nav-bar-back').last().click();
       await expect.poll(() => page.getByTestId('member').isVisible()).toBe(true);
       await expect.poll(() => page.locator('.adm-nav-bar-title').count()).toBe(0);
@@ -64,13 +53,13 @@ describe('the scan road on the demo service at 360 × 740', () => {
       await expect.poll(() => title(page).textContent()).toBe('确认签到');
       await page.getByText('私教增肌12节课').waitFor();
       for (const text of ['课程教练：王磊', '扣款金额：￥300.00', '剩余课时：11']) await page.getByText(text).waitFor();
-      await inFrame(page, '.adm-button, .adm-nav-bar');
+      await expectInPhone(page, '.adm-button, .adm-nav-bar');
       await page.getByRole('button', { name: '确认签到' }).click();
       await expect.poll(() => title(page).textContent()).toBe('签到成功');
       for (const text of ['课程名称：', '我的学员：', '签到时间：', '剩余金额：', '扣款金额：', '剩余课时：', '2026-12-21 19:02:11', '立即评价']) {
         await page.getByText(text, { exact: true }).waitFor();
       }
-      await inFrame(page, '.adm-button, img');
+      await expectInPhone(page, '.adm-button, img');
       await page.getByRole('button', { name: '返回' }).click();
       await expect.poll(() => page.getByTestId('member').isVisible()).toBe(true);
 
@@ -83,7 +72,7 @@ describe('the scan road on the demo service at 360 × 740', () => {
       await page.getByRole('button', { name: '模拟支付失败' }).click();
       await expect.poll(() => title(page).textContent()).toBe('购买失败');
       await page.getByText('用户中途取消', { exact: true }).waitFor();
-      await inFrame(page, '.adm-button, img');
+      await expectInPhone(page, '.adm-button, img');
       await page.getByRole('button', { name: '返回' }).click();
       await expect.poll(() => page.getByTestId('member').isVisible()).toBe(true);
 
