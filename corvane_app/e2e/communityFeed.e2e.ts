@@ -31,11 +31,7 @@ describe('moments feed at 360 × 740', () => {
       await four.getByTestId('moment-cell').nth(3).click();
       await page.getByTestId('image-page-view').waitFor();
       expect(await page.getByTestId('image-page-counter').textContent()).toBe('4/4');
-      await page.keyboard.press('Escape');
-      await page.goBack().catch(() => {});
-      await page.getByTestId('image-page-view').waitFor({ state: 'detached', timeout: 3000 }).catch(async () => {
-        await page.getByTestId('image-page-view').click();
-      });
+      await page.locator('.adm-nav-bar-back').last().click();
       await page.getByTestId('image-page-view').waitFor({ state: 'detached' });
 
       // Scroll to the end of page 1: page 2 comes in.
@@ -59,8 +55,11 @@ describe('moments feed at 360 × 740', () => {
       await page.getByRole('button', { name: '通知' }).click();
       await page.getByText('社区通知').waitFor();
       await page.getByText('评论', { exact: true }).first().click();
-      const notice = page.getByTestId('notice-8102');
+      // "全部" stays built beside it: the later copy is the "评论" tab's.
+      const notice = page.getByTestId('notice-8102').last();
       await notice.getByText('加油，下次一起跑！').waitFor();
+      // the pages slide to the tab
+      await expect.poll(async () => { const b = await box(notice); return [Math.round(b.x), Math.round(b.x + b.width)]; }, { timeout: 3000 }).toEqual([0, 360]);
       await inFrame(page, notice);
       await notice.click();
       await expect.poll(() => page.getByTestId('handed').textContent()).toBe('handed:8102');

@@ -66,7 +66,8 @@ function NoticeRow({ notice: n, index, onTap }: { notice: CommunityMessageNotifi
   const comment = objectAt(content, 'comment');
   const reply = objectAt(content, 'reply');
   const title = text(reply?.title);
-  const face = 54 * duPx(useScreenMetrics().mw);
+  const { mw } = useScreenMetrics();
+  const face = 54 * duPx(mw);
   return (
     <div data-testid={`notice-${String(n.id)}`} onClick={() => onTap(n)} style={{ color: '#ffffff', padding: `${du(14)} ${du(16)}`, borderTop: index === 0 ? undefined : '0.5px solid rgba(255,255,255,0.12)', cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -78,11 +79,11 @@ function NoticeRow({ notice: n, index, onTap }: { notice: CommunityMessageNotifi
             </span>
           ) : null}
         </div>
-        <div style={{ width: '33vw', maxWidth: du(120), flex: 'none' }}>
+        <div style={{ width: mw / 3, flex: 'none' }}>
           <div style={{ fontSize: sp(15), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>{text(info.nickname) ?? '未知用户'}</div>
           <div style={{ fontSize: sp(10), color: 'rgba(255,255,255,0.6)' }}>{getMemberType(Number.isNaN(key) ? 0 : key, text(info.memberTypeValue) ?? '0')}</div>
         </div>
-        <div style={{ flex: 1, textAlign: 'center', fontSize: sp(13) }}>{label ?? ''}</div>
+        <div style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: sp(13) }}>{label ?? ''}</div>
         <div style={{ fontSize: sp(10), color: 'rgba(255,255,255,0.6)', flex: 'none' }}>{Utils.getTime(n.createTime)}</div>
       </div>
       {action === 1 || action === 2 ? (
