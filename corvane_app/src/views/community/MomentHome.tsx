@@ -1,5 +1,5 @@
 import { MessageOutline } from 'antd-mobile-icons';
-import { useCallback, useImperativeHandle, useReducer, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { memo, useCallback, useImperativeHandle, useReducer, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -149,7 +149,8 @@ function DeleteMomentBtn({ moment, favorite, onRemoved }: { moment: MomentListVo
   );
 }
 
-function MomentRow({ moment: m, index, inPage, ownerId, profileVo, onRemoved }: RowProps) {
+// Rows in view redraw only when their own record or place changes, not on every scroll step.
+const MomentRow = memo(function MomentRow({ moment: m, index, inPage, ownerId, profileVo, onRemoved }: RowProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const u = duPx(useScreenMetrics().mw);
   const space = inPage === 'space';
@@ -190,7 +191,7 @@ function MomentRow({ moment: m, index, inPage, ownerId, profileVo, onRemoved }: 
       </div>
     </div>
   );
-}
+});
 
 /** The paged moments: the public feed, the member's favourites, or one member's space. */
 export function MomentHome({ inPage, ownerId, profileVo, ref }: MomentHomeProps) {
