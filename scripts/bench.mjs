@@ -406,6 +406,12 @@ try {
     row('longest task, picture live growth step (4× CPU)', '≤ 50 ms', ms(topic.live.longest), topic.live.longest <= 50);
     row('200 KB article, sanitise + layout (4× CPU)', '—', ms(topic.article.ms), null);
 
+    // ---- The moments feed: 1,000 loaded moments scrolled top to bottom. ----
+    const { benchFeed } = await import('./bench-feed.mjs');
+    const feed = await benchFeed({ executablePath: chromiumPath, args: chromiumArgs });
+    row('longest task, scrolling 1,000 moments (4× CPU)', '≤ 50 ms', ms(feed.longest), feed.longest <= 50);
+    row('DOM nodes at most, moments feed', '—', String(feed.nodes), null);
+
     // ---- 5. Lighthouse on the release build, with a stub API over TLS on this machine. ----
     try {
       await lighthouseFigures(chromiumPath, chromiumArgs);

@@ -109,6 +109,15 @@ export const appRoutes: RouteTable = {
     () => import('./views/GuidePage/GuideStep'),
     (m) => m.GuideStep,
   ),
+  favoriteHome: lazyRoute(
+    () => import('./views/community/FavoriteHome'),
+    (m) => m.FavoriteHome,
+  ),
+  // Its opener awaits the tapped comment or like notification.
+  communityNoticePage: lazyRoute(
+    () => import('./views/community/CommunityNoticePage'),
+    (m) => m.CommunityNoticePage,
+  ),
 };
 
 // The result page's scan-again button opens a new scanner in its own place.

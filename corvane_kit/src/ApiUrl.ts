@@ -61,6 +61,9 @@ export class ApiUrl {
   static readonly wechatPay = ApiUrl.courseAllinpay + '/wechatPay';
   static readonly callRecord = '/course/callRecord';
   static readonly momentPublish = '/moment/publish';
+  static readonly momentList = '/moment/list';
+  static readonly momentCollectList = '/moment/collect-moment/list';
+  static readonly momentSpaceMemberList = '/moment/space/member/list';
   static readonly momentDetail = '/moment/detail';
   static readonly momentDelete = '/moment/delete';
   static readonly momentFollow = '/moment/follow';
