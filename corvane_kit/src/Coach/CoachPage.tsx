@@ -42,7 +42,9 @@ export function appointmentRange(start: DayTime | null, end: DayTime | null): { 
 const hourColumn = Array.from({ length: 24 }, (_, i) => ({ label: two(i), value: String(i) }));
 const minuteColumn = Array.from({ length: 60 }, (_, i) => ({ label: two(i), value: String(i) }));
 
-/** The platform's time picker: hours and minutes, set to now; none when cancelled. */
+/** The time picker: hours and minutes, set to now; none when cancelled. */
+export const TimePicker = { pick: pickTime };
+
 async function pickTime(): Promise<DayTime | null> {
   const now = new Date();
   const value = await Picker.prompt({
@@ -95,7 +97,7 @@ function ContactPart({ coachId }: { coachId: Long }) {
   const theme = dark();
 
   const pick = async (set: (t: DayTime) => void) => {
-    const t = await pickTime();
+    const t = await TimePicker.pick();
     if (t) set(t);
   };
 
