@@ -7,6 +7,7 @@ import type { GymAvailableVoEntity } from '../Model/gym/gym_available_vo_entity'
 import { GymDetailEntity } from '../Model/gym/gym_detail_entity';
 import { AppToast } from '../widget/AppToast';
 import { MapGoto } from '../widget/mapGoto';
+import { IconFont } from '../widget/iconfont';
 import { dark, sp, textStyle } from '../widget/theme/dark';
 import { du } from '../widget/units';
 
@@ -79,12 +80,14 @@ export function GymItem({ gym, height = 100 }: GymItemProps) {
       <span style={{ ...textStyle('bodyLarge'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{gym.gymName || missing}</span>
       <span style={{ fontSize: sp(12), color: '#333333', textAlign: 'left', overflow: 'hidden' }}>{gym.fullAddress || missing}</span>
       <span style={{ display: 'flex', alignItems: 'center', fontSize: sp(12), whiteSpace: 'pre' }}>
-        <span role="button" tabIndex={0} data-testid="gym-route" onClick={route} style={{ cursor: 'pointer' }}>
-          ⌖ 地图路线
+        <span role="button" tabIndex={0} data-testid="gym-route" onClick={route} style={{ cursor: 'pointer', display: 'inline-flex', alignItems: 'center' }}>
+          <IconFont code={0xe687} size={sp(13)} />
+          {' 地图路线'}
         </span>
         {divider}
-        <span role="button" tabIndex={0} data-testid="gym-video" onClick={() => void video()} style={{ cursor: 'pointer' }}>
-          ▶ 场地视频
+        <span role="button" tabIndex={0} data-testid="gym-video" onClick={() => void video()} style={{ cursor: 'pointer', display: 'inline-flex', alignItems: 'center' }}>
+          <IconFont code={0xe681} size={sp(13)} />
+          {' 场地视频'}
         </span>
         {divider}
         <span>  距离您</span>
