@@ -56,3 +56,34 @@ describe('coach blocks at 360 × 740', () => {
       expect(await markTop()).toBe(before);
     }));
 });
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+it('the poster for 王磊: saved as a PNG three times the 360-wide frame, then 保存成功 and the page closes', () =>
+  withFixture(async (page) => {
+    await page.getByRole('button', { name: '海报' }).click();
+    const canvas = page.getByTestId('poster-canvas');
+    await canvas.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(600);
+    const box = await canvas.boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(360.5);
+    // the drawing is done once the canvas holds the background colour
+    await expect
+      .poll(() => canvas.evaluate((el: HTMLCanvasElement) => Array.from(el.getContext('2d')!.getImageData(5, 900, 1, 1).data.slice(0, 3)).join(',')), { timeout: 10000 })
+      .toBe('38,34,32');
+    await page.screenshot({ path: '/tmp/poster17.png' });
+    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 10000 }), page.getByTestId('poster-save').click()]);
+    expect(download.suggestedFilename()).toMatch(/\.png$/);
+    const path = await download.path();
+    const { readFileSync } = await import('node:fs');
+    const [w, h] = pngSize(readFileSync(path));
+    expect(w).toBe(1080);
+    expect(h).toBe(Math.round(Math.round((667 * 360) / 375) * 3));
+    await page.getByText('保存成功').waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: '海报' }).waitFor({ timeout: 5000 });
+  }));

@@ -80,7 +80,8 @@ export function Poster({ coach }: PosterProps) {
     if (!canvas) return;
     void (async () => {
       // a canvas draws a fallback face for a font that has not loaded yet
-      await Promise.all([document.fonts.load(`36px ${posterFonts.age}`), document.fonts.load(`700 26px ${posterFonts.condensed}`)]).catch(() => {});
+      const fonts = document.fonts as FontFaceSet | undefined;
+      await Promise.all([fonts?.load(`36px ${posterFonts.age}`), fonts?.load(`700 26px ${posterFonts.condensed}`), ApiUtils.getCoachType()]).catch(() => {});
       const [avatar, logo, qrLogo] = await Promise.all([avatarImage(coach.avatar), optional(asset('assets/images/logo.svg')), optional(asset('assets/images/bLogo.svg'))]);
       const ctx = canvas.getContext('2d');
       if (!open || !ctx) return;
