@@ -67,6 +67,13 @@ export function Poster({ coach }: PosterProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState(false);
   const saving = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const pop = useRoutePop();
   const { mw } = useScreenMetrics();
   // 375 poster units across the frame's width
@@ -114,7 +121,8 @@ export function Poster({ coach }: PosterProps) {
       console.log(`Poster: saved ${bytes.length} bytes`);
       AppToast.success('保存成功');
       await new Promise((r) => setTimeout(r, 1500));
-      pop();
+      // the member may have left already; closing then would close another page
+      if (mounted.current) pop();
     } catch (e) {
       console.log(`Poster: save failed ${e instanceof Error ? e.name : typeof e}`);
       AppToast.error('保存失败');
