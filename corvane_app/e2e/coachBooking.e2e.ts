@@ -47,7 +47,8 @@ it('预约体验 on the 健身 list: the coach, the venues with distances, and a
     await expect.poll(() => page.getByTestId('coach-name').textContent(), { timeout: 10000 }).toBe('王磊');
     await page.getByTestId('gym-item').first().waitFor({ timeout: 10000 });
     expect(await page.getByTestId('gym-item').count()).toBe(2);
-    for (const d of await page.getByTestId('gym-distance').allTextContents()) expect(d).toMatch(/^\d+(\.\d\d)?k?m$/);
+    // the distances follow the member's first position fix
+    await expect.poll(() => page.getByTestId('gym-distance').allTextContents(), { timeout: 10000 }).toSatisfy((ds: string[]) => ds.every((d) => /^\d+(\.\d\d)?k?m$/.test(d)));
     expect(await page.getByText('关注我').isVisible()).toBe(true);
 
     await page.getByText('请教练联系我（选择您的空闲时间段）').click();

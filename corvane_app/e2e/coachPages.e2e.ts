@@ -32,7 +32,8 @@ describe('coach blocks at 360 × 740', () => {
       const titles = await page.getByTestId('info-box').evaluateAll((els) => els.map((e) => e.firstElementChild?.textContent));
       expect(titles).toEqual(['授课年龄', '教练介绍', '课程简介', '授课场地']);
       expect(await page.getByText('青年18-35岁、中年40-55岁').isVisible()).toBe(true);
-      for (const d of await page.getByTestId('gym-distance').allTextContents()) expect(d).toMatch(/^\d+(\.\d\d)?k?m$/);
+      // the distances follow the member's first position fix
+      await expect.poll(() => page.getByTestId('gym-distance').allTextContents(), { timeout: 10000 }).toSatisfy((ds: string[]) => ds.every((d) => /^\d+(\.\d\d)?k?m$/.test(d)));
       await page.waitForTimeout(600);
       expect(await outsideWidth(page, '[data-testid="info-box"]')).toEqual([]);
     }));

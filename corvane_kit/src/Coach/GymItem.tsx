@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { AmapProvider } from '../AmapProvider';
+import { useRef, useSyncExternalStore } from 'react';
+import { AmapProvider, useAmapProviderHandle } from '../AmapProvider';
 import { ApiUrl } from '../ApiUrl';
 import { ApiUtils } from '../ApiUtils';
 import { CustomModel } from '../CustomModel';
@@ -29,8 +29,18 @@ export interface GymItemProps {
   height?: number;
 }
 
+const noSubscription = () => () => {};
+
+/** Redraws on each change of the member position, where a position model is provided. */
+function usePositionChanges(): void {
+  const provider = useAmapProviderHandle();
+  useSyncExternalStore(provider ? (onChange) => provider.addListener(onChange) : noSubscription, () => provider?.changeCount ?? 0);
+}
+
 /** A venue where a coach teaches: name, address, map route, venue video and distance. */
 export function GymItem({ gym, height = 100 }: GymItemProps) {
+  // a card drawn before the first position fix shows the distance once it comes
+  usePositionChanges();
   // Kept for the card's life once fetched; a failure keeps nothing, so the next tap asks again.
   const details = useRef<GymDetailEntity | null>(null);
   const loading = useRef(false);
