@@ -99,6 +99,15 @@ export const appRoutes: RouteTable = {
     () => import('./views/UserCenter/MyCoursePage'),
     (m) => m.MyCoursePage,
   ),
+  // The trial-lesson booking of one coach; its id by the same rule as "coachDetail".
+  coachPage: lazyRoute(
+    () => import('corvane_kit/Coach/CoachPage'),
+    (m) => m.CoachPage,
+    (a) => {
+      const coachId = coachDetailArg(a);
+      return coachId === null ? null : { coachId };
+    },
+  ),
   // An advertisement's link may name it; its arguments are ignored.
   surveyPage: lazyRoute(
     () => import('./views/SurveyPage'),

@@ -127,4 +127,5 @@ export class ApiUrl {
   static readonly resourcesSearch = '/resources/search';
   static readonly featureAttributeList = '/resources/featureAttribute/list';
   static readonly photoDownloadState = '/member/photo/app/mine/download-state';
+  static readonly appointmentExperienceCourse = '/course/appointmentExperienceCourse';
 }

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { ApiUrl } from './ApiUrl';
 import { ApiUtils } from './ApiUtils';
 import { Config } from './Config';
@@ -45,6 +46,13 @@ let shareOpener: ShareOpener | null = async (params) => {
     params,
     mobile: CustomModel.userInfo?.mobilePhoneNumber,
     defaultIcon: defaultShareIcon(CustomModel.userType, CustomModel),
+    openPoster: (coach) => {
+      if (!coach) return;
+      // The poster page and its fonts load on first use.
+      void Promise.all([import('./Coach/Poster'), import('./MRoute')]).then(([{ Poster }, MRoute]) =>
+        MRoute.routePush(createElement(Poster, { coach }), 'poster'),
+      );
+    },
   });
 };
 // The real dialog, loaded with the player on first use.

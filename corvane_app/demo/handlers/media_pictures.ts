@@ -22,8 +22,9 @@ function sampleFor(path: string): Uint8Array {
   return samples[Math.abs(h) % samples.length];
 }
 
+// Open to any origin, as the object store is, so a canvas that draws one stays exportable.
 const jpeg = (bytes: Uint8Array) =>
-  new HttpResponse(bytes.slice().buffer, { status: 200, headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' } });
+  new HttpResponse(bytes.slice().buffer, { status: 200, headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' } });
 
 export const handlers: HttpHandler[] = [
   http.get(`https://${Config.ossBucketHost}/missing/*`, () => new HttpResponse(null, { status: 404 })),

@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { kvStore } from './KeyValueStore';
 
+export type PictureFormat = 'jpeg' | 'png';
+
 /** What the app needs of the phone's photo gallery. */
 export interface GallerySaver {
-  /** Saves picture bytes under `name` (no extension); `quality` is the JPEG quality asked for. */
-  saveImage(bytes: Uint8Array, name: string, quality: number): Promise<void>;
+  /** Saves picture bytes under `name` (no extension); `quality` is the JPEG quality asked for; JPEG unless `format` says PNG. */
+  saveImage(bytes: Uint8Array, name: string, quality: number, format?: PictureFormat): Promise<void>;
 }
 
 /** The name a picture is saved under: letters, digits, "-" and "_" kept, every other character "_". */
@@ -94,13 +96,13 @@ export async function fetchPictureBytes(url: string): Promise<Uint8Array> {
 /** The browser stand-in: the bytes as a download under the name. */
 export function webGallerySaver(): GallerySaver {
   return {
-    async saveImage(bytes, name) {
-      const blob = new Blob([bytes.slice().buffer], { type: 'image/jpeg' });
+    async saveImage(bytes, name, _quality, format = 'jpeg') {
+      const blob = new Blob([bytes.slice().buffer], { type: `image/${format}` });
       const href = URL.createObjectURL(blob);
       try {
         const a = document.createElement('a');
         a.href = href;
-        a.download = `${name}.jpg`;
+        a.download = `${name}.${format === 'png' ? 'png' : 'jpg'}`;
         a.rel = 'noopener';
         document.body.appendChild(a);
         a.click();
@@ -123,7 +125,7 @@ const albumName = 'Corvane';
 /** Phones: the community media plugin; Android wants an album of our own. The plugin keeps the bytes as they come. */
 export function mediaPluginSaver(): GallerySaver {
   return {
-    async saveImage(bytes, name) {
+    async saveImage(bytes, name, _quality, format = 'jpeg') {
       const { Media } = await import('@capacitor-community/media');
       let albumIdentifier: string | undefined;
       if (Capacitor.getPlatform() === 'android') {
@@ -134,7 +136,7 @@ export function mediaPluginSaver(): GallerySaver {
           albumIdentifier = await find();
         }
       }
-      await Media.savePhoto({ path: `data:image/jpeg;base64,${base64Of(bytes)}`, fileName: name, albumIdentifier });
+      await Media.savePhoto({ path: `data:image/${format};base64,${base64Of(bytes)}`, fileName: name, albumIdentifier });
     },
   };
 }

@@ -73,11 +73,11 @@ test('showShareSheet answers once the sheet is closed, not after a share', async
   await sheetGone();
 });
 
-test('CustomModel.share asked for a poster offers two entries: the app wires no poster page yet, so its entry stays hidden', async () => {
+test('CustomModel.share asked for a poster offers the poster entry beside the two WeChat ones', async () => {
   const { CustomModel } = await import('../CustomModel');
   const done = CustomModel.share({ ...venue, poster: true });
   await screen.findByText('微信');
-  expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['微信', '朋友圈']);
+  expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['微信', '朋友圈', '下载海报']);
   act(() => void CustomDialog.closeTop());
   await done;
 });

@@ -103,6 +103,10 @@ export const iconfont: Readonly<Record<number, Glyph>> = {
   0xf015: PayCircleOutline, // charge
   0xf043: CloseCircleOutline, // course refund
   0xf047: ChatAddOutline, // recommendation
+  0xf891: ReceiptOutline, // coach check: court records
+  0xf897: TeamOutline, // coach check: interview in person
+  0xf8b6: FileOutline, // coach check: qualifications online
+  0xf8b8: BillOutline, // coach check: credit record
 };
 
 export interface IconFontProps {

@@ -95,8 +95,9 @@ function CoachRow({ coach }: { coach: CoachSearchVoEntity }) {
             tabIndex={0}
             data-testid="trial-booking"
             onClick={(e) => {
-              // The trial booking page is its own route; the panel's tap stays out of it.
+              // The panel's own tap (the coach space) stays out of it.
               e.stopPropagation();
+              if (coachId !== null) void routePushNamed('coachPage', coachId);
             }}
             style={{ display: 'inline-flex', alignItems: 'center', gap: du(3) }}
           >
