@@ -2,7 +2,7 @@ import 'corvane_kit/widget/antdCompat';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { delay, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import * as MRoute from 'corvane_kit/MRoute';
 import { MemberBaseVoEntity } from 'corvane_kit/Model/UserVo/member_base_vo_entity';
@@ -44,6 +44,9 @@ afterEach(async () => {
   if (level > 0) history.go(-level);
   await new Promise((r) => setTimeout(r, 30));
 });
+
+// Closing toasts and pages finish on later frames; let them run before the page goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
 async function open() {
   render(<Navigator home={<div>首页</div>} routes={routes} />);
