@@ -12,11 +12,12 @@ export interface QrDrawOptions {
 }
 
 /**
- * Draws a QR code (level L, version by length, square modules) at (x, y) on a white square.
- * Level L keeps the modules large for a short link; the centre picture covers few of them.
+ * Draws a QR code (version by length, square modules) at (x, y) on a white square.
+ * With a centre picture the code is drawn at level H: the picture hides about a twentieth of
+ * the modules, which the lowest level cannot reliably correct, so a poster might not scan.
  */
 export function drawQr(ctx: CanvasRenderingContext2D, x: number, y: number, { text, size, margin, centre, centreSize = 0 }: QrDrawOptions): void {
-  const code = QRCode.create(text, { errorCorrectionLevel: 'L' });
+  const code = QRCode.create(text, { errorCorrectionLevel: centre && centreSize > 0 ? 'H' : 'L' });
   const n = code.modules.size;
   const cell = (size - 2 * margin) / n;
   ctx.save();

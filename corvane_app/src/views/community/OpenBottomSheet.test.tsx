@@ -1,8 +1,9 @@
 import 'corvane_kit/widget/antdCompat';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { reduceMotion, restoreMotion } from 'antd-mobile/es/utils/reduce-and-restore-motion';
 import { Toast } from 'antd-mobile';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import { VisualMotionPageVoEntity } from 'corvane_kit/Model/news/visual_motion_page_vo_entity';
 import { closeTopOverlay } from 'corvane_kit/widget/overlayStack';
@@ -19,16 +20,17 @@ beforeEach(() => {
   rec = recordRequests();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
+// Sheets open and close at once here: one closed while still sliding in could otherwise stay
+// behind in jsdom on a busy machine and confuse the next test.
+beforeAll(() => reduceMotion());
+afterAll(() => restoreMotion());
+
 afterEach(async () => {
   rec.stop();
   act(() => {
     while (closeTopOverlay());
   });
-  // A closed sheet leaves after its animation, which a busy machine slows down. One closed while
-  // still sliding in can stay behind hidden in jsdom; take it away so the next test sees only its own.
-  await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull(), { timeout: 10_000 }).catch(() => {
-    document.querySelectorAll('.adm-popup').forEach((popup) => popup.parentElement?.remove());
-  });
+  await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
   cleanup();
   act(() => Toast.clear());
   CustomModel.setShareOpener(null);
