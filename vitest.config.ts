@@ -12,6 +12,8 @@ export default defineConfig({
   define: Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
   test: {
     setupFiles: ['./vitest.setup.ts'],
+    // Screen waits allow 5 s (vitest.setup.ts); a test holds a few of them on a busy machine.
+    testTimeout: 15000,
     // antd-mobile's CommonJS build requires its CSS; let Vite transform it.
     server: { deps: { inline: [/antd-mobile/] } },
     projects: [

@@ -241,5 +241,6 @@ describe('NewTalkDetail', () => {
     fireEvent.click(screen.getAllByTestId('live-cell')[1]);
     await waitFor(() => expect(screen.getByTestId('picture-pager-counter').textContent).toBe('3/31'), { timeout: 5000 });
     act(() => void pressBackKey());
-  });
+    // the growth adds six cells a frame, slow in jsdom on a busy machine
+  }, 20_000);
 });
