@@ -3,13 +3,9 @@
 // bottom (longest main-thread task, DOM nodes), and a navigator push + pop of a 1,000-row list page.
 // Each figure is the median over `runs` runs (the longest task of one run is one sample).
 // Run alone (node scripts/bench-lists.mjs) or from the main benchmark through `benchLists()`.
-import { build, preview } from 'vite';
-import { chromium } from 'playwright-core';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
+import { openBenchFixture } from './bench-fixture.mjs';
 
-const appRoot = fileURLToPath(new URL('../corvane_app/', import.meta.url));
-const configFile = `${appRoot}vite.config.ts`;
-const outDir = fileURLToPath(new URL('../.bench-lists/', import.meta.url));
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -18,31 +14,15 @@ const median = (xs) => {
 
 /** Measures and prints the list figures; answers them too. */
 export async function benchLists({ executablePath, args = [], log = console.log, runs = 3 } = {}) {
-  const prior = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({
-    root: appRoot,
-    configFile,
-    mode: 'demo',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { lists: `${appRoot}e2e/fixtures/lists.html` } } },
-  });
-  process.env.NODE_ENV = prior;
-  const server = await preview({ root: appRoot, configFile, mode: 'demo', build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-  const base = server.resolvedUrls.local[0];
-  executablePath ??= process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (args.length === 0) args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-default-apps', '--disable-extensions'];
-  const browser = await chromium.launch({ executablePath, args });
+  const bench = await openBenchFixture({ name: 'lists', page: 'lists', executablePath, args });
+  const { context, page } = bench;
   const figures = {};
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    page.on('console', () => {});
     const cdp = await context.newCDPSession(page);
     // Each run on a fresh page: the pictures load as on a first visit. Loading is not throttled.
     const open = async () => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await page.goto(new URL('e2e/fixtures/lists.html?rows=1000&pageSize=1000', base).href);
+      await page.goto(bench.url('e2e/fixtures/lists.html?rows=1000&pageSize=1000'));
       await page.getByText('示例教练 1', { exact: true }).waitFor();
       await page.waitForTimeout(500);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -99,8 +79,7 @@ export async function benchLists({ executablePath, args = [], log = console.log,
     figures.pushPop = { longest: median(rounds.map((r) => r.longest)), runs: rounds.map((r) => r.longest), ms: median(rounds.map((r) => r.ms)) };
     log(`navigator push + pop of a 1,000-row list page at 4× CPU slowdown, median of ${runs} runs of 3 rounds: longest task ${figures.pushPop.longest.toFixed(0)} ms (runs: ${figures.pushPop.runs.map((x) => x.toFixed(0)).join(', ')}; goal: none over 50 ms; 0 = none over 50 ms), ${figures.pushPop.ms.toFixed(0)} ms a round`);
   } finally {
-    await browser.close();
-    await new Promise((resolve) => server.httpServer.close(resolve));
+    await bench.close();
   }
   return figures;
 }

@@ -2,37 +2,17 @@
 // fixture: a picture live report of 300 pictures (cells at the first draw, the longest task of the
 // growth steps) and the time to sanitise and lay out a 200 KB article.
 // Run alone (node scripts/bench-topic.mjs) or from the main benchmark through `benchTopic()`.
-import { build, preview } from 'vite';
-import { chromium } from 'playwright-core';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
+import { openBenchFixture } from './bench-fixture.mjs';
 
-const appRoot = fileURLToPath(new URL('../corvane_app/', import.meta.url));
-const configFile = `${appRoot}vite.config.ts`;
-const outDir = fileURLToPath(new URL('../.bench-topic/', import.meta.url));
 
 /** Measures and prints the topic figures; answers them too. */
 export async function benchTopic({ executablePath, args = [], log = console.log } = {}) {
-  const prior = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({
-    root: appRoot,
-    configFile,
-    mode: 'demo',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { topic: `${appRoot}e2e/fixtures/bench-topic.html` } } },
-  });
-  process.env.NODE_ENV = prior;
-  const server = await preview({ root: appRoot, configFile, mode: 'demo', build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-  const base = server.resolvedUrls.local[0];
-  executablePath ??= process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (args.length === 0) args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-default-apps', '--disable-extensions'];
-  const browser = await chromium.launch({ executablePath, args });
+  const bench = await openBenchFixture({ name: 'topic', page: 'bench-topic', executablePath, args });
+  const { context, page } = bench;
   const figures = {};
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    page.on('console', () => {});
-    await page.goto(new URL('e2e/fixtures/bench-topic.html', base).href);
+    await page.goto(bench.url('e2e/fixtures/bench-topic.html'));
     await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -62,8 +42,7 @@ export async function benchTopic({ executablePath, args = [], log = console.log 
     const a = figures.article;
     log(`article of ${(a.bytes / 1024).toFixed(0)} KB at 4× CPU slowdown, median of 5: sanitised and laid out in ${a.ms.toFixed(0)} ms (longest task ${a.longest.toFixed(0)} ms)`);
   } finally {
-    await browser.close();
-    await new Promise((resolve) => server.httpServer.close(resolve));
+    await bench.close();
   }
   return figures;
 }
