@@ -122,6 +122,11 @@ export const appRoutes: RouteTable = {
     () => import('./views/community/FavoriteHome'),
     (m) => m.FavoriteHome,
   ),
+  // The walking tab's "训练场地" card opens the venue finder.
+  findGymPage: lazyRoute(
+    () => import('./views/FindGym/FindGymPage'),
+    (m) => m.FindGymPage,
+  ),
   // Its opener awaits the tapped comment or like notification.
   communityNoticePage: lazyRoute(
     () => import('./views/community/CommunityNoticePage'),
