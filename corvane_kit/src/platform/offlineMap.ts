@@ -8,6 +8,18 @@ const lonScale = Math.cos((36.1 * Math.PI) / 180);
 /** Degrees of latitude the view spans at zoom 14, about 6 km. */
 const spanAtZoom14 = 0.055;
 
+// Longitude, latitude of the shore from west to east.
+const coastLine: [number, number][] = [
+  [120.3, 36.059],
+  [120.33, 36.052],
+  [120.36, 36.046],
+  [120.39, 36.049],
+  [120.42, 36.057],
+  [120.45, 36.07],
+  [120.48, 36.09],
+  [120.52, 36.105],
+];
+
 const toPlan = (p: MapPoint) => ({ x: (p.longitude - demoBounds.west) * unitsPerDegree * lonScale, y: (demoBounds.north - p.latitude) * unitsPerDegree });
 const fromPlan = (x: number, y: number): MapPoint => ({ longitude: demoBounds.west + x / (unitsPerDegree * lonScale), latitude: demoBounds.north - y / unitsPerDegree });
 
@@ -37,20 +49,21 @@ function drawPlan(container: HTMLElement, options: MapViewOptions): MapControlle
   svg.style.touchAction = 'manipulation';
   const far = toPlan({ latitude: demoBounds.south, longitude: demoBounds.east });
   svg.appendChild(el('rect', { x: 0, y: 0, width: far.x, height: far.y, fill: '#f3f1ea' }));
-  // The sea lies south and east of the districts.
-  svg.appendChild(el('path', { d: `M0 ${far.y * 0.72} Q ${far.x * 0.45} ${far.y * 0.62} ${far.x} ${far.y * 0.45} L ${far.x} ${far.y} L 0 ${far.y} Z`, fill: '#b9d7ea' }));
+  // The sea lies south and east of the districts, below this coast line.
+  const coast = coastLine.map(([longitude, latitude]) => toPlan({ latitude, longitude }));
+  svg.appendChild(el('path', { d: `M${coast.map((c) => `${c.x} ${c.y}`).join(' L')} L ${far.x} ${far.y} L 0 ${far.y} Z`, fill: '#b9d7ea' }));
   for (const d of demoDistricts) {
     const c = toPlan(d);
-    svg.appendChild(el('text', { x: c.x, y: c.y, 'font-size': 36, fill: '#9aa4ad', 'text-anchor': 'middle' }, d.name));
+    svg.appendChild(el('text', { x: c.x, y: c.y, 'font-size': 24, fill: '#9aa4ad', 'text-anchor': 'middle' }, d.name));
   }
   for (const p of demoPlaces) {
     const c = toPlan(p);
-    svg.appendChild(el('circle', { cx: c.x, cy: c.y, r: 6, fill: '#3b7dd8' }));
-    svg.appendChild(el('text', { x: c.x + 9, y: c.y + 5, 'font-size': 16, fill: '#44505c' }, p.title));
+    svg.appendChild(el('circle', { cx: c.x, cy: c.y, r: 4, fill: '#3b7dd8' }));
+    svg.appendChild(el('text', { x: c.x + 7, y: c.y + 4, 'font-size': 12, fill: '#44505c' }, p.title));
   }
   const pin = el('g', { 'data-testid': 'offline-map-marker' });
-  pin.appendChild(el('path', { d: 'M0 0 C -12 -18 -12 -34 0 -34 C 12 -34 12 -18 0 0 Z', fill: '#ff1900' }));
-  pin.appendChild(el('circle', { cx: 0, cy: -23, r: 5, fill: '#ffffff' }));
+  pin.appendChild(el('path', { d: 'M0 0 C -9 -13 -9 -25 0 -25 C 9 -25 9 -13 0 0 Z', fill: '#ff1900' }));
+  pin.appendChild(el('circle', { cx: 0, cy: -17, r: 3.5, fill: '#ffffff' }));
 
   let center = options.center;
   const place = () => {

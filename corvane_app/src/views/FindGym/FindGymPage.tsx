@@ -19,6 +19,8 @@ import { GymTabViewPage, coachSharedGyms, type GymTabViewPageState } from './Gym
 import { cityCodeOf, type FilterKind } from './gymList';
 import { allDistricts, districtCountsOf, GymUtil, hotCountsOf, nearestFirst, priceLowest, priceOptions, withDefTab, type FilterRow } from './GymUtil';
 
+import './FindGymPage.css';
+
 export const searchGymHint = '输入场馆名称/场地地址搜索场馆';
 
 interface Labels {
@@ -247,6 +249,7 @@ export function FindGymPage() {
           <div style={{ flex: 1, minWidth: 0 }}>
             {channels.length > 0 ? (
               <Tabs
+                className="find-gym-tabs"
                 activeKey={String(tabIndex)}
                 onChange={(key) => tabChange(Number(key))}
                 stretch={false}
