@@ -412,6 +412,12 @@ try {
     row('longest task, scrolling 1,000 moments (4× CPU)', '≤ 50 ms', ms(feed.longest), feed.longest <= 50);
     row('DOM nodes at most, moments feed', '—', String(feed.nodes), null);
 
+    // ---- The venue finder: one tab of 500 venues, a position change and a scroll. ----
+    const { benchGym } = await import('./bench-gym.mjs');
+    const gym = await benchGym({ executablePath: chromiumPath, args: chromiumArgs });
+    row('venue tab, 500 venues: distances + sort + filter on a position change (4× CPU)', '< 16 ms', `${gym.resortMs.toFixed(1)} ms`, gym.resortMs < 16);
+    row('longest task, scrolling 500 venues (4× CPU)', '≤ 50 ms', ms(gym.scrollLongest), gym.scrollLongest <= 50);
+
     // ---- 5. Lighthouse on the release build, with a stub API over TLS on this machine. ----
     try {
       await lighthouseFigures(chromiumPath, chromiumArgs);

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useAmapProviderHandle } from 'corvane_kit/AmapProvider';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
@@ -30,7 +30,7 @@ export function coachSharedGyms(cityCode: string, coachType: Long): Promise<Coac
   }).then((list) => (Array.isArray(list) ? list.filter((g): g is CoachTypeGymVoEntity => g !== null) : []));
 }
 
-type Lists = { state: 'loading' } | { state: 'failed' } | { state: 'done'; all: CoachTypeGymVoEntity[]; shown: CoachTypeGymVoEntity[]; city: string };
+type Lists = { state: 'loading' } | { state: 'failed' } | { state: 'done'; all: CoachTypeGymVoEntity[]; shown: CoachTypeGymVoEntity[]; city: string; sorted: number };
 
 /**
  * The venues of one coach type in the city of the member's position, nearest first. A new
@@ -56,7 +56,7 @@ export function GymTabViewPage({ typeId, ref }: { typeId: Long; ref?: Ref<GymTab
       // Sorted from the position of its arrival.
       arrangeByDistance(answer, false);
       LogUtil.d(`gym tab ${String(typeId)}: ${answer.length} CoachTypeGymVoEntity`);
-      setLists({ state: 'done', all: answer, shown: answer, city });
+      setLists({ state: 'done', all: answer, shown: answer, city, sorted: 0 });
     } catch {
       // The request layer has shown its toast.
       if (!signal.aborted) setLists({ state: 'failed' });
@@ -80,7 +80,7 @@ export function GymTabViewPage({ typeId, ref }: { typeId: Long; ref?: Ref<GymTab
         return;
       }
       arrangeByDistance(now.all, true);
-      setLists({ ...now, shown: now.all });
+      setLists({ ...now, shown: now.all, sorted: now.sorted + 1 });
     });
   }, [amap, getGymByTypeSelf]);
 
@@ -101,11 +101,17 @@ export function GymTabViewPage({ typeId, ref }: { typeId: Long; ref?: Ref<GymTab
 
   if (lists.state === 'loading') return <PageLoading />;
   if (lists.state === 'failed') return <LoadFailed onRetry={() => void getGymByTypeSelf()} />;
-  return <GymList gyms={lists.shown} tabId={typeId} />;
+  return <GymList gyms={lists.shown} tabId={typeId} sorted={lists.sorted} />;
 }
 
+// A scroll redraws the window; the cards already in it stay as they are.
+// `sorted` changes when the distances were measured again in place.
+const GymRow = memo(function GymRow({ gym, tabId }: { gym: CoachTypeGymVoEntity; tabId: number; sorted: number }) {
+  return <GymBigBox gym={gym} tabId={tabId} />;
+});
+
 /** The cards, windowed: only those near the view are in the page. */
-function GymList({ gyms, tabId }: { gyms: CoachTypeGymVoEntity[]; tabId: Long }) {
+function GymList({ gyms, tabId, sorted }: { gyms: CoachTypeGymVoEntity[]; tabId: Long; sorted: number }) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: gyms.length,
@@ -135,7 +141,7 @@ function GymList({ gyms, tabId }: { gyms: CoachTypeGymVoEntity[]; tabId: Long })
             ref={virtualizer.measureElement}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
           >
-            <GymBigBox gym={gyms[row.index]} tabId={Number(tabId)} />
+            <GymRow gym={gyms[row.index]} tabId={Number(tabId)} sorted={sorted} />
           </div>
         ))}
       </div>
