@@ -54,19 +54,22 @@ export interface PlaceMap {
 }
 
 /**
- * The map SDK's web API when the build has a key and is not the demo, else the offline plan.
- * When the SDK's script cannot be loaded (no network), the offline plan stands in as well.
+ * The map SDK's web API when the build has a key and is not the demo; else the offline plan of
+ * the demo area. A release build never shows the demo plan: without the SDK its picker fails.
  */
 function chosen(): PlaceMap {
-  const offline = () => import('./offlineMap').then((m) => m.offlineMap());
-  if (Config.demo || !Config.amapKey) return deferred(offline);
-  return deferred(() => import('./amapWebMap').then((m) => m.amapWebMap(Config.amapKey)).catch(offline));
+  if (Config.demo || !Config.amapKey) return deferred(() => import('./offlineMap').then((m) => m.offlineMap()));
+  return deferred(() => import('./amapWebMap').then((m) => m.amapWebMap(Config.amapKey)));
 }
 
-/** Loads the implementation on first use, so the map code stays out of the first chunks. */
+/** Loads the implementation on first use, so the map code stays out of the first chunks; a failed load is tried again next time. */
 function deferred(load: () => Promise<PlaceMap>): PlaceMap {
   let loading: Promise<PlaceMap> | null = null;
-  const impl = () => (loading ??= load());
+  const impl = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
   return {
     createView: async (container, options) => (await impl()).createView(container, options),
     searchPoi: async (keyword) => (await impl()).searchPoi(keyword),

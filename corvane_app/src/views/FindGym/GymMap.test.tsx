@@ -58,7 +58,11 @@ afterEach(() => {
   setPlaceMap(null);
 });
 
-async function open() {
+async function open(mapFails = false) {
+  if (mapFails) {
+    const create = map.createView;
+    map.createView = vi.fn(create).mockRejectedValueOnce(new Error('no network'));
+  }
   const amap = new AmapProvider();
   const start = { ...defaultPlace(), poiName: '青岛市政府' };
   amap.setLocation(start);
@@ -70,6 +74,7 @@ async function open() {
     </AmapScope>,
   );
   act(() => void MRoute.routePush(<GymMap location={start} />, 'gymMap'));
+  if (mapFails) fireEvent.click(await screen.findByText('地图加载失败，点击重试'));
   await waitFor(() => expect(marker).not.toBeNull());
   return { amap, start, changes };
 }
@@ -132,8 +137,8 @@ describe('GymMap', () => {
     expect(amap.location).toMatchObject({ latitude: defaultPlace().latitude, poiName: '青岛市政府', district: '市南区' });
   });
 
-  it('a failed geocoding on "确定" publishes nothing and stays open', async () => {
-    const { amap, start } = await open();
+  it('a map that failed to load offers a retry; a failed geocoding on "确定" publishes nothing and stays open', async () => {
+    const { amap, start } = await open(true);
     vi.mocked(map.reGeocode).mockRejectedValueOnce(new Error('offline'));
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(AppToast.error).toHaveBeenCalled());

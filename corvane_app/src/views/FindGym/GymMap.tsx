@@ -11,6 +11,7 @@ import { placeFromGeocode } from './mapPick';
 // The service's own wording, kept as it stands.
 export const noPlaceFoundText = '为搜索到相关地点';
 export const mapWaitText = '正在为您加载地图，请稍等';
+export const mapFailedText = '地图加载失败，点击重试';
 
 type DeviceFix = 'waiting' | 'ok' | { failed: string };
 
@@ -31,6 +32,9 @@ export function GymMap({ location }: { location: PlaceLocation }) {
   const [keyword, setKeyword] = useState('');
   const [poiResults, setPoiResults] = useState<MapPoi[] | null>(null);
   const [fix, setFix] = useState<DeviceFix>('waiting');
+  // Counts the attempts to make the map; a failed one offers another.
+  const [mapRound, setMapRound] = useState(0);
+  const [mapFailed, setMapFailed] = useState(false);
 
   useEffect(() => {
     alive.current = true;
@@ -52,6 +56,7 @@ export function GymMap({ location }: { location: PlaceLocation }) {
 
   useEffect(() => {
     if (!showMap || !mapBox.current) return;
+    setMapFailed(false);
     const box = mapBox.current;
     const at = { latitude: copy.current.latitude, longitude: copy.current.longitude };
     void placeMap()
@@ -62,10 +67,10 @@ export function GymMap({ location }: { location: PlaceLocation }) {
         marker.current = c.addMarker(at);
         askFix();
       })
-      .catch(() => AppToast.error('地图加载失败'));
-    // The view is made once; its handlers read refs.
+      .catch(() => alive.current && setMapFailed(true));
+    // The view is made once per attempt; its handlers read refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [showMap]);
+  }, [showMap, mapRound]);
 
   function onTap(at: { latitude: number; longitude: number }) {
     marker.current?.setPosition(at);
@@ -129,7 +134,18 @@ export function GymMap({ location }: { location: PlaceLocation }) {
   return (
     <div data-testid="gym-map" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#ffffff' }}>
       {showMap ? (
-        <div ref={mapBox} style={{ position: 'absolute', inset: 0 }} />
+        <div ref={mapBox} style={{ position: 'absolute', inset: 0 }}>
+          {mapFailed ? (
+            <div
+              role="button"
+              tabIndex={0}
+              onClick={() => setMapRound((n) => n + 1)}
+              style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#333333', fontSize: sp(14), cursor: 'pointer' }}
+            >
+              {mapFailedText}
+            </div>
+          ) : null}
+        </div>
       ) : (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#333333', fontSize: sp(14) }}>{mapWaitText}</div>
       )}
