@@ -102,7 +102,7 @@ export function VemoPageLayout({ appBar, tabsKey, mode }: VemoPageLayoutProps) {
               }}
             >
               {tabTypes.map((t, i) => (
-                <Tabs.Tab key={String(i)} title={<span style={{ padding: `0 ${du(10)}`, whiteSpace: 'nowrap' }}>{t.typeName ?? ''}</span>} />
+                <Tabs.Tab key={String(i)} title={<span style={{ whiteSpace: 'nowrap' }}>{t.typeName ?? ''}</span>} />
               ))}
             </Tabs>
           </div>
