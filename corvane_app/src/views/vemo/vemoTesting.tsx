@@ -7,6 +7,7 @@ import { MemberBaseVoEntity } from 'corvane_kit/Model/UserVo/member_base_vo_enti
 import { decodeJson } from 'corvane_kit/generated/json/base/json_value';
 import { memoryStore, setKeyValueStore, typedStore } from 'corvane_kit/platform/KeyValueStore';
 import { Navigator } from 'corvane_kit/route/Navigator';
+import { appStack } from 'corvane_kit/route/appStack';
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { demoServer } from '../../../demo/node';
 import { demoToken } from '../../../demo/data/member';
@@ -38,6 +39,8 @@ export function openVemo(page: ReactElement, name = 'vemoTest'): void {
 
 export async function endVemoTest(): Promise<void> {
   demoServer.events.removeAllListeners();
+  // the page stack outlives the render: empty it, or the next test's navigator shows these pages again
+  act(() => appStack.setRoot(<div />));
   cleanup();
   const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
   if (level > 0) history.go(-level);
