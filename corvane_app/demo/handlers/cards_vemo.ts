@@ -102,9 +102,10 @@ const walletAtStart = (): Card[] => [
   card(2003, 14, 2, '冬泳五次卡', sportsBureau, '0', [venues.laoshan], '2027-01-25'),
 ];
 
+// Used (1) and expired (2) cards of the wallet.
 const history = {
-  '1': [{ ...offered[1].list, id: 990, title: '秋季健身体验卡', collected: '0', endDate: '2026-10-31' }],
-  '2': [{ ...offered[4].list, id: 991, title: '暑期游泳体验卡', collected: '0', endDate: '2026-08-31' }],
+  '1': [card(990, 12, 1, '秋季健身体验卡', sportsBureau, '0', [venues.aofan], '2026-10-31')],
+  '2': [card(991, 14, 2, '暑期游泳体验卡', sportsBureau, '0', [venues.laoshan], '2026-08-31')],
 };
 
 let wallet = walletAtStart();
@@ -132,7 +133,7 @@ const typesOf = (mine: boolean) => (mine ? coachTypes.filter((t) => wallet.some(
 
 const cardTypesOf = (mine: boolean, typeId: number) => cardTypes.filter((t) => cardsOf(mine).some((c) => c.coachTypeId === typeId && c.cardTypeId === t.typeId));
 
-const findCard = (id: number) => [...offered, ...wallet].find((c) => c.list.id === id);
+const findCard = (id: number) => [...offered, ...wallet, ...history['1'], ...history['2']].find((c) => c.list.id === id);
 
 export const handlers: HttpHandler[] = [
   // the fixed paths go before the ones that take a card's id
@@ -143,7 +144,7 @@ export const handlers: HttpHandler[] = [
   http.get(api('/course/member-cards/mine/card-type-list/:typeId'), ({ params }) => ok(cardTypesOf(true, Number(params.typeId)))),
   http.get(api('/course/member-cards/list'), ({ request }) => ok(listCards(false, query(request)))),
   http.get(api('/course/member-cards/mine/list'), ({ request }) => ok(listCards(true, query(request)))),
-  http.get(api('/course/member-cards/mine/history/list'), ({ request }) => ok(history[query(request).get('historyType') === '2' ? '2' : '1'])),
+  http.get(api('/course/member-cards/mine/history/list'), ({ request }) => ok(history[query(request).get('historyType') === '2' ? '2' : '1'].map((c) => c.list))),
   http.post(api('/course/member-cards/collect/:id'), ({ params }) => {
     const id = Number(params.id);
     const offer = offered.find((c) => c.list.id === id);
