@@ -1,9 +1,11 @@
 import 'corvane_kit/widget/antdCompat';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { vemoTabsKey } from 'corvane_kit/Model/vemo/vemo_coach_type_entity';
 import { kvStore } from 'corvane_kit/platform/KeyValueStore';
+import * as MRoute from 'corvane_kit/MRoute';
+import { Utils } from 'corvane_kit/Utils';
 import { api, ok } from '../../../demo/envelope';
 import { demoServer } from '../../../demo/node';
 import { VemoHomePage } from '../VemoHomePage';
@@ -90,5 +92,22 @@ describe('the wallet button', () => {
     await screen.findByText('历史Vemo');
     await waitFor(() => expect(countWhenWalletAsked).toBe(0));
     expect(within(document.body).getAllByText('冬泳五次卡').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the badge slot', () => {
+  it('the open card home redraws its badge through Utils.renderAction and takes its redraw away when it closes', async () => {
+    const before = Utils.renderAction;
+    openVemo(<VemoHomePage />);
+    const badge = await screen.findByTestId('vemo-badge');
+    await waitFor(() => expect(Utils.renderAction).not.toBe(before));
+    const homes = Utils.renderAction;
+    await kvStore().setInt('vemoCount', 2);
+    act(() => Utils.renderAction());
+    await waitFor(() => expect(badge.textContent).toBe('2'));
+    act(() => void MRoute.pop());
+    await waitFor(() => expect(screen.queryByText('我的Vemo')).toBeNull());
+    await waitFor(() => expect(Utils.renderAction).not.toBe(homes));
+    expect(() => Utils.renderAction()).not.toThrow();
   });
 });
