@@ -10,7 +10,7 @@ import { PageLoading } from 'corvane_kit/widget/PageLoading';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { VemoCardTabPage } from './VemoCardTabPage';
-import { VemoUtils, type VemoMode } from './VemoUtils';
+import { VemoUtils } from './VemoUtils';
 import { VemoTabManagerPagePage } from './vemoPages';
 
 // The coach types of each mode: the tabs of the card home and of the wallet.
@@ -121,7 +121,7 @@ export function VemoPageLayout({ appBar, tabsKey, mode }: VemoPageLayoutProps) {
           {tabTypes.map((t, i) => (
             // every list stays mounted, so a tab keeps its chips and list across tab changes
             <div key={`${tabs.generation}-${i}`} data-testid="vemo-tab-view" style={{ position: 'absolute', inset: 0, display: i === index ? 'flex' : 'none', flexDirection: 'column' }}>
-              <VemoCardTabPage coachType={t} mode={mode as VemoMode} />
+              <VemoCardTabPage coachType={t} mode={mode} />
             </div>
           ))}
         </div>
