@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VemoCoachTypeEntity } from 'corvane_kit/Model/vemo/vemo_coach_type_entity';
 import { AppToast } from 'corvane_kit/widget/AppToast';
-import { api } from '../../../demo/envelope';
+import { api, ok } from '../../../demo/envelope';
 import { demoServer } from '../../../demo/node';
 import { VemoCardTabPage } from './VemoCardTabPage';
 import { asked, endVemoTest, gets, openVemo, startVemoTest } from './vemoTesting';
@@ -71,6 +71,15 @@ describe('VemoCardTabPage', () => {
     await screen.findByText('健身十次卡');
     expect(screen.getByText('已领取')).toBeTruthy();
     expect(screen.getByText('个人')).toBeTruthy();
+  });
+
+  it('an issuer kind other than 0 or 1 shows no kind word; a missing endDate shows --', async () => {
+    demoServer.use(http.get(api('/course/member-cards/list'), () => ok([{ id: 1, title: '新卡', cardIssuerType: '2', cardIssuerName: '青岛市体育局', collected: '0', endDate: null }])));
+    openVemo(<VemoCardTabPage coachType={fitness} mode="home" />);
+    await screen.findByText('新卡');
+    expect(screen.getByText('活动截至时间：--')).toBeTruthy();
+    expect(screen.queryByText('机构')).toBeNull();
+    expect(screen.queryByText('个人')).toBeNull();
   });
 
   it.each([

@@ -123,7 +123,7 @@ export function VemoItemPage({ mode, endDate, card, historyType = null }: VemoIt
         }
       >
         <ResSideTitleSmall scheme="white" title="礼品名称：" value={detail.title ?? ''} />
-        <ResSideTitleSmall scheme="white" title="发 卡 方 ：" value={`[${detail.issuerKind ?? ''}]${detail.cardIssuerName ?? ''}`} />
+        <ResSideTitleSmall scheme="white" title="发 卡 方 ：" value={`${detail.issuerKind ? `[${detail.issuerKind}]` : ''}${detail.cardIssuerName ?? ''}`} />
         <ResSideTitleSmall scheme="white" title="Vemo数量：" value={String(detail.inventory ?? '--')} />
         <ResSideTitleSmall scheme="white" title="卡有效期：" value={`${detail.expireDays ?? '--'}天（自领卡当日开始计算）`} />
         <ResSideTitleSmall scheme="white" title="限领次数：" value={`${detail.collectLimit ?? '--'}次`} />
