@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AmapProvider, AmapScope } from 'corvane_kit/AmapProvider';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import { MemberBaseVoEntity } from 'corvane_kit/Model/UserVo/member_base_vo_entity';
+import { defaultPlace } from 'corvane_kit/platform/AMap';
 import * as MRoute from 'corvane_kit/MRoute';
 import { Navigator } from 'corvane_kit/route/Navigator';
 import { AppToast } from 'corvane_kit/widget/AppToast';
@@ -85,6 +86,21 @@ describe('FindGymPage', () => {
     await act(() => new Promise((r) => setTimeout(r, 600)));
     fireEvent.click(label(1));
     expect(rows()).toEqual(['全部区域(5)', '李沧区(2)', '市南区(2)', '市北区(1)']);
+  });
+
+  it('a position in another city: that city’s venues and filter lists, under fresh labels', async () => {
+    const amap = await open();
+    fireEvent.click(label(1));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(1));
+    fireEvent.click(screen.getByText('市南区(6)'));
+    // the same city: the labels stay, the list is whole again
+    act(() => amap.setLocation({ ...defaultPlace(), district: '崂山区', adCode: '370212', latitude: 36.1, longitude: 120.46 }));
+    expect([label(1).textContent, shownCards()]).toEqual(['市南区', expect.objectContaining({ length: 16 })]);
+    act(() => amap.setLocation({ ...defaultPlace(), district: '朝阳区', adCode: '110105', latitude: 39.92, longitude: 116.44 }));
+    expect(await screen.findByText('暂无相关场地')).toBeTruthy();
+    await waitFor(() => expect(label(1).textContent).toBe('全部区域'));
+    fireEvent.click(label(1));
+    await waitFor(() => expect(rows()).toEqual(['全部区域(0)']));
   });
 
   it('a channel picked in the manager becomes the first tab, with fresh labels', async () => {

@@ -92,6 +92,8 @@ export function FindGymPage() {
   const sharedGyms = useRef<CoachTypeGymVoEntity[] | null>(null);
   const tabKeys = useRef(new Map<string, GymTabViewPageState | null>());
   const sharedRound = useRef(0);
+  /** The city whose venues the filter lists were last asked for. */
+  const listsCity = useRef<string | null>(null);
   const tabRound = useRef(0);
   const alive = useRef(true);
   const tabsLoading = useRef(false);
@@ -116,8 +118,9 @@ export function FindGymPage() {
       if (!place || typeId === null || typeId === undefined) return;
       // Only the answer of the last asked tab counts; an earlier tab's arrives too late.
       const round = ++sharedRound.current;
+      listsCity.current = cityCodeOf(place.adCode);
       try {
-        const answer = await coachSharedGyms(cityCodeOf(place.adCode), typeId);
+        const answer = await coachSharedGyms(listsCity.current, typeId);
         if (!alive.current || round !== sharedRound.current) return;
         sharedGyms.current = answer;
         setPanelRows((rows) => ({ ...rows, districts: districtCountsOf(answer) }));
@@ -167,12 +170,16 @@ export function FindGymPage() {
   useEffect(() => {
     alive.current = true;
     void amap?.getLocation().catch(() => {});
-    const off =
-      amap && !amap.location
-        ? amap.addListener(() => {
-            if (amap.location) void getSharedType(channelsNow.current[tabIndexNow.current]?.typeId);
-          })
-        : null;
+    // The first position, when the page opened without one; or a position in another city, whose
+    // venues the tabs now show: its districts and hot areas under fresh labels.
+    const off = amap?.addListener(() => {
+      const place = amap.location;
+      if (!place || channelsNow.current.length === 0) return;
+      const city = cityCodeOf(place.adCode);
+      if (listsCity.current === city) return;
+      if (listsCity.current !== null) setLabels(startLabels);
+      void getSharedType(channelsNow.current[tabIndexNow.current]?.typeId);
+    });
     void initPage();
     return () => {
       alive.current = false;
