@@ -123,7 +123,12 @@ function savedChannels(raw: unknown): Channel[] | null {
 export const handlers: HttpHandler[] = [
   http.get(api('/member/personal/coach-type'), () => ok({ myChannel, otherChannel: otherChannel() })),
   http.put(api('/member/personal/coach-type'), async ({ request }) => {
-    const body = decodeJson(await request.text()) as Record<string, unknown> | null;
+    let body: Record<string, unknown> | null = null;
+    try {
+      body = decodeJson(await request.text()) as Record<string, unknown> | null;
+    } catch {
+      return fail('400', '参数错误');
+    }
     const saved = savedChannels(body?.coachTypeLike);
     if (body?.memberId === null || body?.memberId === undefined || !saved) return fail('400', '参数错误');
     myChannel = saved;
