@@ -103,7 +103,7 @@ describe('paging and slots', () => {
     let failedPage2 = false;
     demoServer.use(
       http.post(api(ApiUrlAlbum.albumPhotosPage), async ({ request }) => {
-        if ((await request.clone().json()).pageNo !== 2 || failedPage2) return undefined;
+        if (((await request.clone().json()) as { pageNo?: number }).pageNo !== 2 || failedPage2) return undefined;
         failedPage2 = true;
         return HttpResponse.error();
       }),
@@ -122,7 +122,7 @@ describe('paging and slots', () => {
     const held = new Promise<void>((r) => (release = r));
     demoServer.use(
       http.post(api(ApiUrlAlbum.albumPhotosPage), async ({ request }) => {
-        if ((await request.clone().json()).pageNo === 2) await held;
+        if (((await request.clone().json()) as { pageNo?: number }).pageNo === 2) await held;
         return undefined;
       }),
     );
