@@ -417,6 +417,10 @@ try {
     const gym = await benchGym({ executablePath: chromiumPath, args: chromiumArgs });
     row('venue tab, 500 venues: distances + sort + filter on a position change (4× CPU)', '< 16 ms', `${gym.resortMs.toFixed(1)} ms`, gym.resortMs < 16);
     row('longest task, scrolling 500 venues (4× CPU)', '≤ 50 ms', ms(gym.scrollLongest), gym.scrollLongest <= 50);
+    // ---- The album page: a day of 200 photos loaded by scrolling. ----
+    const { benchAlbum } = await import('./bench-album.mjs');
+    const album = await benchAlbum({ executablePath: chromiumPath, args: chromiumArgs });
+    row('longest task, album day of 200 photos (4× CPU)', '≤ 50 ms', ms(album.longest), album.longest <= 50);
 
     // ---- 5. Lighthouse on the release build, with a stub API over TLS on this machine. ----
     try {
