@@ -72,7 +72,7 @@ const memberEdition = () => CustomModel.userType === 2;
  * The load chain, one request after the other: the profile (whose failure ends it), the first
  * ratings page and the first topics page (whose failures leave their tab out).
  */
-export async function getCoachIntroductionEntity(coachId: Long): Promise<SpaceLoad | null> {
+export async function getCoachIntroductionEntity(coachId: Long, isOpen: () => boolean = () => true): Promise<SpaceLoad | null> {
   const memberId = memberEdition() ? (CustomModel.userInfo?.id ?? null) : null;
   let introduction: CoachIntroductionEntity | null;
   try {
@@ -80,8 +80,10 @@ export async function getCoachIntroductionEntity(coachId: Long): Promise<SpaceLo
   } catch {
     return null;
   }
-  if (!introduction) return null;
+  // A page closed meanwhile asks for nothing more.
+  if (!introduction || !isOpen()) return null;
   const ratings = await getClassRatingPage(coachId, 1).catch(() => null);
+  if (!isOpen()) return null;
   const topics = await getCoachTopics(coachId, 1).catch(() => null);
   return { introduction, ratings, topics };
 }
@@ -271,7 +273,7 @@ export function CoachDetail({ coachId }: { coachId: Long }) {
   useEffect(() => {
     let open = true;
     const close = AppToast.loading('加载中');
-    void getCoachIntroductionEntity(coachId)
+    void getCoachIntroductionEntity(coachId, () => open)
       .then((load) => {
         if (!open || !load) return;
         setIntro(load.introduction);
