@@ -14,9 +14,10 @@ import { AppToast } from '../widget/AppToast';
 import { openDialog } from '../widget/CustomDialog';
 import { BSize, IButton } from '../widget/IButton';
 import { LoadFailed } from '../widget/LoadFailed';
-import { ReferLayout, RefreshController } from '../widget/ReferLayout';
+import { ReferLayout } from '../widget/ReferLayout';
 import { sp, textStyle } from '../widget/theme/dark';
 import { du, duPx } from '../widget/units';
+import { useCoachPages } from './useCoachPages';
 
 const pageSize = 10;
 
@@ -57,44 +58,20 @@ export function tagTexts(group: DictVoDict | null | undefined): string[] {
 
 /** "评价": the coach's ratings on one white panel; its state opens the rating dialog. */
 export function CoachEvaluate({ coachId, coachName, avatar, coachType, ref }: CoachEvaluateProps) {
-  const [controller] = useState(() => new RefreshController());
-  const [ratingPage, setRatingPage] = useState<RecordDataEntity<ClassRatingPageVoEntity> | null>(null);
+  const { controller, records, onRefresh, onLoad } = useCoachPages((pageNo) => getClassRatingPage(coachId, pageNo), { completeAtTotal: true });
   const [firstFailed, setFirstFailed] = useState(false);
-  // The last page that arrived; a failed request leaves it, so the next load-more asks again.
-  const pageNo = useRef(0);
-  const held = useRef<ClassRatingPageVoEntity[]>([]);
-  const alive = useRef(true);
   // Both last as long as the tab: the stars are kept between openings, the comment is not.
   const classRate = useRef(0);
   const comment = useRef('');
 
-  const load = useCallback(
-    async (wanted: number) => {
-      const answer = await getClassRatingPage(coachId, wanted);
-      if (!alive.current) return;
-      const records = (answer.records ?? []).filter((r): r is ClassRatingPageVoEntity => r !== null && r !== undefined);
-      held.current = wanted === 1 ? records : [...held.current, ...records];
-      pageNo.current = wanted;
-      answer.records = held.current;
-      // Complete at the answer's total, or when a further page brings nothing (the list asks by itself).
-      controller.finishLoad(held.current.length >= (answer.total ?? 0) || (wanted > 1 && records.length === 0));
-      setFirstFailed(false);
-      setRatingPage(answer);
-    },
-    [coachId, controller],
-  );
-
+  // A failed first page shows a retry in place of the loading placeholder.
   const first = useCallback(() => {
     setFirstFailed(false);
-    load(1).catch(() => alive.current && setFirstFailed(true));
-  }, [load]);
+    onRefresh().catch(() => setFirstFailed(true));
+  }, [onRefresh]);
 
   useEffect(() => {
-    alive.current = true;
     first();
-    return () => {
-      alive.current = false;
-    };
   }, [first]);
 
   useImperativeHandle(
@@ -110,18 +87,18 @@ export function CoachEvaluate({ coachId, coachName, avatar, coachType, ref }: Co
 
   const { mw } = useScreenMetrics();
   const unit = duPx(mw);
-  const rows = ratingPage?.records ?? [];
+  const rows = records ?? [];
 
-  if (!ratingPage && firstFailed) return <LoadFailed onRetry={first} />;
+  if (records === null && firstFailed) return <LoadFailed onRetry={first} />;
   return (
     <ReferLayout
       itemCount={rows.length}
-      loading={ratingPage === null}
+      loading={records === null}
       lightText
       emptyText="请关注喜欢的教练后再进行评价"
       controller={controller}
-      onRefresh={() => load(1)}
-      onLoad={() => load(pageNo.current + 1)}
+      onRefresh={onRefresh}
+      onLoad={onLoad}
       estimateItemHeight={110}
       itemBuilder={(i) => <RatingRow rating={rows[i]} first={i === 0} last={i === rows.length - 1} unit={unit} />}
     />

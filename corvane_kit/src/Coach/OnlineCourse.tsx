@@ -1,5 +1,4 @@
 import { EyeOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiUrl } from '../ApiUrl';
 import { ApiUtils } from '../ApiUtils';
 import { CustomModel } from '../CustomModel';
@@ -11,9 +10,10 @@ import { kitAssetUrl } from '../media/kitAssets';
 import * as MRoute from '../MRoute';
 import { useScreenMetrics } from '../route/screenMetrics';
 import { Utils } from '../Utils';
-import { ReferLayout, RefreshController } from '../widget/ReferLayout';
+import { ReferLayout } from '../widget/ReferLayout';
 import { dark, sp } from '../widget/theme/dark';
 import { du, duPx } from '../widget/units';
+import { useCoachPages } from './useCoachPages';
 
 /** One page of the topics a coach published. */
 export function getCoachTopics(coachId: Long, pageNo: number): Promise<RecordDataEntity<NewTopicEntity>> {
@@ -87,31 +87,7 @@ function TopicRow({ topic, unit }: { topic: NewTopicEntity; unit: number }) {
 
 /** "在线教学": the coach's topics, starting from the page the space page handed over. */
 export function OnlineCourse({ page, coachId }: { page: RecordDataEntity<NewTopicEntity> | null; coachId: Long }) {
-  const [controller] = useState(() => new RefreshController());
-  const [records, setRecords] = useState<NewTopicEntity[] | null>(() => (page ? (page.records ?? []).filter(Boolean) : null));
-  // The last page that arrived; a failed request leaves it, so the next load-more asks again.
-  const pageNo = useRef(1);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const load = useCallback(
-    async (wanted: number) => {
-      const answer = await getCoachTopics(coachId, wanted);
-      if (!alive.current) return;
-      const rows = (answer.records ?? []).filter((r): r is NewTopicEntity => r !== null && r !== undefined);
-      pageNo.current = wanted;
-      // The list asks for more by itself once its end shows: a page that brings nothing ends it until a refresh.
-      controller.finishLoad(wanted > 1 && rows.length === 0);
-      setRecords((held) => (wanted === 1 ? rows : [...(held ?? []), ...rows]));
-    },
-    [coachId, controller],
-  );
-
+  const { controller, records, onRefresh, onLoad } = useCoachPages((pageNo) => getCoachTopics(coachId, pageNo), { initial: page ?? null });
   const unit = duPx(useScreenMetrics().mw);
   const rows = records ?? [];
   return (
@@ -121,8 +97,8 @@ export function OnlineCourse({ page, coachId }: { page: RecordDataEntity<NewTopi
       lightText
       emptyText="暂无新话题"
       controller={controller}
-      onRefresh={() => load(1)}
-      onLoad={() => load(pageNo.current + 1)}
+      onRefresh={onRefresh}
+      onLoad={onLoad}
       estimateItemHeight={146}
       itemBuilder={(i) => <TopicRow topic={rows[i]} unit={unit} />}
     />
