@@ -22,7 +22,7 @@ export function getCoachTopics(coachId: Long, pageNo: number): Promise<RecordDat
 
 /** The kind tag: a topic without a kind is an article; a kind the app does not know shows none. */
 export function kindLabel(topic: NewTopicEntity): string | null {
-  return topic.contentType === null || topic.contentType === undefined ? '图文' : topic.contentTypeLabel;
+  return topic.contentType === null || topic.contentType === undefined ? '图文' : (topic.contentTypeLabel ?? null);
 }
 
 function ago(updateTime: string | null | undefined): string {
