@@ -18,6 +18,7 @@ import { ReferLayout } from '../widget/ReferLayout';
 import { sp, textStyle } from '../widget/theme/dark';
 import { du, duPx } from '../widget/units';
 import { useCoachPages } from './useCoachPages';
+import './CoachEvaluate.css';
 
 const pageSize = 10;
 
@@ -156,7 +157,6 @@ function openRatingPanel(input: PanelInput): Promise<true | undefined> {
   return openDialog<true>(true, (finish) => ({
     className: 'app-rating-dialog',
     closeOnMaskClick: true,
-    bodyStyle: { padding: 0 },
     style: { ['--max-width' as string]: du(300), ['--min-width' as string]: du(300) },
     content: <RatingPanel input={input} tags={tags} finish={finish} />,
   }));
@@ -216,7 +216,7 @@ function RatingPanel({ input, tags, finish }: { input: PanelInput; tags: Promise
       onClick={(e) => {
         if (!(e.target instanceof HTMLTextAreaElement) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
       }}
-      style={{ position: 'relative', boxSizing: 'border-box', width: du(300), height: du(470), background: '#ffffff', borderRadius: du(10), padding: du(15), display: 'flex', flexDirection: 'column', gap: du(10), textAlign: 'left' }}
+      style={{ position: 'relative', boxSizing: 'border-box', width: '100%', height: du(470), background: '#ffffff', borderRadius: du(10), padding: du(15), display: 'flex', flexDirection: 'column', gap: du(10), textAlign: 'left' }}
     >
       <div style={{ height: du(72), display: 'flex', alignItems: 'center', flex: 'none' }}>
         <CustomImage url={input.avatar ?? CustomModel.defFace} type="avatar" fit="cover" width={72 * unit} height={72 * unit} />
