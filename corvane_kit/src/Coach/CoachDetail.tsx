@@ -23,10 +23,8 @@ import { IconFont } from '../widget/iconfont';
 import { ShareLinks } from '../widget/ShareParams';
 import { dark, sp } from '../widget/theme/dark';
 import { du, duPx } from '../widget/units';
-import { AuthExplain } from './AuthExplain';
 import { CoachEvaluate, getClassRatingPage, type CoachEvaluateState } from './CoachEvaluate';
 import { CoachInfoPage } from './CoachInfoPage';
-import { CoachPage } from './CoachPage';
 import { getCoachTopics, OnlineCourse } from './OnlineCourse';
 import { useNestedScroll } from './nestedScroll';
 
@@ -176,6 +174,10 @@ function NameRow({ intro }: { intro: CoachIntroductionEntity | null }) {
   );
 }
 
+// The pages this one opens load on first use.
+const openAuthExplain = () => void import('./AuthExplain').then(({ AuthExplain }) => MRoute.routePush(<AuthExplain />, 'authExplain'));
+const openCoachPage = (coachId: Long) => void import('./CoachPage').then(({ CoachPage }) => MRoute.routePush(<CoachPage coachId={coachId} />, 'coachPage'));
+
 function AuthStatus() {
   const badge = kitAssetUrl('assets/images/b.svg');
   const mark = kitAssetUrl('assets/images/name_mark_1.svg');
@@ -183,7 +185,7 @@ function AuthStatus() {
     <div
       role="button"
       data-testid="auth-status"
-      onClick={() => void MRoute.routePush(<AuthExplain />, 'authExplain')}
+      onClick={openAuthExplain}
       style={{ position: 'relative', height: du(37), margin: `${du(20)} ${du(15)} 0`, borderRadius: du(20), background: '#4572c1', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       {badge ? <img src={badge} alt="" style={{ position: 'absolute', left: 0, top: '50%', transform: 'translateY(-50%)', height: du(54) }} /> : null}
@@ -349,7 +351,7 @@ export function CoachDetail({ coachId }: { coachId: Long }) {
       </div>
       {built && memberEdition() ? (
         <div data-testid="space-buttons" style={{ position: 'absolute', left: du(10), right: du(10), bottom: `calc(${du(10)} + ${pb}px)`, display: 'flex', justifyContent: 'center', zIndex: 3 }}>
-          <IButton text="约课体验" width={rating ? half : full} onPressed={() => void MRoute.routePush(<CoachPage coachId={coachId} />, 'coachPage')} />
+          <IButton text="约课体验" width={rating ? half : full} onPressed={() => openCoachPage(coachId)} />
           {rating ? (
             <span style={{ marginLeft: du(20) }}>
               <IBorderButton text="去评价" width={half} onTap={() => void evaluate.current?.openRatingDialog()} />
