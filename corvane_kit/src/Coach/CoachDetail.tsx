@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { PlayOutline, RightOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiUrl } from '../ApiUrl';
 import { ApiUtils } from '../ApiUtils';
 import { CustomModel } from '../CustomModel';
@@ -267,6 +267,8 @@ export function CoachDetail({ coachId }: { coachId: Long }) {
   const [intro, setIntro] = useState<CoachIntroductionEntity | null>(null);
   const [vlog, setVlog] = useState<RecordDataEntity<CoachVlogVoEntity> | null>(null);
   const [selected, setSelected] = useState(0);
+  // A tab is built when first shown and then kept, so its list keeps its pages.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [, setTypesLoaded] = useState(false);
   const evaluate = useRef<CoachEvaluateState>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -278,8 +280,11 @@ export function CoachDetail({ coachId }: { coachId: Long }) {
     void getCoachIntroductionEntity(coachId, () => open)
       .then((load) => {
         if (!open || !load) return;
-        setIntro(load.introduction);
-        setBuilt({ ...load, tabs: getTabs(load) });
+        // Rendered in slices, so that the page stays responsive while the tabs are built.
+        startTransition(() => {
+          setIntro(load.introduction);
+          setBuilt({ ...load, tabs: getTabs(load) });
+        });
       })
       .finally(close);
     getVlog(coachId)
@@ -306,8 +311,13 @@ export function CoachDetail({ coachId }: { coachId: Long }) {
   useNestedScroll(scroller, body, built !== null);
 
   const rating = tabs[selected] === '评价';
+  const select = (i: number) => {
+    setSelected(i);
+    startTransition(() => setShown((s) => (s.has(i) ? s : new Set([...s, i]))));
+  };
   const pages: ReactNode[] = built
-    ? tabs.map((t) => {
+    ? tabs.map((t, i) => {
+        if (!shown.has(i)) return null;
         if (t === '简介') return <CoachInfoPage coach={built.introduction} />;
         if (t === '评价') {
           const c = built.introduction;
@@ -339,7 +349,7 @@ export function CoachDetail({ coachId }: { coachId: Long }) {
           <AuthStatus />
           {hasVlog ? <VlogTile vlog={first} /> : null}
         </div>
-        {hasTabBar ? <TabBar tabs={tabs} selected={selected} onSelect={setSelected} /> : null}
+        {hasTabBar ? <TabBar tabs={tabs} selected={selected} onSelect={select} /> : null}
         <div ref={body} data-testid="space-body" style={{ height: hasTabBar ? `calc(100% - ${du(50)})` : '100%', background: '#000000', position: 'relative' }}>
           {pages.map((p, i) => (
             // Every tab stays mounted, so a list keeps its pages while another tab shows.
