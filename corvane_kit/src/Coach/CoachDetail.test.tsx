@@ -18,12 +18,13 @@ import { CoachDetail, coachShareParams, expandedHeaderHeight, getTabs, noticeDel
 
 // Demo coaches: 3000 王磊 (ratings, topics, a video), 3001 (topics only, a video without views), 3005 (neither).
 const seen = new Set<string>();
-const requests: { method: string; path: string; body: string }[] = [];
+const requests: { method: string; path: string; query: URLSearchParams; body: string }[] = [];
 const onRequest = async ({ request, requestId }: { request: Request; requestId: string }) => {
   if (seen.has(requestId)) return;
   seen.add(requestId);
   const body = request.method === 'GET' ? '' : await request.clone().text();
-  requests.push({ method: request.method, path: new URL(request.url).pathname, body });
+  const url = new URL(request.url);
+  requests.push({ method: request.method, path: url.pathname, query: url.searchParams, body });
 };
 const sent = (path: string) => requests.filter((r) => r.path === path);
 const show = (coachId: number) => render(<Navigator home={<CoachDetail coachId={coachId} />} routes={{}} />);
@@ -137,6 +138,27 @@ describe('the space page', () => {
     fireEvent.click(screen.getByTestId('space-share'));
     expect(opener).not.toHaveBeenCalled();
     expect(sent('/course/class-rating/page')).toHaveLength(0);
+  });
+});
+
+describe('the coach edition', () => {
+  it('no follow button, no bottom buttons, no notice, and no member id with the introduction', async () => {
+    CustomModel.userType = 1;
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      show(3005);
+      act(() => vi.advanceTimersByTime(noticeDelayMs * 2));
+      vi.useRealTimers();
+      await loaded();
+      expect(screen.queryByTestId('follow-button')).toBeNull();
+      expect(screen.queryByTestId('space-buttons')).toBeNull();
+      expect(sent('/message/coach/intelligence')).toHaveLength(0);
+      const intro = requests.find((r) => r.path === '/coach/personal/space/introduction')!;
+      // the key goes with no value
+      expect(intro.query.get('memberId') ?? '').toBe('');
+    } finally {
+      CustomModel.userType = 2;
+    }
   });
 });
 

@@ -162,6 +162,14 @@ describe('the rating dialog', () => {
     expect(await answer).toBeUndefined();
   });
 
+  it('a tap outside the panel answers nothing', async () => {
+    const ref = mount();
+    const { answer } = await open(ref);
+    await waitFor(() => expect(document.querySelector('.adm-mask')).not.toBeNull());
+    fireEvent.click(document.querySelector('.adm-mask')!);
+    expect(await answer).toBeUndefined();
+  });
+
   it('asks for the tags once per opening, however often the panel redraws', async () => {
     const ref = mount();
     const { answer } = await open(ref);
