@@ -262,7 +262,7 @@ export function PublishMoment({ initialMedia, thumbPath = null }: PublishMomentP
     mediaArea = (
       <div data-testid="publish-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${side}px)`, gap: 10 * u }}>
         {mediaPathList.map((path, i) => (
-          <div key={`${i}-${path}`} data-testid="publish-picture" style={{ position: 'relative', width: side, height: side }}>
+          <div key={path} data-testid="publish-picture" style={{ position: 'relative', width: side, height: side }}>
             <img src={path} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: du(5), display: 'block' }} />
             {removeButton(() => removeAt(i), '#757575', '删除图片')}
           </div>
