@@ -45,8 +45,7 @@ it('the community tab: publish a picture, find it first; a comment notice opens 
     await page.getByTestId('publish-send').click();
     await toast(page, '发布成功');
     await page.getByTestId('publish-send').waitFor({ state: 'detached' });
-    const first = page.locator('[data-testid^="moment-"][data-testid$="1"]').filter({ hasText: '浏览器里发的一条动态' });
-    await first.waitFor({ timeout: 10000 });
+    await page.getByTestId('moment-5901').getByText('浏览器里发的一条动态').waitFor({ timeout: 10000 });
     const ids = await page.locator('[data-testid^="moment-5"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(ids[0]).toBe('moment-5901');
 
