@@ -14,9 +14,9 @@ import { du, duPx } from 'corvane_kit/widget/units';
 import { Api } from '../../apiUtils/Api';
 import { ApiUrlCommunity } from '../../common/ApiUrlCommunity';
 import { ImageBox } from '../../common/ImageBox';
+import { CommunityHome } from '../community/CommunityHome';
 import { getMemberType } from '../community/CommunityUtils';
 import { isSelfId, memberFollow, memberFollowStatus, ownId } from './memberFollow';
-import { SpaceBody } from './SpaceBody';
 
 /** A count as shown: itself up to 10000, above that in ten-thousands with one decimal and "W". */
 export function getNumberString(n: number | null | undefined): string {
@@ -237,7 +237,7 @@ export function MemberSpaceHome({ memberId }: { memberId: Long }) {
           )}
         </div>
         <div style={{ flex: 1, minHeight: 0, background: '#121212' }}>
-          <SpaceBody memberId={memberId} profile={profile} />
+          <CommunityHome inPage="space" memberId={memberId} profileVo={profile} />
         </div>
       </div>
     </TitlePage>
