@@ -171,11 +171,12 @@ export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSen
   });
 
   useEffect(() => {
-    if (toEnd === 0 || !scroller.current) return;
-    // Straight to the last rows, then the eased scroll covers the last stretch as rows get measured.
-    if (list.length > 0) virtualizer.scrollToIndex(Math.max(0, list.length - 8), { align: 'start' });
-    scrollToEnd(scroller.current);
-    // Once per answer; the list and the virtualizer are those of that answer's render.
+    const el = scroller.current;
+    if (toEnd === 0 || !el) return;
+    // Straight to the estimated end, so that only the rows there are drawn; the eased scroll
+    // then follows the end as those rows get measured.
+    el.scrollTop = el.scrollHeight;
+    scrollToEnd(el);
   }, [toEnd]);
 
   const send = async () => {
