@@ -118,6 +118,18 @@ describe('MemberSpaceHome', () => {
     expect(calls('/moment/member-data')).toHaveLength(1);
   });
 
+  it('a failed profile keeps the placeholders and is asked again on the return from a list', async () => {
+    let answers = 0;
+    demoServer.use(http.get(api('/moment/member-data'), () => (++answers === 1 ? HttpResponse.json({ code: '500', msg: '服务繁忙' }) : ok({ name: '王教练', fans: 5 }))));
+    render(<MemberSpaceHome memberId={10002} />);
+    await waitFor(() => expect(toastText()).toBe('服务繁忙'));
+    expect(screen.getByText('**')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('count-粉丝'));
+    await loaded('王教练');
+    expect(pushed[0]).toEqual({ name: 'memberCountUserList', args: { tabIndex: 1, memberId: 10002 } });
+    expect(fans()).toBe('5');
+  });
+
   it('a follow before the status has come follows; a double tap raises the fans once', async () => {
     demoServer.use(http.get(api('/moment/fans/followStatus'), async () => (await new Promise((r) => setTimeout(r, 600)), ok(0))));
     render(<MemberSpaceHome memberId={10004} />);
