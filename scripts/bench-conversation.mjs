@@ -23,12 +23,15 @@ export async function benchConversation({ executablePath, args = [], log = conso
       createTime: '2025-05-18 08:12:30',
     }));
     const pageText = (pageNo) => JSON.stringify({ code: '200', msg: '操作成功', data: { records: logs.slice((pageNo - 1) * 1000, pageNo * 1000), total: logs.length, size: 1000, current: pageNo } });
+    // The same page over an empty conversation: what the page push itself costs.
+    let empty = false;
+    const emptyPage = JSON.stringify({ code: '200', msg: '操作成功', data: { records: [], total: 0 } });
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
     await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => {
       const url = new URL(route.request().url());
       const headers = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': '*' };
       if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
-      if (url.pathname.endsWith('/detailsPage')) return route.fulfill({ status: 200, headers, contentType: 'application/json;charset=UTF-8', body: pageText(Number(url.searchParams.get('pageNo'))) });
+      if (url.pathname.endsWith('/detailsPage')) return route.fulfill({ status: 200, headers, contentType: 'application/json;charset=UTF-8', body: empty ? emptyPage : pageText(Number(url.searchParams.get('pageNo'))) });
       if (url.pathname.startsWith('/message/') || url.pathname.startsWith('/member/')) return route.fulfill({ status: 200, headers, contentType: 'application/json;charset=UTF-8', body: '{"code":"200","msg":"操作成功","data":null}' });
       return route.fulfill({ status: 200, headers, contentType: 'image/png', body: png });
     });
@@ -39,7 +42,7 @@ export async function benchConversation({ executablePath, args = [], log = conso
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // One opening first (code, styles and the decoding worker warm, as on a second visit), then the median of three.
     const openOnce = () =>
-      page.evaluate(async () => {
+      page.evaluate(async (wanted) => {
         let longest = 0;
         const over = [];
         const observer = new PerformanceObserver((l) => {
@@ -53,7 +56,8 @@ export async function benchConversation({ executablePath, args = [], log = conso
         document.querySelector('[data-testid="open"]').click();
         const atEnd = () => {
           const list = document.querySelector('[data-testid="message-list"]');
-          if (!list || list.dataset.count !== '1005') return false;
+          if (!list || list.dataset.count !== wanted) return false;
+          if (wanted === '0') return true;
           const last = [...list.querySelectorAll('[data-testid="message-row"]')].at(-1);
           return !!last && last.textContent.includes('第1005条') && Math.abs(list.scrollHeight - list.clientHeight - list.scrollTop) < 2;
         };
@@ -65,11 +69,15 @@ export async function benchConversation({ executablePath, args = [], log = conso
         document.querySelector('.adm-nav-bar-back').click();
         while (document.querySelector('[data-testid="message-list"]')) await new Promise((r) => setTimeout(r, 50));
         return result;
-      });
+      }, empty ? '0' : '1005');
     const first = await openOnce();
     const runs = [];
     for (let i = 0; i < 3; i++) runs.push(await openOnce());
     const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    empty = true;
+    const pushRuns = [];
+    for (let i = 0; i < 3; i++) pushRuns.push(await openOnce());
+    empty = false;
     figures = {
       first,
       longest: median(runs.map((r) => r.longest)),
@@ -77,8 +85,10 @@ export async function benchConversation({ executablePath, args = [], log = conso
       ms: median(runs.map((r) => r.ms)),
       reachedEnd: runs.every((r) => r.reachedEnd),
       nodes: Math.max(...runs.map((r) => r.nodes)),
+      emptyLongest: median(pushRuns.map((r) => r.longest)),
+      emptyRuns: pushRuns.map((r) => r.longest),
     };
-    log(`conversation of 1,005 messages opened at 4× CPU slowdown, median of 3 after one warm-up: at its end after ${figures.ms.toFixed(0)} ms (newest drawn at the bottom: ${figures.reachedEnd}), longest task ${figures.longest.toFixed(0)} ms (runs: ${figures.runs.map((x) => x.toFixed(0)).join(', ')}; goal: none over 50 ms), ${figures.nodes} DOM nodes; the first, cold opening: longest task ${first.longest.toFixed(0)} ms (over 50 ms: ${first.over || 'none'})`);
+    log(`conversation of 1,005 messages opened at 4× CPU slowdown, median of 3 after one warm-up: at its end after ${figures.ms.toFixed(0)} ms (newest drawn at the bottom: ${figures.reachedEnd}), longest task ${figures.longest.toFixed(0)} ms (runs: ${figures.runs.map((x) => x.toFixed(0)).join(', ')}; goal: none over 50 ms), ${figures.nodes} DOM nodes; the first, cold opening: longest task ${first.longest.toFixed(0)} ms (over 50 ms: ${first.over || 'none'}); the same page over an empty conversation (the push alone): longest task ${figures.emptyLongest.toFixed(0)} ms (runs: ${figures.emptyRuns.map((x) => x.toFixed(0)).join(', ')})`);
   } finally {
     await bench.close();
   }

@@ -418,6 +418,7 @@ try {
     const conversation = await benchConversation({ executablePath: chromiumPath, args: chromiumArgs });
     row('longest task, opening a 1,005-message conversation at its end (4× CPU, warm)', '≤ 50 ms', ms(conversation.longest), conversation.longest <= 50);
     row('longest task, the same, first opening (cold)', '—', ms(conversation.first.longest), null);
+    row('longest task, the same page over an empty conversation (warm)', '—', ms(conversation.emptyLongest), null);
 
     // ---- 5. Lighthouse on the release build, with a stub API over TLS on this machine. ----
     try {

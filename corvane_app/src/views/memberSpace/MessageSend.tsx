@@ -129,22 +129,53 @@ function Bubble({ message, mine, faceSize }: { message: MessageBoxLogVoEntity; m
   );
 }
 
+/** The messages, windowed, opened at their end: only the rows there are drawn. */
+function MessageList({ messages, faceSize }: { messages: MessageBoxLogVoEntity[]; faceSize: number }) {
+  const { mw } = useScreenMetrics();
+  const scroller = useRef<HTMLDivElement>(null);
+  const estimate = 64 * duPx(mw);
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimate,
+    overscan: 4,
+    initialOffset: () => messages.length * estimate,
+    initialRect: { width: 360, height: 600 },
+    useFlushSync: false,
+  });
+  useEffect(() => {
+    // The eased scroll follows the end as the rows there get measured.
+    if (scroller.current && messages.length > 0) scrollToEnd(scroller.current);
+  }, [messages]);
+  return (
+    <div ref={scroller} data-testid="message-list" data-count={messages.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
+            <Bubble message={messages[row.index]} mine={messages[row.index].sendType === 1} faceSize={faceSize} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** The private messages with one other member, and the bar to send one. */
 export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSendProps) {
   const { mw } = useScreenMetrics();
   const [messages, setMessages] = useState<MessageBoxLogVoEntity[] | null>(null);
-  const scroller = useRef<HTMLDivElement>(null);
-  const round = useRef(0);
-  const [toEnd, setToEnd] = useState(0);
+  const latest = useRef(0);
+  // Each answer draws a fresh list, opened at its end.
+  const [round, setRound] = useState(0);
 
   // Of two loads in flight, only the later one's answer is shown; none after the page closed.
   const getMessage = useCallback(async () => {
-    const mine = ++round.current;
+    const mine = ++latest.current;
     try {
       const rows = await loadConversation(otherMemberId, messageBoxId);
-      if (mine !== round.current) return;
+      if (mine !== latest.current) return;
       setMessages(rows);
-      setToEnd((n) => n + 1);
+      setRound((n) => n + 1);
     } catch {
       // the request layer has shown its toast; the list keeps what it showed
     }
@@ -156,28 +187,9 @@ export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSen
       void ApiUtils.requestApi(ApiUrlCommunity.messageBoxLogUpdateRead, { method: 'put', params: { memberId: ownId(), messageBoxId } }).catch(() => {});
     }
     return () => {
-      round.current++;
+      latest.current++;
     };
   }, [getMessage, messageBoxId]);
-
-  const list = messages ?? [];
-  const virtualizer = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 64 * duPx(mw),
-    overscan: 6,
-    initialRect: { width: 360, height: 600 },
-    useFlushSync: false,
-  });
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (toEnd === 0 || !el) return;
-    // Straight to the estimated end, so that only the rows there are drawn; the eased scroll
-    // then follows the end as those rows get measured.
-    el.scrollTop = el.scrollHeight;
-    scrollToEnd(el);
-  }, [toEnd]);
 
   const send = async () => {
     await ApiUtils.requestApi(ApiUrlCommunity.messageBoxLogAdd, {
@@ -191,15 +203,7 @@ export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSen
   return (
     <TitlePage title={profile?.name ?? ''}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#1a1a1a' }}>
-        <div ref={scroller} data-testid="message-list" data-count={list.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-            {virtualizer.getVirtualItems().map((row) => (
-              <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
-                <Bubble message={list[row.index]} mine={list[row.index].sendType === 1} faceSize={faceSize} />
-              </div>
-            ))}
-          </div>
-        </div>
+        <MessageList key={round} messages={messages ?? []} faceSize={faceSize} />
         <div style={{ flex: 'none' }}>{SendMsgBox.sendComment(send)}</div>
       </div>
     </TitlePage>
