@@ -21,7 +21,7 @@ import { loadEmpty } from './gate/loadEmpty';
 import { gymCoachsArgs, recommendCoachArgs } from './views/routeArgs';
 import { QRScanPagePage } from './views/qrScan/scannerPage';
 import { scanRoad } from './views/qrScan/scanRoad';
-import { ImageBox } from './common/ImageBox';
+import { setMemberSpaceOpener } from './common/memberSpaceOpener';
 import { memberSpaceRoutes } from './views/memberSpace/memberSpaceRoutes';
 
 const digits = /^\d{1,30}$/;
@@ -136,8 +136,8 @@ export const appRoutes: RouteTable = {
 // The result page's scan-again button opens a new scanner in its own place.
 scanRoad.scanPage = () => <QRScanPagePage />;
 
-// Every avatar with a member id opens that member's space.
-ImageBox.setMemberSpaceOpener((memberId) => void routePushNamed('memberSpaceHome', { memberId }));
+// Every avatar with a member id opens that member's space (ImageBox.setMemberSpaceOpener, without loading the pictures here).
+setMemberSpaceOpener((memberId) => void routePushNamed('memberSpaceHome', { memberId }));
 
 /**
  * What runs at the first build and after every change of the screen metrics (size, insets, the
