@@ -1,6 +1,6 @@
 import { Button, TextArea } from 'antd-mobile';
 import { AddOutline, CloseOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAmapProviderHandle, type AmapProvider } from 'corvane_kit/AmapProvider';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
@@ -41,6 +41,9 @@ const pickTypeOf = (kind: MediaKind): PickType => (kind === 'video' ? 'media' : 
 
 class PublishStop extends Error {}
 
+/** How long "发布成功" shows before the page closes. */
+export const publishedToastMs = 1500;
+
 /** One held file to the bucket; its public URL, or a stop when none came back. */
 async function upload(path: string): Promise<string> {
   const file = pickedFile(path);
@@ -73,7 +76,7 @@ export function PublishMoment({ initialMedia, thumbPath = null }: PublishMomentP
   const pickThumb = useRef<string | null>(thumbPath);
   const publishing = useRef(false);
   const alive = useRef(true);
-  const mediaKind = mediaKindOf(mediaPathList[0]);
+  const mediaKind = useMemo(() => mediaKindOf(mediaPathList[0]), [mediaPathList]);
 
   const dropMedia = () => {
     setMediaPathList([]);
@@ -200,6 +203,8 @@ export function PublishMoment({ initialMedia, thumbPath = null }: PublishMomentP
     }
     closeLoading();
     AppToast.success('发布成功');
+    // Leaving the page takes the toast down: the member sees it first.
+    await new Promise((r) => setTimeout(r, publishedToastMs));
     if (alive.current) pop(true);
   };
 
@@ -262,7 +267,7 @@ export function PublishMoment({ initialMedia, thumbPath = null }: PublishMomentP
     mediaArea = (
       <div data-testid="publish-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${side}px)`, gap: 10 * u }}>
         {mediaPathList.map((path, i) => (
-          <div key={`${i}-${path}`} data-testid="publish-picture" style={{ position: 'relative', width: side, height: side }}>
+          <div key={path} data-testid="publish-picture" style={{ position: 'relative', width: side, height: side }}>
             <img src={path} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: du(5), display: 'block' }} />
             {removeButton(() => removeAt(i), '#757575', '删除图片')}
           </div>
