@@ -12,14 +12,9 @@ import { du } from 'corvane_kit/widget/units';
 import { todayText } from '../../apiUtils/Api';
 import { BarChartSample2 } from './BarChartSample2';
 import { stepKm } from './stepFigures';
-import { chartBars, type ChartBar } from './walkChart';
+import { chartBars, selectedDay, type Selected } from './walkChart';
 import './sportsData.css';
 
-/** The touched day; none shows today. */
-interface Selected {
-  date: string | null;
-  steps: number;
-}
 
 // The touched day lives outside the page's state: a touch redraws the header and the figure only.
 function selection() {
@@ -39,11 +34,6 @@ function selection() {
 }
 type Selection = ReturnType<typeof selection>;
 
-/** What a touch of bar `index` selects: the bar's own count, or none off the bars. */
-export function selectedDay(bars: readonly ChartBar[], index: number): Selected | null {
-  const bar = index >= 0 ? bars[index] : undefined;
-  return bar ? { date: bar.date, steps: bar.value } : null;
-}
 
 /** The member's walking statistics; any failure gives an empty record. */
 export async function getStepHistory(): Promise<MemberWalkStatisticalVoEntity> {

@@ -44,3 +44,15 @@ export function barAt(x: number, centres: readonly number[], halfWidth: number):
   for (let i = 0; i < centres.length; i++) if (Math.abs(x - centres[i]) <= halfWidth) return i;
   return -1;
 }
+
+/** The touched day; none shows today. */
+export interface Selected {
+  date: string | null;
+  steps: number;
+}
+
+/** What a touch of bar `index` selects: the bar's own count, or none off the bars. */
+export function selectedDay(bars: readonly ChartBar[], index: number): Selected | null {
+  const bar = index >= 0 ? bars[index] : undefined;
+  return bar ? { date: bar.date, steps: bar.value } : null;
+}
