@@ -412,6 +412,13 @@ try {
     row('longest task, scrolling 1,000 moments (4× CPU)', '≤ 50 ms', ms(feed.longest), feed.longest <= 50);
     row('DOM nodes at most, moments feed', '—', String(feed.nodes), null);
 
+    // ---- The walking tab: 10 step events a second for 30 s. ----
+    const { benchWalking } = await import('./bench-walking.mjs');
+    const walking = await benchWalking({ executablePath: chromiumPath, args: chromiumArgs });
+    row('longest task, walking tab at 10 step events a second (4× CPU)', '≤ 50 ms', ms(walking.longest), walking.longest <= 50);
+    const others = Object.keys(walking.perEvent).filter((k) => !['step-ring', 'step-figures', 'ad-container'].includes(k));
+    row('parts rendered per step event, walking tab', 'ring + figures', others.length ? `also ${others.join(', ')}` : 'ring + figures', others.length === 0);
+
     // ---- 5. Lighthouse on the release build, with a stub API over TLS on this machine. ----
     try {
       await lighthouseFigures(chromiumPath, chromiumArgs);
