@@ -49,6 +49,15 @@ it('the walking tab: the tour, the ring growing with the walk, the step history,
     await expect.poll(() => page.getByTestId('water-line').textContent()).toContain('您已积累7瓶 >>');
     expect(await page.getByTestId('water-line').textContent()).toContain('当日超1万步可兑换1瓶矿泉水');
 
+    // The coach-match card opens the guide, the search field the coach search.
+    await page.getByTestId('coach-match-card').click();
+    await page.getByTestId('guide-pager').waitFor({ timeout: 10000 });
+    await page.goBack();
+    await page.getByTestId('sports-search').click();
+    await page.getByTestId('search-input').waitFor({ timeout: 10000 });
+    await page.goBack();
+    await page.getByTestId('step-ring').waitFor();
+
     // The demo walks by itself; then 150 steps by hand raise the ring and the figures exactly.
     await expect.poll(() => ringSteps(page), { timeout: 10000 }).toBeGreaterThan(0);
     await walk(page, 0);
