@@ -109,7 +109,12 @@ describe('the walking tab', () => {
     await settle(400);
     expect(screen.queryByTestId('feature-tour')).toBeNull();
     expect(screenAwakeHolders()).toBe(1);
+    // Shown again after the browser hid the page: the lock is asked for again.
+    const asked = wake.keepAwake.mock.calls.length;
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(wake.keepAwake).toHaveBeenCalledTimes(asked + 1);
     view.unmount();
+    expect(wake.allowSleep).toHaveBeenCalled();
     expect(screenAwakeHolders()).toBe(0);
     device.walk(500);
     await settle(20);
