@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AmapProvider, AmapScope } from 'corvane_kit/AmapProvider';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { setScreenWake } from 'corvane_kit/platform/KeepAwake';
 import { appStack } from 'corvane_kit/route/appStack';
 import { backPressed } from 'corvane_kit/route/backKey';
 import { Navigator } from 'corvane_kit/route/Navigator';
@@ -81,8 +82,11 @@ describe('MyHomePage', () => {
     expect(upload).toHaveBeenCalledTimes(1);
 
     act(() => void vi.advanceTimersByTime(2900));
-    // the shell lets the press through; on the root page the navigator leaves the app
+    const wake = { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) };
+    setScreenWake(wake);
+    // the shell lets the press through; on the root page the navigator leaves the app, and the screen may sleep
     expect(press()).toBe('root');
+    expect(wake.allowSleep).toHaveBeenCalledTimes(1);
 
     act(() => void vi.advanceTimersByTime(200));
     expect(press()).toBe('consumed');

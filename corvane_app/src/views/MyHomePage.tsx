@@ -4,6 +4,7 @@ import { CustomModel } from 'corvane_kit/CustomModel';
 import { LogUtil } from 'corvane_kit/LogUtil';
 import { useBackInterceptor, useScreenMetrics } from 'corvane_kit/MRoute';
 import { onAppStateChange } from 'corvane_kit/platform/NativeApp';
+import { allowScreenSleepNow } from 'corvane_kit/platform/KeepAwake';
 import { allowScreenSleep } from 'corvane_kit/platform/ScreenWake';
 import { statusBarForDarkBackground } from 'corvane_kit/platform/StatusBar';
 import { AppToast } from 'corvane_kit/widget/AppToast';
@@ -174,6 +175,8 @@ export function MyHomePage() {
     }
     // Let the press through: the shell's route closes, and with it the app when it is the only one.
     allowScreenSleep();
+    // The walking tab's hold goes with the app.
+    allowScreenSleepNow();
     return false;
   });
 

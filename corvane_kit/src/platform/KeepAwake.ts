@@ -37,6 +37,11 @@ export function renewScreenAwake(): void {
   if (holders > 0) void current.keepAwake().catch(() => {});
 }
 
+/** Lets the screen sleep now, whoever holds it: the member is leaving the app. */
+export function allowScreenSleepNow(): void {
+  void current.allowSleep().catch(() => {});
+}
+
 /** How many holders keep the screen on now. */
 export const screenAwakeHolders = (): number => holders;
 
