@@ -162,8 +162,8 @@ describe('MyHomePage', () => {
     // the shell holds one history entry so that the root page sees the back key
     expect((history.state as { __mroute: number }).__mroute).toBe(1);
     act(() => history.back());
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(selected()).toBe('步行');
+    // the walking tab's page is mounted beneath: on a busy machine the popstate takes a while
+    await act(() => vi.waitFor(() => expect(selected()).toBe('步行')));
     expect((history.state as { __mroute: number }).__mroute).toBe(1);
   });
 });
