@@ -430,6 +430,13 @@ try {
     row('longest task, the same, first opening (cold)', '—', ms(conversation.first.longest), null);
     row('longest task, the same page over an empty conversation (warm)', '—', ms(conversation.emptyLongest), null);
 
+    // ---- The walking tab: 10 step events a second for 30 s. ----
+    const { benchWalking } = await import('./bench-walking.mjs');
+    const walking = await benchWalking({ executablePath: chromiumPath, args: chromiumArgs });
+    row('longest task, walking tab at 10 step events a second (4× CPU)', '≤ 50 ms', ms(walking.longest), walking.longest <= 50);
+    const others = Object.keys(walking.perEvent).filter((k) => !['step-ring', 'step-figures', 'ad-container'].includes(k));
+    row('parts rendered per step event, walking tab', 'ring + figures', others.length ? `also ${others.join(', ')}` : 'ring + figures', others.length === 0);
+
     // ---- 5. Lighthouse on the release build, with a stub API over TLS on this machine. ----
     try {
       await lighthouseFigures(chromiumPath, chromiumArgs);

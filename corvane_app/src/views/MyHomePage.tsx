@@ -4,6 +4,7 @@ import { CustomModel } from 'corvane_kit/CustomModel';
 import { LogUtil } from 'corvane_kit/LogUtil';
 import { useBackInterceptor, useScreenMetrics } from 'corvane_kit/MRoute';
 import { onAppStateChange } from 'corvane_kit/platform/NativeApp';
+import { allowScreenSleepNow } from 'corvane_kit/platform/KeepAwake';
 import { allowScreenSleep } from 'corvane_kit/platform/ScreenWake';
 import { statusBarForDarkBackground } from 'corvane_kit/platform/StatusBar';
 import { AppToast } from 'corvane_kit/widget/AppToast';
@@ -28,7 +29,7 @@ export interface HomeTab {
 export const tabItems: readonly HomeTab[] = [
   { label: '找教练', icon: 0xe6af, load: () => import('./FindCoachPage') },
   { label: '相册集', icon: 0xe6bb },
-  { label: '步行', icon: 0xe636 },
+  { label: '步行', icon: 0xe636, load: () => import('./sportsData/SportsData') },
   { label: '社区', icon: 0xe691, load: () => import('./community/CommunityHome').then((m) => ({ default: m.CommunityHome })) },
   { label: '我的窝', icon: 0xe6a9 },
 ];
@@ -174,6 +175,8 @@ export function MyHomePage() {
     }
     // Let the press through: the shell's route closes, and with it the app when it is the only one.
     allowScreenSleep();
+    // The walking tab's hold goes with the app.
+    allowScreenSleepNow();
     return false;
   });
 
