@@ -18,7 +18,7 @@ import { requestInstallParams } from './startUp';
 import './app.css';
 import { Api } from './apiUtils/Api';
 import { loadEmpty } from './gate/loadEmpty';
-import { gymCoachsArgs, recommendCoachArgs } from './views/routeArgs';
+import { gymCoachsArgs, helpPageArgs, recommendCoachArgs } from './views/routeArgs';
 import { QRScanPagePage } from './views/qrScan/scannerPage';
 import { scanRoad } from './views/qrScan/scanRoad';
 
@@ -126,6 +126,33 @@ export const appRoutes: RouteTable = {
   communityNoticePage: lazyRoute(
     () => import('./views/community/CommunityNoticePage'),
     (m) => m.CommunityNoticePage,
+  ),
+  // The member's body data and profile pages; the walking tab and the member centre open them.
+  bmiAdd: lazyRoute(
+    () => import('./views/sportsData/BmiAdd'),
+    (m) => m.BmiAdd,
+  ),
+  editUserInfo: lazyRoute(
+    () => import('corvane_kit/UserCenter/EditUserInfo'),
+    (m) => m.EditUserInfo,
+  ),
+  myFeedBackPage: lazyRoute(
+    () => import('corvane_kit/UserCenter/MyFeedBackPage'),
+    (m) => m.MyFeedBackPage,
+  ),
+  myWillRecommendPage: lazyRoute(
+    () => import('corvane_kit/UserCenter/MyWillRecommendPage'),
+    (m) => m.MyWillRecommendPage,
+  ),
+  // "recommend" for the coach recruitment text, anything else for the introduction.
+  myHelpUserPage: lazyRoute(
+    () => import('corvane_kit/UserCenter/MyHelpUserPage'),
+    (m) => m.MyHelpUserPage,
+    (a) => helpPageArgs(a),
+  ),
+  myVideo: lazyRoute(
+    () => import('corvane_kit/UserCenter/MyVideo'),
+    (m) => m.MyVideo,
   ),
 };
 

@@ -19,12 +19,12 @@ export function MyFeedBackPage() {
   const [content, setContent] = useState('');
   const sendOnce = useSendOnce();
 
-  const send = () =>
-    sendOnce(async () => {
-      if (content === '') {
-        AppToast.error('请输入您的建议内容');
-        return false;
-      }
+  const send = () => {
+    if (content === '') {
+      AppToast.error('请输入您的建议内容');
+      return;
+    }
+    void sendOnce(async () => {
       const id = CustomModel.userInfo?.id ?? null;
       try {
         await ApiUtils.requestApi(CustomModel.userType === 1 ? ApiUrl.feedBack : ApiUrl.memberSuggestion, {
@@ -39,6 +39,7 @@ export function MyFeedBackPage() {
       setTimeout(() => pop(), closeAfterMs);
       return true;
     });
+  };
 
   return (
     <TitlePage title="意见反馈">
@@ -56,7 +57,7 @@ export function MyFeedBackPage() {
         />
         <RedSideTitle title="客服电话：" value={Config.servicePhone} fontSize={15} spacing={20} size="big" roundBar />
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${du(20)} 0 ${du(40)}` }}>
-          <IButton size={BSize.def} text="发送" onPressed={() => void send()} />
+          <IButton size={BSize.def} text="发送" onPressed={send} />
         </div>
       </div>
     </TitlePage>

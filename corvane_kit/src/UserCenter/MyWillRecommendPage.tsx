@@ -27,13 +27,13 @@ export function MyWillRecommendPage() {
   const [texts, setTexts] = useState<Record<Field, string>>({ coachTypeName: '', coachName: '', mobilePhoneNumber: '', remark: '' });
   const sendOnce = useSendOnce();
 
-  const send = () =>
-    sendOnce(async () => {
-      const empty = questions.find((q) => q.missing && texts[q.key] === '');
-      if (empty) {
-        AppToast.error(empty.missing!);
-        return false;
-      }
+  const send = () => {
+    const empty = questions.find((q) => q.missing && texts[q.key] === '');
+    if (empty) {
+      AppToast.error(empty.missing!);
+      return;
+    }
+    void sendOnce(async () => {
       try {
         await ApiUtils.requestApi(ApiUrl.recommendCoach, {
           method: 'post',
@@ -53,6 +53,7 @@ export function MyWillRecommendPage() {
       setTimeout(() => pop(), closeAfterMs);
       return true;
     });
+  };
 
   return (
     <TitlePage title="推荐教练">
@@ -70,7 +71,7 @@ export function MyWillRecommendPage() {
           </div>
         ))}
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${du(30)} 0 ${du(40)}` }}>
-          <IButton size={BSize.def} text="发送" onPressed={() => void send()} />
+          <IButton size={BSize.def} text="发送" onPressed={send} />
         </div>
       </div>
     </TitlePage>
