@@ -9,6 +9,7 @@ describe('contentPolicy', () => {
       "default-src 'none'",
       "script-src 'self' 'wasm-unsafe-eval'",
       "style-src 'self'",
+      "font-src 'self'",
       "worker-src 'self' blob:",
       "img-src 'self' data: blob: https://media.example.cn",
       "media-src 'self' data: blob: https://media.example.cn",

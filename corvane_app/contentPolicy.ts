@@ -37,6 +37,8 @@ export function contentPolicy(env: PolicySettings): string {
     // The HEIC converter is WebAssembly run in a worker it makes from a blob.
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
+    // The poster's bundled typefaces.
+    "font-src 'self'",
     "worker-src 'self' blob:",
     `img-src ${media}`,
     `media-src ${media}`,

@@ -33,7 +33,6 @@ function idOfDigits(text: string): Long | null {
 /**
  * The coach id of a "coachDetail" opening: a whole number, a text of digits, or a map (an
  * advertisement link's key=value pairs) whose `id` is one of those. Anything else opens nothing.
- * The row comes with the coach page: lazyRoute(load, pick, (a) => { const id = coachDetailArg(a); return id === null ? null : { id }; }).
  */
 export function coachDetailArg(args: unknown): Long | null {
   if (typeof args === 'bigint') return args >= 0n ? args : null;
@@ -98,6 +97,14 @@ export const appRoutes: RouteTable = {
   myCoursePage: lazyRoute(
     () => import('./views/UserCenter/MyCoursePage'),
     (m) => m.MyCoursePage,
+  ),
+  coachDetail: lazyRoute(
+    () => import('corvane_kit/Coach/CoachDetail'),
+    (m) => m.CoachDetail,
+    (a) => {
+      const coachId = coachDetailArg(a);
+      return coachId === null ? null : { coachId };
+    },
   ),
   // The trial-lesson booking of one coach; its id by the same rule as "coachDetail".
   coachPage: lazyRoute(
