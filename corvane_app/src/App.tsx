@@ -98,6 +98,14 @@ export const appRoutes: RouteTable = {
     () => import('./views/UserCenter/MyCoursePage'),
     (m) => m.MyCoursePage,
   ),
+  // Notices and advertisements open the orders; "退课" there leads to the refund page as from the member centre.
+  myOrderPage: lazyRoute(
+    () => Promise.all([import('corvane_kit/UserCenter/MyOrderPage'), import('./views/UserCenter/coursePages')]),
+    ([orders, courses]) =>
+      function RefundableOrders() {
+        return <orders.MyOrderPage onRefund={courses.openRefund} />;
+      },
+  ),
   coachDetail: lazyRoute(
     () => import('corvane_kit/Coach/CoachDetail'),
     (m) => m.CoachDetail,
