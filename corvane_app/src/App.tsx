@@ -18,7 +18,7 @@ import { requestInstallParams } from './startUp';
 import './app.css';
 import { Api } from './apiUtils/Api';
 import { loadEmpty } from './gate/loadEmpty';
-import { gymCoachsArgs, recommendCoachArgs } from './views/routeArgs';
+import { gymCoachsArgs, helpPageArgs, recommendCoachArgs } from './views/routeArgs';
 import { albumPageArgs } from './views/album/albumRoute';
 import { QRScanPagePage } from './views/qrScan/scannerPage';
 import { scanRoad } from './views/qrScan/scanRoad';
@@ -101,6 +101,14 @@ export const appRoutes: RouteTable = {
     () => import('./views/UserCenter/MyCoursePage'),
     (m) => m.MyCoursePage,
   ),
+  // Notices and advertisements open the orders; "退课" there leads to the refund page as from the member centre.
+  myOrderPage: lazyRoute(
+    () => Promise.all([import('corvane_kit/UserCenter/MyOrderPage'), import('./views/UserCenter/coursePages')]),
+    ([orders, courses]) =>
+      function RefundableOrders() {
+        return <orders.MyOrderPage onRefund={courses.openRefund} />;
+      },
+  ),
   coachDetail: lazyRoute(
     () => import('corvane_kit/Coach/CoachDetail'),
     (m) => m.CoachDetail,
@@ -153,6 +161,33 @@ export const appRoutes: RouteTable = {
   ),
   // A member's space, the follow and fan lists, the message boxes and a conversation.
   ...memberSpaceRoutes,
+  // The member's body data and profile pages; the walking tab and the member centre open them.
+  bmiAdd: lazyRoute(
+    () => import('./views/sportsData/BmiAdd'),
+    (m) => m.BmiAdd,
+  ),
+  editUserInfo: lazyRoute(
+    () => import('corvane_kit/UserCenter/EditUserInfo'),
+    (m) => m.EditUserInfo,
+  ),
+  myFeedBackPage: lazyRoute(
+    () => import('corvane_kit/UserCenter/MyFeedBackPage'),
+    (m) => m.MyFeedBackPage,
+  ),
+  myWillRecommendPage: lazyRoute(
+    () => import('corvane_kit/UserCenter/MyWillRecommendPage'),
+    (m) => m.MyWillRecommendPage,
+  ),
+  // "recommend" for the coach recruitment text, anything else for the introduction.
+  myHelpUserPage: lazyRoute(
+    () => import('corvane_kit/UserCenter/MyHelpUserPage'),
+    (m) => m.MyHelpUserPage,
+    (a) => helpPageArgs(a),
+  ),
+  myVideo: lazyRoute(
+    () => import('corvane_kit/UserCenter/MyVideo'),
+    (m) => m.MyVideo,
+  ),
 };
 
 // The result page's scan-again button opens a new scanner in its own place.

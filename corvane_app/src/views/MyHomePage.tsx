@@ -31,7 +31,7 @@ export const tabItems: readonly HomeTab[] = [
   { label: '相册集', icon: 0xe6bb },
   { label: '步行', icon: 0xe636, load: () => import('./sportsData/SportsData') },
   { label: '社区', icon: 0xe691, load: () => import('./community/CommunityHome').then((m) => ({ default: m.CommunityHome })) },
-  { label: '我的窝', icon: 0xe6a9 },
+  { label: '我的窝', icon: 0xe6a9, load: () => import('./UserCenterPage') },
 ];
 
 /** The walking tab: where the shell opens and where the back key returns to. */
@@ -41,7 +41,8 @@ const communityTab = 3;
 export const exitWindowMs = 3000;
 
 /** The identity keys of the find-coach and album pages: under a new key (after the guide) a page is built afresh. */
-const tabKey = (index: number): string | undefined => (index === 0 ? Static.findCoachPage : index === 1 ? Static.albumPage : undefined);
+const tabKey = (index: number): string | undefined =>
+  index === 0 ? Static.findCoachPage : index === 1 ? Static.albumPage : index === 4 ? Static.userCenterPage : undefined;
 
 const tabPages: (LazyExoticComponent<ComponentType> | null)[] = tabItems.map((t) => (t.load ? lazy(t.load) : null));
 
