@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RecordDataEntity } from '../Model/base/record_data_entity';
-import { useCoachPages } from './useCoachPages';
+import { usePages } from './PagedList';
 
 // A server of `total` rows, ten a page; `failing` pages refuse once.
 function server(total: number, failing: number[] = []) {
@@ -19,7 +19,7 @@ function server(total: number, failing: number[] = []) {
   return { asked, request };
 }
 
-describe('useCoachPages', () => {
+describe('usePages', () => {
   it.each([
     [10, 1, true],
     [25, 1, false],
@@ -27,7 +27,7 @@ describe('useCoachPages', () => {
     [25, 3, true],
   ])('total %i after %i pages: complete %s', async (total, pages, complete) => {
     const s = server(total);
-    const { result } = renderHook(() => useCoachPages(s.request, { completeAtTotal: true }));
+    const { result } = renderHook(() => usePages(s.request, { completeAtTotal: true }));
     await act(() => result.current.onRefresh());
     for (let p = 1; p < pages; p++) await act(() => result.current.onLoad());
     expect(result.current.controller.noMore).toBe(complete);
@@ -36,7 +36,7 @@ describe('useCoachPages', () => {
 
   it('a failed load-more asks for the same page next time', async () => {
     const s = server(25, [2]);
-    const { result } = renderHook(() => useCoachPages(s.request, { completeAtTotal: true }));
+    const { result } = renderHook(() => usePages(s.request, { completeAtTotal: true }));
     await act(() => result.current.onRefresh());
     await act(() => expect(result.current.onLoad()).rejects.toThrow());
     expect(result.current.records).toHaveLength(10);
@@ -48,7 +48,7 @@ describe('useCoachPages', () => {
   it('starts from a handed-over page without asking; a refresh after two load-mores holds page 1 only, then asks for page 2', async () => {
     const s = server(40);
     const initial = RecordDataEntity.fromJson({ records: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], total: 40 }) as RecordDataEntity<number>;
-    const { result } = renderHook(() => useCoachPages(s.request, { initial }));
+    const { result } = renderHook(() => usePages(s.request, { initial, completeAtTotal: false }));
     expect(s.asked).toEqual([]);
     expect(result.current.records).toHaveLength(10);
     await act(() => result.current.onLoad());
@@ -63,7 +63,7 @@ describe('useCoachPages', () => {
 
   it('without a total to stop at, a further page with nothing ends the list until a refresh', async () => {
     const s = server(10);
-    const { result } = renderHook(() => useCoachPages(s.request));
+    const { result } = renderHook(() => usePages(s.request, { completeAtTotal: false }));
     await act(() => result.current.onRefresh());
     expect(result.current.controller.noMore).toBe(false);
     await act(() => result.current.onLoad());
