@@ -7,7 +7,7 @@ export const loginTokenKey = 'loginTokenKey';
  * Keys whose values are credentials: kept in the phone's protected storage,
  * never in the plain preferences file. Album passwords join this list.
  */
-export const protectedKeys: readonly string[] = [loginTokenKey];
+export const protectedKeys: readonly string[] = [loginTokenKey, 'shareAlbumPassword'];
 
 /**
  * The two members of the app-wide state that the request layer and the path

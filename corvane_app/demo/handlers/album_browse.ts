@@ -1,0 +1,115 @@
+import { http, type HttpHandler } from 'msw';
+import { Config } from 'corvane_kit/Config';
+import { demoMember } from '../data/member';
+import { api, fail, ok, page } from '../envelope';
+
+// The album tab, the month page and My album. Paths this file does not know for an id
+// (the types and days of the other organisers) fall through to the album photo handlers.
+const oss = `https://${Config.ossBucketHost}/zs/album`;
+
+// Listed as the server sorts them; the tab shows the last one first.
+const channels = [
+  { id: 3, name: '骑行', channelKey: 'cycling', sort: 3, photoTotal: 0 },
+  { id: 2, name: '球类赛事', channelKey: 'ball', sort: 2, photoTotal: 2 },
+  { id: 1, name: '马拉松', channelKey: 'marathon', sort: 1, photoTotal: 5 },
+];
+
+const organiser = (id: number, channelId: number, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  channelId,
+  name,
+  photoCount: 0,
+  coverPictureUrl: `${oss}/cover/organiser-${id}.jpg`,
+  logoUrl: null,
+  introduction: null,
+  sort: 1,
+  ...extra,
+});
+
+const organisers = [
+  organiser(11, 1, '青岛市马拉松协会', { photoCount: 5, coverPictureUrl: `${oss}/cover/marathon-assoc.jpg`, logoUrl: `${oss}/logo/marathon-assoc.png`, introduction: '承办青岛马拉松、崂山越野赛等路跑赛事。' }),
+  ...Array.from({ length: 24 }, (_, i) => organiser(1101 + i, 1, `城市路跑第${i + 1}站`, { photoCount: 20 + i })),
+  organiser(12, 2, '金沙滩沙排俱乐部', { photoCount: 2, coverPictureUrl: null, logoUrl: `${oss}/logo/volleyball.png`, introduction: '黄岛金沙滩沙滩排球赛事组织方。' }),
+  organiser(13, 2, '市民健身联盟', { photoCount: 3, introduction: '社区健身活动的影像记录。' }),
+];
+
+// Organiser 13: one type without a password switch (locked), one open type without days.
+const types = [
+  { id: 301, name: '全民健身日', photoAlbumNameCooperatorId: 13, viewCount: 66, memberLiked: 0, likeCount: 3, coverPictureUrl: null, sort: 1 },
+  { id: 302, name: '亲子运动会', photoAlbumNameCooperatorId: 13, viewCount: 12, memberLiked: 0, likeCount: 0, passwordSwitch: 0, coverPictureUrl: null, sort: 2 },
+];
+
+// Months come interleaved, as the server may send them.
+const days = [
+  { name: '全民健身日', photoAlbumTypeId: 301, activityDate: '2024-05-01', photoCount: 2, viewCount: 30, photoUrl: `${oss}/301/0501-cover.jpg`, activityDateId: '3010501' },
+  { name: '全民健身日', photoAlbumTypeId: 301, activityDate: '2024-06-08', photoCount: 1, viewCount: 20, photoUrl: `${oss}/301/0608-cover.jpg`, activityDateId: '3010608' },
+  { name: '全民健身日', photoAlbumTypeId: 301, activityDate: '2024-05-19', photoCount: 1, viewCount: 16, photoUrl: null, activityDateId: '3010519' },
+];
+
+const memberId = demoMember.id;
+// The 13th photo's picture is gone from the object store, so its fetch fails.
+const collectedAtStart = () =>
+  Array.from({ length: 25 }, (_, i) => ({
+    id: 60001 + i,
+    memberId,
+    albumPhotosId: 700001 + i,
+    photoUrl: i === 12 ? `https://${Config.ossBucketHost}/missing/zs/album/mine/photo-${i + 1}.jpg` : `${oss}/mine/photo-${i + 1}.jpg`,
+    downloaded: i < 2 ? 1 : 0,
+  }));
+
+// Kept for the run of the demo service.
+let collected = collectedAtStart();
+let shares: { pwd: string }[] = [];
+
+/** Back to the collected photos of the start (tests). */
+export function resetMineAlbum(): void {
+  collected = collectedAtStart();
+  shares = [];
+}
+
+/** The share requests received so far (tests). */
+export const sharedAlbums = () => shares;
+
+const param = (url: string, key: string) => new URL(url).searchParams.get(key);
+
+async function bodyOf(request: Request): Promise<Record<string, unknown>> {
+  return ((await request.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+}
+
+export const handlers: HttpHandler[] = [
+  http.get(api('/member/photo/app/album-channel'), () => ok(channels)),
+  http.get(api('/member/photo/app/album-name'), ({ request }) =>
+    page(
+      organisers.filter((o) => String(o.channelId) === param(request.url, 'channelId')).map(({ channelId: _c, ...o }) => o),
+      request.url,
+    ),
+  ),
+  http.get(api('/member/photo/app/album-type'), ({ request }) => {
+    const id = param(request.url, 'photoAlbumNameId');
+    if (id === '13') return ok(types);
+    if (organisers.some((o) => String(o.id) === id && o.id > 1000)) return ok([]);
+    return undefined;
+  }),
+  http.get(api('/member/photo/app/activity-date'), ({ request }) => {
+    const id = param(request.url, 'photoAlbumTypeId');
+    return types.some((t) => String(t.id) === id) ? ok(days.filter((d) => String(d.photoAlbumTypeId) === id)) : undefined;
+  }),
+  http.get(api('/member/photo/app/mine/album-photos-page'), ({ request }) => {
+    if (param(request.url, 'memberId') !== String(memberId)) return fail('500', '无权查看该相册');
+    return page(collected, request.url);
+  }),
+  http.delete(api('/member/photo/app/mine/album'), async ({ request }) => {
+    const body = await bodyOf(request);
+    const at = collected.findIndex((p) => String(p.albumPhotosId) === String(body.albumPhotoId));
+    if (at < 0) return fail('500', '该照片不在相册中');
+    collected.splice(at, 1);
+    return ok(null);
+  }),
+  http.post(api('/member/photo/app/mine/share-album'), async ({ request }) => {
+    const body = await bodyOf(request);
+    if (String(body.memberId) !== String(memberId)) return fail('500', '无权分享该相册');
+    if (typeof body.pwd !== 'string' || body.pwd.length > 20) return fail('500', '密码格式不正确');
+    shares.push({ pwd: body.pwd });
+    return ok(null);
+  }),
+];
