@@ -72,8 +72,14 @@ export const sharedAlbums = () => shares;
 
 const param = (url: string, key: string) => new URL(url).searchParams.get(key);
 
+// 64-bit ids stay exact: long numbers are read as their digits.
 async function bodyOf(request: Request): Promise<Record<string, unknown>> {
-  return ((await request.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+  const text = (await request.text().catch(() => '')).replace(/:\s*(-?\d{16,})/g, ':"$1"');
+  try {
+    return (JSON.parse(text || '{}') ?? {}) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
 }
 
 export const handlers: HttpHandler[] = [

@@ -175,13 +175,8 @@ export function AlbumMine() {
       if (loader.records === null) setFailed(true);
     }
   }, [loader]);
-  const load = useCallback(async () => {
-    try {
-      await loader.load();
-    } catch {
-      controller.finishLoad(false);
-    }
-  }, [controller, loader]);
+  // A failure reaches the footer's retry; the page number stays, so the retry asks for the same page.
+  const load = useCallback(() => loader.load(), [loader]);
 
   useEffect(() => {
     void refresh();

@@ -76,13 +76,8 @@ export function AlbumChannelList({ channel }: { channel: AlbumChannelVoEntity })
       controller.finishRefresh();
     }
   }, [controller, loader]);
-  const load = useCallback(async () => {
-    try {
-      await loader.load();
-    } catch {
-      controller.finishLoad(false);
-    }
-  }, [controller, loader]);
+  // A failure reaches the footer's retry; the page number stays, so the retry asks for the same page.
+  const load = useCallback(() => loader.load(), [loader]);
 
   useEffect(() => {
     void refresh();
