@@ -19,6 +19,7 @@ import './app.css';
 import { Api } from './apiUtils/Api';
 import { loadEmpty } from './gate/loadEmpty';
 import { gymCoachsArgs, recommendCoachArgs } from './views/routeArgs';
+import { albumPageArgs } from './views/album/albumRoute';
 import { QRScanPagePage } from './views/qrScan/scannerPage';
 import { scanRoad } from './views/qrScan/scanRoad';
 
@@ -121,6 +122,15 @@ export const appRoutes: RouteTable = {
   favoriteHome: lazyRoute(
     () => import('./views/community/FavoriteHome'),
     (m) => m.FavoriteHome,
+  ),
+  // One day of an album type's photos, from a link's ids (digits only) and an optional day.
+  albumPage: lazyRoute(
+    () => import('./views/album/AlbumChannelPage'),
+    (m) => m.AlbumChannelRoutePage,
+    (a) => {
+      const args = albumPageArgs(a);
+      return args === null ? null : { args };
+    },
   ),
   // Its opener awaits the tapped comment or like notification.
   communityNoticePage: lazyRoute(
