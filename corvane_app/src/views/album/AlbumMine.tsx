@@ -45,9 +45,7 @@ function DownloadArea({ record }: { record: MemberCollectPhotosVoEntity }) {
     if (busy.current) return;
     busy.current = true;
     try {
-      const result = await downloadMinePhoto(record);
-      if (result === 'saved') AppToast.show('已保存到相册');
-      else if (result === 'saveFailed') AppToast.error('下载失败，可再次下载');
+      await downloadMinePhoto(record);
     } finally {
       busy.current = false;
       redraw();

@@ -5,30 +5,36 @@ import { kvStore } from 'corvane_kit/platform/KeyValueStore';
 export const albumMinCountKey = 'albumMinCount';
 
 let count = 0;
-let loaded: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
 const notify = () => listeners.forEach((l) => l());
 
-function load(): Promise<void> {
-  loaded ??= kvStore()
+const readStored = () =>
+  kvStore()
     .getInt(albumMinCountKey)
-    .then(
-      (stored) => {
-        count = stored !== null && stored > 0 ? stored : 0;
-        notify();
-      },
-      () => {},
-    );
-  return loaded;
+    .then((stored) => (stored !== null && stored > 0 ? stored : 0));
+
+/** Reads the store again; every badge follows. */
+async function load(): Promise<void> {
+  const stored = await readStored().catch(() => count);
+  if (stored !== count) {
+    count = stored;
+    notify();
+  }
 }
 
-async function write(next: (stored: number) => number): Promise<number> {
-  await load();
-  count = Math.max(0, next(count));
-  notify();
-  await kvStore().setInt(albumMinCountKey, count);
-  return count;
+// Writes go one after another, each from the stored value, so that quick taps all count.
+let queue: Promise<unknown> = Promise.resolve();
+function write(next: (stored: number) => number): Promise<number> {
+  const run = queue.then(async () => {
+    const value = Math.max(0, next(await readStored().catch(() => count)));
+    await kvStore().setInt(albumMinCountKey, value);
+    count = value;
+    notify();
+    return value;
+  });
+  queue = run.catch(() => {});
+  return run;
 }
 
 /** The count as stored: one shared value, so every badge changes together. */
@@ -41,13 +47,13 @@ export const albumMinCount = {
   add: (delta: number) => write((c) => c + delta),
   reset: () => write(() => 0),
   subscribe(listener: () => void): () => void {
+    // A badge that appears (a page coming back into view) reads the store again.
+    if (listeners.size === 0) void load();
     listeners.add(listener);
-    void load();
     return () => listeners.delete(listener);
   },
   /** Tests start from the store again. */
   forget(): void {
-    loaded = null;
     count = 0;
   },
 };

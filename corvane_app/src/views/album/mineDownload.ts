@@ -1,18 +1,13 @@
-import { ApiUrl } from 'corvane_kit/ApiUrl';
-import { ApiUtils } from 'corvane_kit/ApiUtils';
-import { CustomModel } from 'corvane_kit/CustomModel';
-import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import { downloadWatermarkSuffix, withSuffix } from 'corvane_kit/media/pictureSuffix';
 import type { MemberCollectPhotosVoEntity } from 'corvane_kit/Model/album/member_collect_photos_vo_entity';
 import { pictureNameOf } from 'corvane_kit/newTalkDetail/pictureName';
 import { fetchPictureBytes, savePicture } from 'corvane_kit/platform/GallerySaver';
 import { Api } from '../../apiUtils/Api';
-
-const sameId = (a: Long | null | undefined, b: Long | null | undefined) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+import { isListedDownload, quotaDownload } from './albumQuota';
 
 /** Downloaded without watermark before: by the server's count or earlier in this run. */
 export function wasDownloaded(record: MemberCollectPhotosVoEntity): boolean {
-  if (Api.downloadedIds.some((id) => sameId(id, record.albumPhotosId))) record.downloaded = Math.max(1, record.downloaded);
+  if (isListedDownload(record.albumPhotosId)) record.downloaded = Math.max(1, record.downloaded);
   return record.downloaded >= 1;
 }
 
@@ -29,42 +24,6 @@ export async function savePhoto(url: string, suffix: string, quality: number): P
   await savePicture(bytes, name, `${name}.${extension}`, quality);
 }
 
-export type MineDownloadResult = 'saved' | 'spendFailed' | 'saveFailed' | 'none';
-
-/**
- * One collected photo without watermark. While downloads are left it spends one first; a photo
- * downloaded before is free at a count of 0. The picture is saved even when the quota re-read
- * after it fails, and a failed save after a spend leaves the photo free to try again.
- */
-export async function downloadMinePhoto(record: MemberCollectPhotosVoEntity): Promise<MineDownloadResult> {
-  const url = record.photoUrl;
-  if (!url) return 'none';
-  const spend = Api.downloadableCount >= 1;
-  if (spend) {
-    try {
-      await ApiUtils.requestApi(ApiUrl.mineDownloadDecrease, {
-        method: 'post',
-        params: { mobilePhoneNumber: CustomModel.userInfo?.mobilePhoneNumber, albumPhotosId: record.albumPhotosId },
-      });
-    } catch {
-      return 'spendFailed';
-    }
-    if (record.albumPhotosId !== null && !Api.downloadedIds.some((id) => sameId(id, record.albumPhotosId))) Api.downloadedIds.push(record.albumPhotosId);
-    record.downloaded += 1;
-  } else if (!wasDownloaded(record)) {
-    return 'none';
-  }
-  let result: MineDownloadResult = 'saved';
-  try {
-    await savePhoto(url, '', 100);
-  } catch {
-    result = 'saveFailed';
-  }
-  // The request layer toasts a failed re-read; the picture stays saved.
-  if (spend) await Api.downloadState().catch(() => {});
-  return result;
-}
-
 /** The batch: watermarked copies one after another, in selection order; answers how many were saved. */
 export async function batchDownload(records: readonly MemberCollectPhotosVoEntity[], toast: (ok: boolean, text: string) => void): Promise<number> {
   let saved = 0;
@@ -79,4 +38,13 @@ export async function batchDownload(records: readonly MemberCollectPhotosVoEntit
     }
   }
   return saved;
+}
+
+/**
+ * One collected photo without watermark, through the album viewer's quota download (a spend
+ * while downloads are left, free for a photo downloaded before); it shows its own toasts.
+ */
+export function downloadMinePhoto(record: MemberCollectPhotosVoEntity) {
+  if (record.albumPhotosId === null || !record.photoUrl) return Promise.resolve(null);
+  return quotaDownload(record.albumPhotosId, record.photoUrl, record);
 }
