@@ -70,6 +70,15 @@ export function resetMineAlbum(): void {
 /** The share requests received so far (tests). */
 export const sharedAlbums = () => shares;
 
+// Runners of the 2025 Qingdao marathon by race number, for the number search.
+const racePhotos = [
+  { id: 100002, albumTypeId: 101, photoUrl: `${oss}/101/0525-a1024.jpg`, isBigPhoto: 0, activityDate: '2025-05-25 08:05:00', downloaded: 1, number: 1024 },
+  { id: 100003, albumTypeId: 101, photoUrl: `${oss}/101/0525-a2048.jpg`, isBigPhoto: 0, activityDate: '2025-05-25 08:40:00', downloaded: 0, number: 2048 },
+  { id: 100004, albumTypeId: 101, photoUrl: `${oss}/101/0525-finish.jpg`, isBigPhoto: 0, activityDate: '2025-05-25 10:15:00', downloaded: 0, number: 1024 },
+];
+
+const isCollected = (albumPhotosId: unknown) => collected.some((p) => String(p.albumPhotosId) === String(albumPhotosId));
+
 const param = (url: string, key: string) => new URL(url).searchParams.get(key);
 
 // 64-bit ids stay exact: long numbers are read as their digits.
@@ -103,6 +112,25 @@ export const handlers: HttpHandler[] = [
   http.get(api('/member/photo/app/mine/album-photos-page'), ({ request }) => {
     if (param(request.url, 'memberId') !== String(memberId)) return fail('500', '无权查看该相册');
     return page(collected, request.url);
+  }),
+  // A number search: the runners whose race number is those digits; other queries go on to the photo list's handlers.
+  http.post(api('/member/photo/app/album-photos-page'), async ({ request }) => {
+    const body = await bodyOf(request.clone());
+    if (body.number === null || body.number === undefined) return undefined;
+    const number = String(body.number);
+    if (!/^\d+$/.test(number)) return fail('500', '号码格式不正确');
+    const found = racePhotos
+      .filter((p) => String(p.albumTypeId) === String(body.typeId) && String(p.number) === number && p.activityDate.startsWith(String(body.activityDate ?? '')))
+      .map(({ number: _n, ...p }) => ({ ...p, collected: isCollected(p.id) ? 1 : 0 }));
+    return ok({ records: found, total: found.length, size: 200, current: 1, pages: 1 });
+  }),
+  http.post(api('/member/photo/app/mine/album'), async ({ request }) => {
+    const body = await bodyOf(request);
+    if (body.albumPhotoId === null || body.albumPhotoId === undefined || typeof body.photoUrl !== 'string') return fail('500', '参数错误');
+    if (!isCollected(body.albumPhotoId)) {
+      collected.unshift({ id: 61000 + collected.length, memberId, albumPhotosId: Number(body.albumPhotoId), photoUrl: body.photoUrl, downloaded: 0 });
+    }
+    return ok(null);
   }),
   http.delete(api('/member/photo/app/mine/album'), async ({ request }) => {
     const body = await bodyOf(request);
