@@ -1,85 +1,75 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectInPhone, openPage } from './harness';
 
-/** The first box the selector finds lies inside the 360 × 740 phone (lists run on below it). */
-async function firstInPhone(page: Page, selector: string) {
-  await expect
-    .poll(async () => {
-      const b = await page.locator(selector).first().boundingBox();
-      return b !== null && b.x >= 0 && b.y >= 0 && b.x + b.width <= 360.5 && b.y + b.height <= 740.5;
-    })
-    .toBe(true);
-}
+const FIXTURE = '/e2e/fixtures/album.html';
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor({ timeout: 10000 });
-const badge = (page: Page) => page.getByTestId('album-mine-badge').first().textContent();
+const total = (page: Page) => page.getByTestId('album-photo-total').textContent();
 
-it('the album tab to a day by number search, a collected photo counted on the tab until My album opens', async () => {
-  const opened = await openPage('/', {
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-      }),
-  });
-  const { page, consoleErrors } = opened;
-  try {
-    await page.getByText('跳过').waitFor({ timeout: 15000 });
-    await page.getByText('跳过').click();
-    await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-    await page.getByRole('tab', { name: '相册集' }).click();
+describe('album page at 360 × 740', () => {
+  it('a protected type: a wrong then the right password, a slot, a photo saved without watermark; after a reload no form', async () => {
+    const opened = await openPage(FIXTURE);
+    const { page } = opened;
+    try {
+      await page.getByTestId('open-locked').click();
+      await page.getByTestId('album-password').waitFor();
+      expect(await page.getByText('亲，相册加密了！请输入密码吧~').isVisible()).toBe(true);
+      await expectInPhone(page, '[data-testid="album-bottom-bar"]');
+      // The share tip covers the page until it is tapped away.
+      expect(await page.getByText('转发该页面将额外获得').isVisible()).toBe(true);
+      await page.getByTestId('album-share-tip').click();
+      await expect.poll(() => page.getByTestId('album-share-tip').count()).toBe(0);
 
-    // Channels in reverse order of the answer, the first selected, its albums under the banner.
-    const strip = page.getByTestId('album-channel-strip');
-    await strip.waitFor({ timeout: 10000 });
-    expect(await strip.getByRole('tab').allTextContents()).toEqual(['马拉松 (5)', '球类赛事 (2)', '骑行 (0)']);
-    expect(await strip.getByRole('tab', { selected: true }).textContent()).toBe('马拉松 (5)');
-    await page.getByText('青岛市马拉松协会').waitFor({ timeout: 10000 });
-    await firstInPhone(page, '[data-testid="album-row"]');
-    expect(await badge(page)).toBe('');
+      const field = page.getByPlaceholder('请输入相册密码');
+      await field.fill('1111');
+      await page.getByText('进入相册').click();
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId('album-password').isVisible()).toBe(true);
+      await field.fill('2025');
+      await page.getByText('进入相册').click();
+      await expect.poll(() => total(page)).toBe('照片量：12张');
+      expect(await page.getByTestId('album-lock').count()).toBe(0);
+      expect(await page.getByText('您还有3张免水印照片下载特权').isVisible()).toBe(true);
+      await expectInPhone(page, '[data-testid="album-cell"]');
 
-    // The month page: the types with the lock on the protected one, the days of May.
-    await page.getByText('青岛市马拉松协会').click();
-    await page.getByTestId('album-month-header').waitFor({ timeout: 10000 });
-    await page.getByText('2025-05').waitFor({ timeout: 10000 });
-    expect(await page.getByTestId('album-day').first().textContent()).toContain('25/星期日');
-    await firstInPhone(page, '[data-testid="album-day"]');
+      await page.getByTestId('album-slot-chip').click();
+      await page.getByText('10:00 ~ 12:00').click();
+      await expect.poll(() => total(page)).toBe('照片量：6张');
+      expect(await page.getByTestId('album-slot-chip').textContent()).toBe('10:00 ~ 12:00');
 
-    // A day opens the album page; "找照片" by number finds the runner of 1024.
-    await page.getByTestId('album-day').first().click();
-    await page.getByTestId('album-list').waitFor({ timeout: 10000 });
-    await page.getByTestId('album-search-button').click();
-    await page.getByText('数字找图').click();
-    await expectInPhone(page, '[data-testid="album-search-sheet"]');
-    await page.getByRole('button', { name: '确定' }).click();
-    await toast(page, '请输入数字');
-    await page.getByPlaceholder('请输入照片人物身上的数字').fill('01024');
-    await page.getByRole('button', { name: '确定' }).click();
-    await page.getByText('搜索图片').waitFor({ timeout: 10000 });
-    await expect.poll(() => page.getByTestId('search-result-cell').count()).toBe(2);
-    await firstInPhone(page, '[data-testid="search-result-cell"]');
+      await page.getByTestId('album-cell').first().click();
+      const pager = page.getByTestId('picture-pager');
+      await pager.waitFor();
+      expect(await page.getByTestId('picture-pager-counter').textContent()).toBe('1/6');
+      const download = page.waitForEvent('download');
+      await pager.getByTestId('picture-pager-item').first().getByText('下载免水印照片').click();
+      expect((await download).suggestedFilename()).toBe('0501-007.jpg');
+      await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('已保存到相册');
+      // The next photo, already built beside it, reads the quota the service reported.
+      await expect.poll(() => pager.getByTestId('picture-pager-item').nth(1).getByText('下载免水印照片(剩余2张)').count()).toBe(1);
+      await expectInPhone(page, '[data-testid="album-viewer-bar"]');
+      await pager.getByLabel('返回').click();
+      await expect.poll(() => pager.count()).toBe(0);
+      await expect.poll(() => page.getByTestId('album-quota-strip').textContent()).toBe('您还有2张免水印照片下载特权');
 
-    // The result in the album viewer: collect it.
-    await page.getByTestId('search-result-cell').nth(1).click();
-    await page.getByTestId('album-viewer-bar').waitFor({ timeout: 10000 });
-    await page.getByTestId('album-viewer-bar').locator('[aria-label="收藏"]').click();
-    await toast(page, '已收藏');
-
-    // Back on the tab the badge reads 1, and nothing once My album has been opened.
-    for (let i = 0; i < 4 && !(await page.getByTestId('album-channel-strip').isVisible()); i++) {
-      await page.goBack();
-      await page.waitForTimeout(400);
+      await page.reload();
+      await page.getByTestId('open-locked').click();
+      await expect.poll(() => total(page)).toBe('照片量：12张');
+      expect(await page.getByTestId('album-password').count()).toBe(0);
+      expect(opened.consoleErrors).toEqual([]);
+    } finally {
+      await opened.close();
     }
-    await expect.poll(() => badge(page), { timeout: 10000 }).toBe('1');
-    await page.getByTestId('album-mine-action').first().click();
-    await page.getByTestId('mine-cell').first().waitFor({ timeout: 10000 });
-    await firstInPhone(page, '[data-testid="mine-cell"]');
-    await page.goBack();
-    await expect.poll(() => badge(page), { timeout: 10000 }).toBe('');
+  });
 
-    // My album holds one photo whose picture is gone from the object store, on purpose.
-    expect(consoleErrors.filter((e) => !/status of 404/.test(e))).toEqual([]);
-  } finally {
-    await opened.close();
-  }
+  it('a link whose type id is not digits opens nothing', async () => {
+    const opened = await openPage(FIXTURE);
+    try {
+      await opened.page.getByTestId('open-bad').click();
+      await opened.page.waitForTimeout(300);
+      expect(await opened.page.getByTestId('album-page').count()).toBe(0);
+    } finally {
+      await opened.close();
+    }
+  });
 });

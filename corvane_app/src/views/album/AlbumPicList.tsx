@@ -112,6 +112,11 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
 
   const getAlbumList = useCallback(
     async ({ base64 = null, needBack = false, sportsmanNumber = null }: GetAlbumListOptions = {}): Promise<RecordDataEntity<AlbumPhotosVoEntity> | null> => {
+      // What this query asks is fixed before its first wait: a load-more may move the page meanwhile.
+      const askedPage = needBack ? 1 : pageNo.current;
+      const slot = needBack ? null : timeNowRef.current;
+      if (!needBack && askedPage === 1) generation.current++;
+      const myGeneration = generation.current;
       const stored = await readAlbumPassword(albumType.id);
       if (albumType.passwordSwitch === 1 && !pwd.current) {
         pwd.current = stored;
@@ -120,8 +125,6 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
           return null;
         }
       }
-      const askedPage = needBack ? 1 : pageNo.current;
-      const slot = needBack ? null : timeNowRef.current;
       const params: Record<string, unknown> = {
         typeId: albumType.id,
         pwd: pwd.current ?? stored,
@@ -136,8 +139,6 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
       if (base64) params.imgBase64 = base64;
       else params.number = needBack ? sportsmanNumber : null;
 
-      if (!needBack && askedPage === 1) generation.current++;
-      const myGeneration = generation.current;
       const closeLoading = needBack ? AppToast.loading('查询中') : null;
       let answer: RecordDataEntity<AlbumPhotosVoEntity> | null = null;
       let failure: unknown = null;
@@ -210,9 +211,17 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
     }
   }, [albumType, dateEntity]);
 
+  // The running first-page query: a load-more waits for it rather than paging the old list.
+  const firstPageRun = useRef<Promise<unknown> | null>(null);
   const firstPage = useCallback(async () => {
     pageNo.current = 1;
-    await getAlbumList();
+    const run = getAlbumList();
+    firstPageRun.current = run;
+    try {
+      await run;
+    } finally {
+      if (firstPageRun.current === run) firstPageRun.current = null;
+    }
   }, [getAlbumList]);
 
   const silentFirstPage = useCallback(() => {
@@ -242,7 +251,6 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
     timeNowRef.current = slot;
     setTimeNow(slot);
     setShowPopmenu(false);
-    controller.resetLoadState();
     silentFirstPage();
   };
 
@@ -374,14 +382,17 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
           <RefreshListView
             controller={controller}
             onRefresh={async () => {
-              pageNo.current = 1;
               try {
-                await getAlbumList();
+                await firstPage();
               } catch {
                 if (records.length > 0) AppToast.error('加载失败，请下拉重试');
               }
             }}
             onLoad={async () => {
+              if (firstPageRun.current) {
+                await firstPageRun.current.catch(() => {});
+                if (controller.noMore) return;
+              }
               pageNo.current += 1;
               await getAlbumList();
             }}

@@ -49,6 +49,9 @@ export interface QuotaPhoto {
 
 export type QuotaOutcome = 'sharePrompt' | 'saved' | 'spendFailed' | 'saveFailed';
 
+// Spent this run but not saved (the fetch or the save failed): the next try is free.
+const spentUnsaved = new Set<string>();
+
 /** Gallery quality of a quota download. */
 const quotaQuality = 100;
 
@@ -76,14 +79,17 @@ async function spend(id: Long): Promise<boolean> {
 export async function quotaDownload(id: Long, photoUrl: string, photo: QuotaPhoto): Promise<QuotaOutcome> {
   if (isListedDownload(id) && photo.downloaded < 1) photo.downloaded = 1;
   if (needsSharePrompt(photo.downloaded)) return 'sharePrompt';
-  const countBefore = Api.downloadableCount;
-  let spent = false;
+  const key = String(id);
+  const owed = spentUnsaved.has(key);
+  const countBefore = owed ? 0 : Api.downloadableCount;
+  let spent = owed;
   if (countBefore >= 1) {
     if (!(await spend(id))) return 'spendFailed';
     // Listed only now: a failed spend must not turn into a free original.
     if (!isListedDownload(id)) Api.downloadedIds.push(id);
     photo.downloaded += 1;
     spent = true;
+    spentUnsaved.add(key);
   }
   const close = AppToast.loading('下载中');
   const { name, extension } = pictureNameOf(photoUrl);
@@ -95,8 +101,10 @@ export async function quotaDownload(id: Long, photoUrl: string, photo: QuotaPhot
     close();
     // A spent download counts as downloaded: the next try is free.
     AppToast.error(spent ? '下载失败，可再次下载' : '下载失败');
+    if (spent && !owed) await Api.downloadState().catch(() => {});
     return 'saveFailed';
   }
+  spentUnsaved.delete(key);
   AppToast.show('已保存到相册');
   await Api.downloadState().catch(() => {});
   return 'saved';
