@@ -9,8 +9,8 @@ const oss = `https://${Config.ossBucketHost}/zs/album`;
 
 // Listed as the server sorts them; the tab shows the last one first.
 const channels = [
-  { id: 3, name: '骑行', channelKey: 'cycling', sort: 3, photoTotal: 0 },
-  { id: 2, name: '球类赛事', channelKey: 'ball', sort: 2, photoTotal: 2 },
+  { id: 4, name: '骑行', channelKey: 'cycling', sort: 3, photoTotal: 0 },
+  { id: 3, name: '路跑', channelKey: 'city-run', sort: 2, photoTotal: 63 },
   { id: 1, name: '马拉松', channelKey: 'marathon', sort: 1, photoTotal: 5 },
 ];
 
@@ -29,21 +29,22 @@ const organiser = (id: number, channelId: number, name: string, extra: Record<st
 const organisers = [
   organiser(11, 1, '青岛市马拉松协会', { photoCount: 5, coverPictureUrl: `${oss}/cover/marathon-assoc.jpg`, logoUrl: `${oss}/logo/marathon-assoc.png`, introduction: '承办青岛马拉松、崂山越野赛等路跑赛事。' }),
   ...Array.from({ length: 24 }, (_, i) => organiser(1101 + i, 1, `城市路跑第${i + 1}站`, { photoCount: 20 + i })),
-  organiser(12, 2, '金沙滩沙排俱乐部', { photoCount: 2, coverPictureUrl: null, logoUrl: `${oss}/logo/volleyball.png`, introduction: '黄岛金沙滩沙滩排球赛事组织方。' }),
-  organiser(13, 2, '市民健身联盟', { photoCount: 3, introduction: '社区健身活动的影像记录。' }),
+  // The album page's own demo organiser, with its open and protected types.
+  organiser(31, 3, '城市路跑联盟', { photoCount: 60, coverPictureUrl: `${oss}/cover/city-run.jpg`, introduction: '城市夜跑与越野赛的组织方。' }),
+  organiser(13, 3, '市民健身联盟', { photoCount: 3, introduction: '社区健身活动的影像记录。' }),
 ];
 
 // Organiser 13: one type without a password switch (locked), one open type without days.
 const types = [
-  { id: 301, name: '全民健身日', photoAlbumNameCooperatorId: 13, viewCount: 66, memberLiked: 0, likeCount: 3, coverPictureUrl: null, sort: 1 },
-  { id: 302, name: '亲子运动会', photoAlbumNameCooperatorId: 13, viewCount: 12, memberLiked: 0, likeCount: 0, passwordSwitch: 0, coverPictureUrl: null, sort: 2 },
+  { id: 401, name: '全民健身日', photoAlbumNameCooperatorId: 13, viewCount: 66, memberLiked: 0, likeCount: 3, coverPictureUrl: null, sort: 1 },
+  { id: 402, name: '亲子运动会', photoAlbumNameCooperatorId: 13, viewCount: 12, memberLiked: 0, likeCount: 0, passwordSwitch: 0, coverPictureUrl: null, sort: 2 },
 ];
 
 // Months come interleaved, as the server may send them.
 const days = [
-  { name: '全民健身日', photoAlbumTypeId: 301, activityDate: '2024-05-01', photoCount: 2, viewCount: 30, photoUrl: `${oss}/301/0501-cover.jpg`, activityDateId: '3010501' },
-  { name: '全民健身日', photoAlbumTypeId: 301, activityDate: '2024-06-08', photoCount: 1, viewCount: 20, photoUrl: `${oss}/301/0608-cover.jpg`, activityDateId: '3010608' },
-  { name: '全民健身日', photoAlbumTypeId: 301, activityDate: '2024-05-19', photoCount: 1, viewCount: 16, photoUrl: null, activityDateId: '3010519' },
+  { name: '全民健身日', photoAlbumTypeId: 401, activityDate: '2024-05-01', photoCount: 2, viewCount: 30, photoUrl: `${oss}/401/0501-cover.jpg`, activityDateId: '4010501' },
+  { name: '全民健身日', photoAlbumTypeId: 401, activityDate: '2024-06-08', photoCount: 1, viewCount: 20, photoUrl: `${oss}/401/0608-cover.jpg`, activityDateId: '4010608' },
+  { name: '全民健身日', photoAlbumTypeId: 401, activityDate: '2024-05-19', photoCount: 1, viewCount: 16, photoUrl: null, activityDateId: '4010519' },
 ];
 
 const memberId = demoMember.id;
@@ -116,7 +117,7 @@ export const handlers: HttpHandler[] = [
   // A number search: the runners whose race number is those digits; other queries go on to the photo list's handlers.
   http.post(api('/member/photo/app/album-photos-page'), async ({ request }) => {
     const body = await bodyOf(request.clone());
-    if (body.number === null || body.number === undefined) return undefined;
+    if (body.number === null || body.number === undefined || !racePhotos.some((p) => String(p.albumTypeId) === String(body.typeId))) return undefined;
     const number = String(body.number);
     if (!/^\d+$/.test(number)) return fail('500', '号码格式不正确');
     const found = racePhotos
@@ -124,20 +125,19 @@ export const handlers: HttpHandler[] = [
       .map(({ number: _n, ...p }) => ({ ...p, collected: isCollected(p.id) ? 1 : 0 }));
     return ok({ records: found, total: found.length, size: 200, current: 1, pages: 1 });
   }),
+  // Collecting and removing keep My album's list; the answer is the album page's handlers'.
   http.post(api('/member/photo/app/mine/album'), async ({ request }) => {
-    const body = await bodyOf(request);
-    if (body.albumPhotoId === null || body.albumPhotoId === undefined || typeof body.photoUrl !== 'string') return fail('500', '参数错误');
-    if (!isCollected(body.albumPhotoId)) {
+    const body = await bodyOf(request.clone());
+    if (body.albumPhotoId !== null && body.albumPhotoId !== undefined && typeof body.photoUrl === 'string' && !isCollected(body.albumPhotoId)) {
       collected.unshift({ id: 61000 + collected.length, memberId, albumPhotosId: Number(body.albumPhotoId), photoUrl: body.photoUrl, downloaded: 0 });
     }
-    return ok(null);
+    return undefined;
   }),
   http.delete(api('/member/photo/app/mine/album'), async ({ request }) => {
-    const body = await bodyOf(request);
+    const body = await bodyOf(request.clone());
     const at = collected.findIndex((p) => String(p.albumPhotosId) === String(body.albumPhotoId));
-    if (at < 0) return fail('500', '该照片不在相册中');
-    collected.splice(at, 1);
-    return ok(null);
+    if (at >= 0) collected.splice(at, 1);
+    return undefined;
   }),
   http.post(api('/member/photo/app/mine/share-album'), async ({ request }) => {
     const body = await bodyOf(request);
