@@ -203,7 +203,7 @@ export function AlbumPage() {
   }
 
   return (
-    <div data-testid="album-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}>
+    <div data-testid="album-tab" style={{ display: "flex", flexDirection: "column", height: "100%", background: "#000000" }}>
       <div style={{ height: du(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', color: '#ffffff', fontSize: sp(17) }}>
         相册集
         <div style={{ position: 'absolute', right: du(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
