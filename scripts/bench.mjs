@@ -412,6 +412,11 @@ try {
     row('longest task, scrolling 1,000 moments (4× CPU)', '≤ 50 ms', ms(feed.longest), feed.longest <= 50);
     row('DOM nodes at most, moments feed', '—', String(feed.nodes), null);
 
+    // ---- The album page: a day of 200 photos loaded by scrolling. ----
+    const { benchAlbum } = await import('./bench-album.mjs');
+    const album = await benchAlbum({ executablePath: chromiumPath, args: chromiumArgs });
+    row('longest task, album day of 200 photos (4× CPU)', '≤ 50 ms', ms(album.longest), album.longest <= 50);
+
     // ---- 5. Lighthouse on the release build, with a stub API over TLS on this machine. ----
     try {
       await lighthouseFigures(chromiumPath, chromiumArgs);

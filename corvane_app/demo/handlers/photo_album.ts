@@ -22,6 +22,7 @@ const days = [
   { name: '颁奖日', photoAlbumTypeId: 301, activityDate: '2025-04-13', photoCount: 1, viewCount: 120, photoUrl: `${oss}/301/0413-cover.jpg`, activityDateId: '3010413' },
   { name: '花絮', photoAlbumTypeId: 301, activityDate: '2025-04-14', photoCount: 4, viewCount: 80, photoUrl: `${oss}/301/0414-cover.jpg`, activityDateId: '3010414' },
   { name: '补拍', photoAlbumTypeId: 301, activityDate: '2025-04-15', photoCount: 0, viewCount: 10, photoUrl: null, activityDateId: '3010415' },
+  { name: '全程记录', photoAlbumTypeId: 301, activityDate: '2025-04-16', photoCount: 200, viewCount: 60, photoUrl: `${oss}/301/0416-cover.jpg`, activityDateId: '3010416' },
   { name: '越野日', photoAlbumTypeId: 302, activityDate: '2025-05-01', photoCount: 12, viewCount: 300, photoUrl: `${oss}/302/0501-cover.jpg`, activityDateId: '3020501' },
 ];
 
@@ -69,6 +70,7 @@ const photos: DemoPhoto[] = [
   ...day(301, '2025-04-12', 45, (i) => (i < 25 ? '19:00' : '20:00'), (i) => i === 0),
   ...day(301, '2025-04-13', 1, () => '18:00', () => true),
   ...day(301, '2025-04-14', 4, () => '18:00', (i) => i === 0 || i === 2),
+  ...day(301, '2025-04-16', 200, (i) => (i < 100 ? '19:00' : '20:00'), (i) => i === 0),
   ...day(302, '2025-05-01', 12, (i) => (i < 6 ? '08:00' : '10:00'), (i) => i === 0),
 ];
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Input } from 'antd-mobile';
 import { DownOutline, LockOutline, SearchOutline } from 'antd-mobile-icons';
 import { ApiUtils, isEmptyAnswer } from 'corvane_kit/ApiUtils';
@@ -87,6 +87,56 @@ function rowsOf(imgMap: ImgMap): Row[] {
   }
   return rows;
 }
+
+interface GridRowProps {
+  group: DayGroup;
+  cells: (AlbumPhotosVoEntity | null)[];
+  big: AlbumPhotosVoEntity | null;
+  from: number;
+  last: boolean;
+  cellW: number;
+  cellH: number;
+  gap: number;
+  onOpen: { current: (photos: readonly AlbumPhotosVoEntity[], index: number) => Promise<void> };
+}
+
+// A row draws again only when its own photos or sizes change, not for every page loaded below it.
+const sameRow = (a: GridRowProps, b: GridRowProps) =>
+  a.group === b.group &&
+  a.big === b.big &&
+  a.from === b.from &&
+  a.last === b.last &&
+  a.cellW === b.cellW &&
+  a.cellH === b.cellH &&
+  a.cells.length === b.cells.length &&
+  a.cells.every((c, i) => c === b.cells[i]);
+
+const GridRow = memo(function GridRow({ group, cells, big, from, last, cellW, cellH, gap, onOpen }: GridRowProps) {
+  const openAt = (cell: number | 'big') => {
+    const index = viewerIndex(group, cell);
+    if (index !== null) void onOpen.current(viewerList(group), index);
+  };
+  return (
+    <div className={`album-day-cells${last ? ' album-day-last' : ''}`} style={{ margin: `0 ${du(10)}`, padding: `0 ${du(8)} ${last ? du(10) : 0}` }}>
+      <div className="album-grid" style={{ gridTemplateColumns: `repeat(3, ${cellW}px)`, gap, paddingBottom: last ? 0 : gap }}>
+        {cells.map((photo, k) =>
+          photo ? (
+            <div key={k} className="album-cell" data-testid="album-cell" role="button" tabIndex={0} onClick={() => openAt(from + k)}>
+              {NewTalkDetailState.image(photo.photoUrl ?? '', cellH, cellW)}
+            </div>
+          ) : (
+            <div key={k} style={{ width: cellW, height: cellH }} />
+          ),
+        )}
+        {big && (
+          <div className="album-big" data-testid="album-big" role="button" tabIndex={0} style={{ width: cellW * 2 + gap, height: cellH * 2 + gap, left: cellW + gap }} onClick={() => openAt('big')}>
+            {NewTalkDetailState.image(big.photoUrl ?? '', cellH * 2 + gap, cellW * 2 + gap)}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}, sameRow);
 
 /** The photos of one album type on one day: the password gate, the time slots and the day grid. */
 export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateEntity, pageState }: AlbumPicListProps) {
@@ -245,6 +295,8 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
   );
 
   useImperativeHandle(ref, () => ({ getAlbumList, open }), [getAlbumList, open]);
+  const openRef = useRef(open);
+  openRef.current = open;
 
   const chooseSlot = (i: number) => {
     const slot = i === 0 ? null : times[i];
@@ -322,38 +374,18 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
         </div>
       );
     }
-    const cells = gridCells(row.group).slice(row.from, row.from + row.count);
-    const big = row.count === 6 ? row.group.bigPic : null;
-    const openAt = (cell: number | 'big') => {
-      const index = viewerIndex(row.group, cell);
-      if (index !== null) void open(viewerList(row.group), index);
-    };
     return (
-      <div className={`album-day-cells${row.last ? ' album-day-last' : ''}`} style={{ margin: `0 ${du(10)}`, padding: `0 ${du(8)} ${row.last ? du(10) : 0}` }}>
-        <div className="album-grid" style={{ gridTemplateColumns: `repeat(3, ${cellW}px)`, gap, paddingBottom: row.last ? 0 : gap }}>
-          {cells.map((photo, k) =>
-            photo ? (
-              <div key={k} className="album-cell" data-testid="album-cell" role="button" tabIndex={0} onClick={() => openAt(row.from + k)}>
-                {NewTalkDetailState.image(photo.photoUrl ?? '', cellH, cellW)}
-              </div>
-            ) : (
-              <div key={k} style={{ width: cellW, height: cellH }} />
-            ),
-          )}
-          {big && (
-            <div
-              className="album-big"
-              data-testid="album-big"
-              role="button"
-              tabIndex={0}
-              style={{ width: cellW * 2 + gap, height: cellH * 2 + gap, left: cellW + gap }}
-              onClick={() => openAt('big')}
-            >
-              {NewTalkDetailState.image(big.photoUrl ?? '', cellH * 2 + gap, cellW * 2 + gap)}
-            </div>
-          )}
-        </div>
-      </div>
+      <GridRow
+        group={row.group}
+        cells={gridCells(row.group).slice(row.from, row.from + row.count)}
+        big={row.count === 6 ? row.group.bigPic : null}
+        from={row.from}
+        last={row.last}
+        cellW={cellW}
+        cellH={cellH}
+        gap={gap}
+        onOpen={openRef}
+      />
     );
   };
 
