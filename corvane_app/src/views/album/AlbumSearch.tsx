@@ -1,6 +1,5 @@
 import { Input } from 'antd-mobile';
 import { createElement, useEffect, useRef, useState, type RefObject } from 'react';
-import { createPortal } from 'react-dom';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import { CameraOrGallery } from 'corvane_kit/media/CameraOrGallery';
 import { routePush, useScreenMetrics } from 'corvane_kit/MRoute';
@@ -8,7 +7,6 @@ import type { AlbumPhotosVoEntity } from 'corvane_kit/Model/album/album_photos_v
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { IButton } from 'corvane_kit/widget/IButton';
 import { IconFont } from 'corvane_kit/widget/iconfont';
-import { overlayContainer, overlayFrame } from 'corvane_kit/widget/overlayContainer';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import type { AlbumPicListHandle, GetAlbumListOptions } from './AlbumPicList';
@@ -123,8 +121,8 @@ function Sheet({ mode, setMode, list, close }: { mode: Mode; setMode: (m: Mode) 
       </div>
     );
 
-  const frame = overlayFrame();
-  return createPortal(
+  // Inside the album page (its route page holds it), so pages pushed over it cover it.
+  return (
     <div
       data-testid="album-search-sheet"
       onPointerDown={(e) => {
@@ -135,12 +133,11 @@ function Sheet({ mode, setMode, list, close }: { mode: Mode; setMode: (m: Mode) 
         if (drag.current !== null && e.clientY - drag.current > 60) close();
         drag.current = null;
       }}
-      style={{ position: frame ? 'absolute' : 'fixed', left: 0, right: 0, bottom: `calc(${du(60)} + ${pb}px)`, zIndex: 900, background: '#ffffff', borderRadius: `${du(12)} ${du(12)} 0 0`, boxShadow: '0 -2px 10px rgba(0,0,0,0.3)' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${du(60)} + ${pb}px)`, zIndex: 900, background: '#ffffff', borderRadius: `${du(12)} ${du(12)} 0 0`, boxShadow: '0 -2px 10px rgba(0,0,0,0.3)' }}
     >
       <div style={{ width: du(36), height: du(4), borderRadius: du(2), background: '#dddddd', margin: `${du(8)} auto 0` }} />
       {content}
-    </div>,
-    overlayContainer(),
+    </div>
   );
 }
 
