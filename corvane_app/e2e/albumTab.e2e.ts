@@ -83,3 +83,41 @@ it('the album tab to a day by number search, a collected photo counted on the ta
     await opened.close();
   }
 });
+
+it('the face search: a gallery picture, cropped on the crop page, finds the runner on the result page', async () => {
+  const opened = await openPage('/e2e/fixtures/album.html');
+  const { page, consoleErrors } = opened;
+  const faces: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/face-search')) faces.push(String((r.postDataJSON() as { imgBase64?: unknown }).imgBase64 ?? ''));
+  });
+  try {
+    await page.getByTestId('open-big-day').click();
+    await page.getByTestId('album-list').waitFor({ timeout: 10000 });
+    if (await page.getByTestId('album-share-tip').isVisible()) await page.getByTestId('album-share-tip').click();
+    await page.getByTestId('album-search-button').click();
+    await page.getByText('人脸找图').click();
+    await page.getByText('请提交单人正脸照片').waitFor();
+    await page.getByRole('button', { name: '上传照片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('本地照片').click();
+    await (await chooser).setFiles(new URL('../demo/pictures/sample-1.jpg', import.meta.url).pathname);
+
+    // The crop page: the frame inside the phone; done renders the square and searches.
+    await page.getByTestId('crop-page').waitFor({ timeout: 10000 });
+    await page.getByText('人脸选择区域').waitFor();
+    await firstInPhone(page, '.reactEasyCrop_CropArea');
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: 'Crop' }).click();
+    await page.getByText('搜索图片').waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByTestId('search-result-cell').count()).toBe(9);
+    // A PNG, as Base64
+    expect(faces).toHaveLength(1);
+    expect(faces[0].startsWith('iVBORw0KGgo')).toBe(true);
+    await page.getByTestId('search-result-cell').first().click();
+    await page.getByTestId('album-viewer-bar').waitFor({ timeout: 10000 });
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await opened.close();
+  }
+});
