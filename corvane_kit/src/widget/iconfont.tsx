@@ -42,6 +42,8 @@ import {
   UserSetOutline,
   CompassOutline,
   PhoneFill,
+  GiftOutline,
+  FolderOutline,
 } from 'antd-mobile-icons';
 import type { ComponentType, CSSProperties } from 'react';
 
@@ -76,6 +78,7 @@ export const iconfont: Readonly<Record<number, Glyph>> = {
   0xe690: MoreOutline, // more
   0xe691: TeamOutline, // community tab, picture favourites
   0xe693: FileOutline, // my courses
+  0xe69a: GiftOutline, // sports cards to claim
   0xe69b: ScanCodeOutline, // scan
   0xe69e: DeleteOutline, // delete
   0xe6a0: HeartOutline, // favourite
@@ -84,6 +87,7 @@ export const iconfont: Readonly<Record<number, Glyph>> = {
   0xe6a3: LockFill, // lock of a protected album type
   0xe6a4: PicturesOutline, // find photos
   0xe6a6: PicturesOutline, // gallery cell
+  0xe6a8: FolderOutline, // the card wallet
   0xe6a9: UserOutline, // member centre tab
   0xe6aa: QuestionCircleOutline, // instructions
   0xe6ad: UserCircleOutline, // preset avatars
