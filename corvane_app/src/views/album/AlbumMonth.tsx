@@ -16,7 +16,7 @@ import { sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
 import { ImageBox } from '../../common/ImageBox';
 import { AlbumMineAction } from './AlbumMineAction';
-import { nameOrStars } from './AlbumPage';
+import { nameOrStars } from './albumTexts';
 import { dayLabel, groupByMonth } from './monthDays';
 
 const present = (s: string | null | undefined) => s !== null && s !== undefined && s !== '';

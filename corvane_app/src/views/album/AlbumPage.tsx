@@ -18,12 +18,7 @@ import { ImageBox } from '../../common/ImageBox';
 import { PageLoader } from '../../common/ReferLayoutPlus';
 import { AlbumMineAction } from './AlbumMineAction';
 import { AlbumMonthPage } from './albumPages';
-
-/** An album or type without a name reads as stars, as the album page's title does. */
-export const nameOrStars = (name: string | null | undefined): string => (name ? name : '***');
-
-/** The strip's label of a channel. */
-export const channelLabel = (c: AlbumChannelVoEntity): string => `${c.name ?? ''} (${c.photoTotal ?? 0})`;
+import { channelLabel, nameOrStars } from './albumTexts';
 
 function AlbumRow({ album, channel }: { album: AlbumNameVoEntity; channel: AlbumChannelVoEntity }) {
   const { mw } = useScreenMetrics();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LogUtil } from 'corvane_kit/LogUtil';
 import { PhotoActivityDateVoEntity } from 'corvane_kit/Model/album/photo_activity_date_vo_entity';
 import { dayLabel, groupByMonth } from './monthDays';
 
@@ -12,7 +13,7 @@ describe('month page days', () => {
   });
 
   it('a day that is not a date is left out, with one line for all of them', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
     const months = groupByMonth([day('2024-02-30', 'x'), day(null, 'y'), day('2024-07-02', 'z')]);
     expect([...months.keys()]).toEqual(['2024-07']);
     expect(log).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { LogUtil } from 'corvane_kit/LogUtil';
 import type { PhotoActivityDateVoEntity } from 'corvane_kit/Model/album/photo_activity_date_vo_entity';
 
 dayjs.extend(customParseFormat);
@@ -37,6 +38,6 @@ export function groupByMonth(days: readonly PhotoActivityDateVoEntity[]): Map<st
     if (list) list.push(day);
     else months.set(month, [day]);
   }
-  if (skipped > 0) console.log(`PhotoActivityDateVoEntity: ${skipped} days without a date left out`);
+  if (skipped > 0) LogUtil.d(`PhotoActivityDateVoEntity: ${skipped} days without a date left out`);
   return months;
 }
