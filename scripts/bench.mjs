@@ -5,6 +5,7 @@
 //   Chromium at 4× CPU slowdown) for a 1,000-row page and a 2.5 MB answer, and for a page push + pop
 //   (the page's rows windowed by the kit's list view, as a screen shows a long list);
 // - the picture lists at 4× CPU slowdown: scrolling 1,000 loaded rows, push + pop of a 1,000-row page;
+// - the conversation of 1,005 messages at 4× CPU slowdown: opened at its end, warm and cold;
 // - the first-paint JavaScript of the demo and release builds (gzip);
 // - Lighthouse 12.8 (mobile preset) on the release build, served locally with a stub API.
 import { build, createServer } from 'vite';
@@ -412,10 +413,29 @@ try {
     row('longest task, scrolling 1,000 moments (4× CPU)', '≤ 50 ms', ms(feed.longest), feed.longest <= 50);
     row('DOM nodes at most, moments feed', '—', String(feed.nodes), null);
 
+    // ---- The venue finder: one tab of 500 venues, a position change and a scroll. ----
+    const { benchGym } = await import('./bench-gym.mjs');
+    const gym = await benchGym({ executablePath: chromiumPath, args: chromiumArgs });
+    row('venue tab, 500 venues: distances + sort + filter on a position change (4× CPU)', '< 16 ms', `${gym.resortMs.toFixed(1)} ms`, gym.resortMs < 16);
+    row('longest task, scrolling 500 venues (4× CPU)', '≤ 50 ms', ms(gym.scrollLongest), gym.scrollLongest <= 50);
     // ---- The album page: a day of 200 photos loaded by scrolling. ----
     const { benchAlbum } = await import('./bench-album.mjs');
     const album = await benchAlbum({ executablePath: chromiumPath, args: chromiumArgs });
     row('longest task, album day of 200 photos (4× CPU)', '≤ 50 ms', ms(album.longest), album.longest <= 50);
+
+    // ---- The conversation: 1,005 messages opened at their end. ----
+    const { benchConversation } = await import('./bench-conversation.mjs');
+    const conversation = await benchConversation({ executablePath: chromiumPath, args: chromiumArgs });
+    row('longest task, opening a 1,005-message conversation at its end (4× CPU, warm)', '≤ 50 ms', ms(conversation.longest), conversation.longest <= 50);
+    row('longest task, the same, first opening (cold)', '—', ms(conversation.first.longest), null);
+    row('longest task, the same page over an empty conversation (warm)', '—', ms(conversation.emptyLongest), null);
+
+    // ---- The walking tab: 10 step events a second for 30 s. ----
+    const { benchWalking } = await import('./bench-walking.mjs');
+    const walking = await benchWalking({ executablePath: chromiumPath, args: chromiumArgs });
+    row('longest task, walking tab at 10 step events a second (4× CPU)', '≤ 50 ms', ms(walking.longest), walking.longest <= 50);
+    const others = Object.keys(walking.perEvent).filter((k) => !['step-ring', 'step-figures', 'ad-container'].includes(k));
+    row('parts rendered per step event, walking tab', 'ring + figures', others.length ? `also ${others.join(', ')}` : 'ring + figures', others.length === 0);
 
     // ---- 5. Lighthouse on the release build, with a stub API over TLS on this machine. ----
     try {

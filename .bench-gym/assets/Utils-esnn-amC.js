@@ -1,0 +1,1 @@
+export{r as Utils}from"./Utils-dw-hjui7.js";

@@ -1,0 +1,1 @@
+import{a as e}from"./with-default-props-kYuXa3XF.js";e&&document.addEventListener(`touchstart`,()=>{},!0);
