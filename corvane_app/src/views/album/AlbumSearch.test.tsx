@@ -101,7 +101,8 @@ describe('number search', () => {
     openNumberView();
     typeNumber('1024');
     await waitFor(() => expect(toasts).toContain(text));
-    expect(screen.queryByTestId('album-search-sheet')).toBeNull();
+    // the sheet goes with the next draw after the toast
+    await waitFor(() => expect(screen.queryByTestId('album-search-sheet')).toBeNull());
     expect(pushed).toEqual([]);
   });
 
