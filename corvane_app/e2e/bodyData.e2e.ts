@@ -33,7 +33,11 @@ it('"步行" card → "个人信息" with 65.5 → a new height saved → the BM
     await expect
       .poll(async () => (await page.locator('video').count()) > 0 || (await page.getByText('当前教练暂未提供视频资料').count()) > 0)
       .toBe(true);
-    await page.keyboard.press('Escape');
+    // The back key closes the video dialog first, when one opened.
+    if ((await page.locator('video').count()) > 0) {
+      await page.goBack();
+      await expect.poll(() => page.locator('video').count()).toBe(0);
+    }
 
     // The advice took the form's place: one step back is the walking tab.
     await page.goBack();
