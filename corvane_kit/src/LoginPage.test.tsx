@@ -12,6 +12,7 @@ import { kvStore, memoryStore, setKeyValueStore, typedStore } from './platform/K
 import { Navigator } from './route/Navigator';
 import { AppToast } from './widget/AppToast';
 import { consentToast, getPhoneNumber, hasReadKey, isChinaPhoneLegal, LoginPage, phoneErrorLine } from './LoginPage';
+import { resetHistory } from './route/historyTesting';
 
 const routes: MRoute.RouteTable = { myHomePage: MRoute.noArgs(() => <div>首页壳</div>) };
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -46,9 +47,7 @@ afterEach(async () => {
   document.body.innerHTML = '';
   CustomModel.token = null;
   CustomModel.userInfo = null;
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 });
 
 async function mount(hasRead: boolean | null = true) {

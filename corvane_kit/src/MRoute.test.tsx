@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as MRoute from './MRoute';
 import { Navigator } from './route/Navigator';
+import { resetHistory } from './route/historyTesting';
 
 const Page = ({ name }: { name: string }) => <div>{name}</div>;
 
@@ -20,9 +21,7 @@ function mount() {
 afterEach(async () => {
   cleanup();
   // Leave the session history at our root entry for the next test.
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 });
 
 describe('MRoute', () => {

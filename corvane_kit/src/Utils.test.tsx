@@ -12,6 +12,7 @@ import { MemberBaseVoEntity } from './Model/UserVo/member_base_vo_entity';
 import { setDialer } from './platform/Dialer';
 import { Navigator } from './route/Navigator';
 import { Utils } from './Utils';
+import { resetHistory } from './route/historyTesting';
 
 const Page = ({ name }: { name: string }) => <div>{name}</div>;
 
@@ -31,9 +32,7 @@ afterEach(async () => {
   });
   cleanup();
   document.body.innerHTML = '';
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 });
 
 const ad = (fields: Record<string, unknown>) => AdEntity.fromJson({ title: '广告', ...fields });

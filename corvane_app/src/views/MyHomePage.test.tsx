@@ -9,6 +9,7 @@ import { Navigator } from 'corvane_kit/route/Navigator';
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { Api } from '../apiUtils/Api';
 import { MyHomePage } from './MyHomePage';
+import { resetHistory } from 'corvane_kit/route/historyTesting';
 
 let upload: Mock<() => Promise<void>>;
 let pause: Mock<() => Promise<void>>;
@@ -33,9 +34,7 @@ afterEach(async () => {
   CustomModel.navBarChange = null;
   CustomModel.referLocation = false;
   Api.communityMessageNotificationsUnreadCount = 3;
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 });
 
 function mount(provider?: AmapProvider) {

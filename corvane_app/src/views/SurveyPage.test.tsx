@@ -13,6 +13,7 @@ import { api, fail, ok } from '../../demo/envelope';
 import { surveyAnsweredMemberId } from '../../demo/handlers/records_questionnaire';
 import { demoServer } from '../../demo/node';
 import { SurveyPage } from './SurveyPage';
+import { resetHistory } from 'corvane_kit/route/historyTesting';
 
 const routes: MRoute.RouteTable = {
   surveyPage: MRoute.noArgs(() => <SurveyPage />),
@@ -40,9 +41,7 @@ afterEach(async () => {
   await act(async () => Toast.clear());
   cleanup();
   CustomModel.userInfo = null;
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 });
 
 // Closing toasts and pages finish on later frames; let them run before the page goes away.

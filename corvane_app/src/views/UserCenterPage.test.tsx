@@ -15,6 +15,7 @@ import { api } from '../../demo/envelope';
 import { resetAccountCentre } from '../../demo/handlers/account_centre';
 import { demoServer } from '../../demo/node';
 import { logout, UserCenterPage } from './UserCenterPage';
+import { resetHistory } from 'corvane_kit/route/historyTesting';
 
 const routes: MRoute.RouteTable = {
   myHomePage: MRoute.noArgs(() => <UserCenterPage />),
@@ -36,9 +37,7 @@ afterEach(async () => {
   demoServer.events.removeAllListeners();
   cleanup();
   CustomModel.userInfo = null;
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 });
 
 const badge = () => screen.getByTestId('notice-badge').textContent;

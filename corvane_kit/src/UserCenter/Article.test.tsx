@@ -9,6 +9,7 @@ import * as MRoute from '../MRoute';
 import { kvStore } from '../platform/KeyValueStore';
 import { Navigator } from '../route/Navigator';
 import { Article } from './Article';
+import { resetHistory } from '../route/historyTesting';
 
 const routes: MRoute.RouteTable = { myHomePage: MRoute.noArgs(() => <div>首页</div>) };
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
@@ -38,9 +39,7 @@ afterEach(async () => {
   await act(async () => Toast.clear());
   cleanup();
   document.body.innerHTML = '';
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 });
 
 async function open(props: Parameters<typeof Article>[0]) {

@@ -17,6 +17,7 @@ import { Navigator } from '../route/Navigator';
 import { AppToast } from '../widget/AppToast';
 import { EditUserInfo } from './EditUserInfo';
 import { presetFaces } from './presetFaces';
+import { resetHistory } from '../route/historyTesting';
 
 let puts: Record<string, unknown>[];
 let picker: { callback: PickCallback; options: SheetOptions } | null;
@@ -44,9 +45,7 @@ afterEach(async () => {
   demoServer.events.removeAllListeners();
   cleanup();
   CustomModel.userInfo = null;
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 });
 
 // Wrapped: an async function would wait for a returned promise.

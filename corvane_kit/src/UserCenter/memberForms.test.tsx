@@ -15,6 +15,7 @@ import { MyFeedBackPage } from './MyFeedBackPage';
 import { MyHelpUserPage } from './MyHelpUserPage';
 import { MyVideo } from './MyVideo';
 import { MyWillRecommendPage } from './MyWillRecommendPage';
+import { resetHistory } from '../route/historyTesting';
 
 let posts: { path: string; body: Record<string, unknown> }[];
 
@@ -36,9 +37,7 @@ afterEach(async () => {
   demoServer.events.removeAllListeners();
   cleanup();
   CustomModel.userInfo = null;
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 });
 
 async function open(page: ReactElement, title: string) {

@@ -17,6 +17,7 @@ import { CoachItem, coachShareContent } from './CoachItem';
 import { FollowedButton } from './FollowedButton';
 import { FollowedButtonCoach } from './FollowedButtonCoach';
 import type { ShareParams } from './ShareParams';
+import { resetHistory } from '../route/historyTesting';
 
 const coach = (fields: Record<string, unknown> = {}) =>
   CoachSearchVoEntity.fromJson({
@@ -70,9 +71,7 @@ afterEach(async () => {
   await act(async () => Toast.clear());
   cleanup();
   document.body.innerHTML = '';
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 });
 
 describe('what the card shows', () => {

@@ -17,6 +17,7 @@ import { Utils } from '../Utils';
 import { CityBox } from './CityBox';
 import { GymBigBox, venueShareTitle } from './GymBigBox';
 import type { ShareParams } from './ShareParams';
+import { resetHistory } from '../route/historyTesting';
 
 const oss = 'https://oss.demo.corvane.cn';
 const venue = (fields: Record<string, unknown> = {}) =>
@@ -73,9 +74,7 @@ afterEach(async () => {
   await act(async () => Toast.clear());
   cleanup();
   document.body.innerHTML = '';
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 });
 
 describe('follow label', () => {

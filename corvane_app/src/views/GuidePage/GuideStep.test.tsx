@@ -17,6 +17,7 @@ import { demoServer } from '../../../demo/node';
 import { Api } from '../../apiUtils/Api';
 import { MyHomePage } from '../MyHomePage';
 import { dashedLit, GuideStep } from './GuideStep';
+import { resetHistory } from 'corvane_kit/route/historyTesting';
 
 const routes: MRoute.RouteTable = { guideStep: MRoute.noArgs(() => <GuideStep />) };
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -51,9 +52,7 @@ afterEach(async () => {
   cleanup();
   CustomModel.userInfo = null;
   CustomModel.navBarChange = null;
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 });
 
 /** The home shell on its walking tab with the guide opened over it. */

@@ -21,6 +21,7 @@ import { resetAccountCentre } from '../../../demo/handlers/account_centre';
 import { demoServer } from '../../../demo/node';
 import { MyCoachEvaluatePage } from './MyCoachEvaluatePage';
 import { MyFollowedPage } from './MyFollowedPage';
+import { resetHistory } from 'corvane_kit/route/historyTesting';
 
 let asked: { method: string; path: string; query: Record<string, string>; body?: unknown }[];
 const routes: MRoute.RouteTable = {
@@ -55,9 +56,7 @@ afterEach(async () => {
   cleanup();
   CustomModel.userInfo = null;
   CustomModel.courseNeedRef = null;
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 });
 
 const open = async (page: ReactElement, title: string) => {

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import * as MRoute from 'corvane_kit/MRoute';
 import { Navigator } from 'corvane_kit/route/Navigator';
+import { resetHistory } from 'corvane_kit/route/historyTesting';
 
 /** Opens `page` over a stand-in for the page the scanner was opened from, as the scan road does. */
 export function openOnRoad(page: ReactElement): void {
@@ -12,9 +13,7 @@ export function openOnRoad(page: ReactElement): void {
 /** Unmounts and walks the session history back to the root entry. */
 export async function leaveRoad(): Promise<void> {
   cleanup();
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 }
 
 /** The title of the page on top. */

@@ -12,6 +12,7 @@ import { AppToast } from 'corvane_kit/widget/AppToast';
 import { demoServer } from '../../../demo/node';
 import { demoToken } from '../../../demo/data/member';
 import { resetVemoDemo } from '../../../demo/handlers/cards_vemo';
+import { resetHistory } from 'corvane_kit/route/historyTesting';
 
 /** Paths and queries the card screens asked for, in order. */
 export let asked: { method: string; path: string; query: Record<string, string> }[] = [];
@@ -44,9 +45,7 @@ export async function endVemoTest(): Promise<void> {
   cleanup();
   // dialogs and toasts render outside the tested tree; a closing one must not reach the next test
   document.body.innerHTML = '';
-  const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
-  if (level > 0) history.go(-level);
-  await new Promise((r) => setTimeout(r, 30));
+  await resetHistory();
 }
 
 /** The paths asked for with GET, without the query. */
