@@ -12,7 +12,7 @@ describe('contentPolicy', () => {
       "worker-src 'self' blob:",
       "img-src 'self' data: blob: https://media.example.cn",
       "media-src 'self' data: blob: https://media.example.cn",
-      "connect-src 'self' https://api.example.cn https://oss.example.cn https://media.example.cn",
+      "connect-src 'self' blob: https://api.example.cn https://oss.example.cn https://media.example.cn",
       "frame-src https:",
       "object-src 'none'",
       "base-uri 'none'",

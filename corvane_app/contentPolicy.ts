@@ -41,7 +41,8 @@ export function contentPolicy(env: PolicySettings): string {
     `img-src ${media}`,
     `media-src ${media}`,
     // The bucket: picture downloads fetch the watermarked bytes.
-    `connect-src 'self' ${[...new Set([api, endpoint, bucket])].join(' ')}`,
+    // blob: so that a picked picture can be read back from the local URL the camera plugin hands out.
+    `connect-src 'self' blob: ${[...new Set([api, endpoint, bucket])].join(' ')}`,
     // The in-app web view shows https pages only.
     "frame-src https:",
     "object-src 'none'",

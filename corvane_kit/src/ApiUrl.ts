@@ -82,6 +82,7 @@ export class ApiUrl {
   static readonly newTopicUncollect = ApiUrl.newTopic + 'uncollect';
   static readonly newTopicLikeTopic = ApiUrl.newTopic + 'likeTopic';
   static readonly newTopicUnLikeTopic = ApiUrl.newTopic + 'unlikeTopic';
+  static readonly newTopicBannerTops = ApiUrl.newTopic + 'banner/tops';
   static readonly communityMessageNotifications = '/message/communityMessageNotifications';
   static readonly communityMessageNotificationsPageGet = ApiUrl.communityMessageNotifications + '/page';
   static readonly communityMessageNotificationsUnreadCountGet = ApiUrl.communityMessageNotifications + '/getUnreadCount';

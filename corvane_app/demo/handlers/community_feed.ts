@@ -73,12 +73,24 @@ function seedNotices() {
 
 let notices = seedNotices();
 let deleted = new Set<string>();
+let publishedId = 5900;
+
+/** A moment the signed-in member published in this run: it heads the feed. */
+export function addPublishedMoment(fields: { content: string; media: string; latitude: unknown; longitude: unknown; location: unknown }): number {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const d = new Date();
+  const createTime = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const id = ++publishedId;
+  feed = [{ ...base, ...fields, id, ownerId: me, profileVo: myProfile, liked: 0, likeCount: 0, commentCount: 0, followed: 0, collected: 0, createTime } as Moment, ...feed];
+  return id;
+}
 
 /** Puts the feed and the notices back as they started; for tests. */
 export function resetCommunityFeed(): void {
   feed = seed();
   notices = seedNotices();
   deleted = new Set();
+  publishedId = 5900;
 }
 
 const q = (request: Request, key: string) => new URL(request.url).searchParams.get(key);

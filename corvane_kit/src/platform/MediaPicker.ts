@@ -57,7 +57,7 @@ async function fromWebPath(webPath: string, format: string): Promise<PickedItem>
 const cancelled = () => null;
 
 /** The first frame of a video as a JPEG, for its thumbnail; null when the browser cannot draw it. */
-function videoThumbnail(url: string): Promise<string | null> {
+export function videoThumbnail(url: string): Promise<string | null> {
   if (typeof document === 'undefined') return Promise.resolve(null);
   return new Promise((resolve) => {
     const video = document.createElement('video');
