@@ -5,6 +5,7 @@
 //   Chromium at 4× CPU slowdown) for a 1,000-row page and a 2.5 MB answer, and for a page push + pop
 //   (the page's rows windowed by the kit's list view, as a screen shows a long list);
 // - the picture lists at 4× CPU slowdown: scrolling 1,000 loaded rows, push + pop of a 1,000-row page;
+// - the conversation of 1,005 messages at 4× CPU slowdown: opened at its end, warm and cold;
 // - the first-paint JavaScript of the demo and release builds (gzip);
 // - Lighthouse 12.8 (mobile preset) on the release build, served locally with a stub API.
 import { build, createServer } from 'vite';
@@ -411,6 +412,13 @@ try {
     const feed = await benchFeed({ executablePath: chromiumPath, args: chromiumArgs });
     row('longest task, scrolling 1,000 moments (4× CPU)', '≤ 50 ms', ms(feed.longest), feed.longest <= 50);
     row('DOM nodes at most, moments feed', '—', String(feed.nodes), null);
+
+    // ---- The conversation: 1,005 messages opened at their end. ----
+    const { benchConversation } = await import('./bench-conversation.mjs');
+    const conversation = await benchConversation({ executablePath: chromiumPath, args: chromiumArgs });
+    row('longest task, opening a 1,005-message conversation at its end (4× CPU, warm)', '≤ 50 ms', ms(conversation.longest), conversation.longest <= 50);
+    row('longest task, the same, first opening (cold)', '—', ms(conversation.first.longest), null);
+    row('longest task, the same page over an empty conversation (warm)', '—', ms(conversation.emptyLongest), null);
 
     // ---- 5. Lighthouse on the release build, with a stub API over TLS on this machine. ----
     try {

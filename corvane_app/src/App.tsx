@@ -5,7 +5,7 @@ import type { AmapProvider } from 'corvane_kit/AmapProvider';
 import { antdLocale } from 'corvane_kit/CommonCupertinoLocalizationsDelegate';
 import { CustomModel, useCustomModel } from 'corvane_kit/CustomModel';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
-import { addRouteObserver, lazyPage, lazyRoute, mapArg, useScreenMetrics, type RouteTable } from 'corvane_kit/MRoute';
+import { addRouteObserver, lazyPage, lazyRoute, mapArg, routePushNamed, useScreenMetrics, type RouteTable } from 'corvane_kit/MRoute';
 import { statusBarForDarkBackground } from 'corvane_kit/platform/StatusBar';
 import { Navigator } from 'corvane_kit/route/Navigator';
 import { videoRouteObserver } from 'corvane_kit/state/videoRouteObserver';
@@ -21,6 +21,8 @@ import { loadEmpty } from './gate/loadEmpty';
 import { gymCoachsArgs, recommendCoachArgs } from './views/routeArgs';
 import { QRScanPagePage } from './views/qrScan/scannerPage';
 import { scanRoad } from './views/qrScan/scanRoad';
+import { ImageBox } from './common/ImageBox';
+import { memberSpaceRoutes } from './views/memberSpace/memberSpaceRoutes';
 
 const digits = /^\d{1,30}$/;
 
@@ -127,10 +129,15 @@ export const appRoutes: RouteTable = {
     () => import('./views/community/CommunityNoticePage'),
     (m) => m.CommunityNoticePage,
   ),
+  // A member's space, the follow and fan lists, the message boxes and a conversation.
+  ...memberSpaceRoutes,
 };
 
 // The result page's scan-again button opens a new scanner in its own place.
 scanRoad.scanPage = () => <QRScanPagePage />;
+
+// Every avatar with a member id opens that member's space.
+ImageBox.setMemberSpaceOpener((memberId) => void routePushNamed('memberSpaceHome', { memberId }));
 
 /**
  * What runs at the first build and after every change of the screen metrics (size, insets, the

@@ -1,0 +1,18 @@
+/** The app's own community paths. */
+export class ApiUrlCommunity {
+  static readonly momentSpace = '/moment';
+  static readonly memberData = '/moment/member-data';
+  static readonly followStatus = '/moment/fans/followStatus';
+  static readonly updateContent = '/member/personal/updateContent';
+  static readonly messageBoxUnreadCount = '/message/messageBox/getUnreadCount';
+  static readonly messageBoxList = '/message/messageBox/list';
+  static readonly messageBoxLogDetailsPage = '/message/messageBoxLog/detailsPage';
+  static readonly messageBoxLogDetailsPageBySpace = '/message/messageBoxLog/detailsPageBySpace';
+  static readonly messageBoxLogUpdateRead = '/message/messageBoxLog/updateRead';
+  static readonly messageBoxLogAdd = '/message/messageBoxLog/add';
+
+  /** A member's follows ("followings") or fans ("fans"), one page. */
+  static spaceMemberCountList(kind: 'followings' | 'fans'): string {
+    return `${ApiUrlCommunity.momentSpace}/space/member/${kind}`;
+  }
+}

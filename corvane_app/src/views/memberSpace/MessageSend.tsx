@@ -1,0 +1,211 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiUtils } from 'corvane_kit/ApiUtils';
+import { CustomModel } from 'corvane_kit/CustomModel';
+import type { Long } from 'corvane_kit/generated/json/base/json_value';
+import type { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
+import { decodeObject, textAt } from 'corvane_kit/Model/community/json_text';
+import { MessageBoxLogVoEntity } from 'corvane_kit/Model/community/message_box_log_vo_entity';
+import { useScreenMetrics } from 'corvane_kit/MRoute';
+import { TitlePage } from 'corvane_kit/widget/TitlePage';
+import { sp } from 'corvane_kit/widget/theme/dark';
+import { du, duPx } from 'corvane_kit/widget/units';
+import { ApiUrlCommunity } from '../../common/ApiUrlCommunity';
+import { ImageBox } from '../../common/ImageBox';
+import { SendMsgBox } from '../../common/SendMsgBox';
+import { ownId } from './memberFollow';
+
+export interface MessageSendProps {
+  /** The other member; only `name` is read, as the title. */
+  profile: { name?: string | null } | null;
+  otherMemberId: Long;
+  /** The conversation's box, when the opener knows it. */
+  messageBoxId?: Long | null;
+}
+
+export const conversationPageSize = 1000;
+
+/**
+ * The whole conversation: page 1, then further pages until the rows reach `total`,
+ * so that the newest messages (and the one just sent) are there.
+ */
+export async function loadConversation(otherMemberId: Long, messageBoxId: Long | null | undefined): Promise<MessageBoxLogVoEntity[]> {
+  const withBox = messageBoxId !== null && messageBoxId !== undefined;
+  const path = withBox ? ApiUrlCommunity.messageBoxLogDetailsPage : ApiUrlCommunity.messageBoxLogDetailsPageBySpace;
+  const all: MessageBoxLogVoEntity[] = [];
+  for (let pageNo = 1; ; pageNo++) {
+    const page = await ApiUtils.requestApi<RecordDataEntity<MessageBoxLogVoEntity>>(path, {
+      params: { messageBoxId: withBox ? messageBoxId : null, otherMemberId, memberId: ownId(), pageNo, pageSize: conversationPageSize },
+      type: MessageBoxLogVoEntity,
+    });
+    const rows = page.records ?? [];
+    all.push(...rows);
+    if (rows.length === 0 || all.length >= (page.total ?? 0)) return all;
+  }
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/**
+ * Scrolls to the end in `ms`, aiming each frame at the end as it is then: rows measured on
+ * the way change the list's height. A few frames after the time keep it at the end.
+ */
+function scrollToEnd(el: HTMLElement, ms = 300): void {
+  const from = el.scrollTop;
+  const t0 = performance.now();
+  let settle = 0;
+  const step = (now: number) => {
+    if (!el.isConnected) return;
+    const t = Math.min(1, (now - t0) / ms);
+    const end = el.scrollHeight - el.clientHeight;
+    el.scrollTop = from + (end - from) * easeInOut(t);
+    if (t < 1 || settle++ < 10) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function Bubble({ message, mine, faceSize }: { message: MessageBoxLogVoEntity; mine: boolean; faceSize: number }) {
+  const { mw } = useScreenMetrics();
+  const other = mine ? null : decodeObject(message.otherMemberInfo);
+  const me = CustomModel.userInfo;
+  const name = (mine ? me?.nickname : other && textAt(other, 'nickname')) ?? '';
+  const avatar = (mine ? me?.avatar : other && textAt(other, 'avatar')) || CustomModel.defFace;
+  const ground = mine ? '#95ec69' : '#ffffff';
+  const tail = (
+    <span
+      aria-hidden
+      style={{
+        flex: 'none',
+        width: 0,
+        height: 0,
+        marginTop: du(22),
+        borderTop: `${du(6)} solid transparent`,
+        borderBottom: `${du(6)} solid transparent`,
+        [mine ? 'borderLeft' : 'borderRight']: `${du(6)} solid ${ground}`,
+      }}
+    />
+  );
+  const body = (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: mine ? 'flex-end' : 'flex-start', minWidth: 0 }}>
+      <div style={{ fontSize: sp(10), color: '#999999', marginBottom: du(4), textAlign: mine ? 'right' : 'left' }}>{name}</div>
+      <div
+        className="message-bubble"
+        style={{
+          minWidth: du(10),
+          maxWidth: mw - 180 * duPx(mw),
+          boxSizing: 'border-box',
+          padding: `${du(8)} ${du(10)}`,
+          borderRadius: du(6),
+          background: ground,
+          color: '#000000',
+          fontSize: sp(14),
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {message.messageContent ?? ''}
+      </div>
+    </div>
+  );
+  const face = <ImageBox url={avatar} type="avatar" width={faceSize} height={faceSize} />;
+  return (
+    <div data-testid="message-row" data-side={mine ? 'right' : 'left'} style={{ display: 'flex', alignItems: 'flex-start', justifyContent: mine ? 'flex-end' : 'flex-start', padding: `${du(8)} ${du(10)}` }}>
+      {mine ? (
+        <>
+          <div style={{ width: du(50), flex: 'none' }} />
+          {body}
+          {tail}
+          {face}
+        </>
+      ) : (
+        <>
+          {face}
+          {tail}
+          {body}
+          <div style={{ width: du(50), flex: 'none' }} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The messages, windowed, opened at their end: only the rows there are drawn. */
+function MessageList({ messages, faceSize }: { messages: MessageBoxLogVoEntity[]; faceSize: number }) {
+  const { mw } = useScreenMetrics();
+  const scroller = useRef<HTMLDivElement>(null);
+  const estimate = 64 * duPx(mw);
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimate,
+    overscan: 4,
+    initialOffset: () => messages.length * estimate,
+    initialRect: { width: 360, height: 600 },
+    useFlushSync: false,
+  });
+  useEffect(() => {
+    // The eased scroll follows the end as the rows there get measured.
+    if (scroller.current && messages.length > 0) scrollToEnd(scroller.current);
+  }, [messages]);
+  return (
+    <div ref={scroller} data-testid="message-list" data-count={messages.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
+            <Bubble message={messages[row.index]} mine={messages[row.index].sendType === 1} faceSize={faceSize} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The private messages with one other member, and the bar to send one. */
+export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSendProps) {
+  const { mw } = useScreenMetrics();
+  const [messages, setMessages] = useState<MessageBoxLogVoEntity[] | null>(null);
+  const latest = useRef(0);
+  // Each answer draws a fresh list, opened at its end.
+  const [round, setRound] = useState(0);
+
+  // Of two loads in flight, only the later one's answer is shown; none after the page closed.
+  const getMessage = useCallback(async () => {
+    const mine = ++latest.current;
+    try {
+      const rows = await loadConversation(otherMemberId, messageBoxId);
+      if (mine !== latest.current) return;
+      setMessages(rows);
+      setRound((n) => n + 1);
+    } catch {
+      // the request layer has shown its toast; the list keeps what it showed
+    }
+  }, [otherMemberId, messageBoxId]);
+
+  useEffect(() => {
+    void getMessage();
+    if (messageBoxId !== null && messageBoxId !== undefined) {
+      void ApiUtils.requestApi(ApiUrlCommunity.messageBoxLogUpdateRead, { method: 'put', params: { memberId: ownId(), messageBoxId } }).catch(() => {});
+    }
+    return () => {
+      latest.current++;
+    };
+  }, [getMessage, messageBoxId]);
+
+  const send = async () => {
+    await ApiUtils.requestApi(ApiUrlCommunity.messageBoxLogAdd, {
+      method: 'post',
+      params: { fromMemberId: ownId(), toMemberId: otherMemberId, messageType: 1, messageContent: SendMsgBox.commentTextController.text },
+    });
+    void getMessage();
+  };
+
+  const faceSize = 40 * duPx(mw);
+  return (
+    <TitlePage title={profile?.name ?? ''}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#1a1a1a' }}>
+        <MessageList key={round} messages={messages ?? []} faceSize={faceSize} />
+        <div style={{ flex: 'none' }}>{SendMsgBox.sendComment(send)}</div>
+      </div>
+    </TitlePage>
+  );
+}
