@@ -71,6 +71,14 @@ export interface VideoContainerProps {
 
 const failedController: VideoController = { isPlaying: false, position: 0, duration: 0, failed: true, play: async () => {}, pause: () => {} };
 
+/** Stops a video and frees its decoder and download now rather than when the element is collected. */
+function releaseElement(v: HTMLVideoElement | null) {
+  if (!v) return;
+  v.pause();
+  v.removeAttribute('src');
+  v.load();
+}
+
 const onEnd = (v: HTMLVideoElement) => v.ended || (Number.isFinite(v.duration) && v.currentTime === v.duration);
 
 function bufferedEnd(v: HTMLVideoElement): number {
@@ -114,6 +122,7 @@ export function VideoContainer({
   props.current = { videoUrl, onPlaying, looping, startAt, hideControls, aspectRatio, startMode, autoPlay };
   const root = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
+  const lastVideo = useRef<HTMLVideoElement | null>(null);
   const mounted = useRef(false);
   const initialised = useRef(false);
   const waiting = useRef(false);
@@ -196,13 +205,7 @@ export function VideoContainer({
   };
 
   const clearCtrl = async () => {
-    const v = video.current;
-    if (v) {
-      v.pause();
-      // Frees the decoder and the download now rather than when the element is collected.
-      v.removeAttribute('src');
-      v.load();
-    }
+    releaseElement(video.current);
     initialised.current = false;
     // Unmounting the element releases the player.
     if (mounted.current) setController(null);
@@ -401,6 +404,9 @@ export function VideoContainer({
       labelTimer.current = undefined;
       if (dlanSearching.current) closeSearchOverlay.current?.();
       dlanSearching.current = false;
+      // The element's ref is gone by now: release the one it last held.
+      releaseElement(lastVideo.current);
+      lastVideo.current = null;
       void clearCtrl();
       void cast.stop().catch(() => {});
       release();
@@ -446,7 +452,10 @@ export function VideoContainer({
     picture = (
       <video
         key={controller}
-        ref={video}
+        ref={(el) => {
+          video.current = el;
+          if (el) lastVideo.current = el;
+        }}
         className="video-picture"
         src={videoUrl}
         playsInline
