@@ -6,7 +6,7 @@ import { demoFollows } from './member_space';
 // Sports videos: 45 over three sport types (健身 12, 瑜伽 13, 游泳 14), newest first. One is listed
 // twice (the last of the first page of 20 and the first of the second), one comes without its
 // `content`, one with an empty list, one with a bare path; the demo member has three videos, one
-// pinned, and 王教练 two. Likes, collections and pins last for the run. Every video plays the
+// pinned, and 王教练 seven. Likes, collections and pins last for the run. Every video plays the
 // demo's sample (media_clips.ts answers any video on the bucket).
 const oss = 'https://oss.demo.corvane.cn/zs/photo';
 const me = demoMember.id;

@@ -79,9 +79,9 @@ describe('VideoItem buttons', () => {
   });
 
   it.each([
-    ['like', 'video-like', '/moment/newTopic/likeTopic', 'post'],
-    ['collect', 'video-collect', '/moment/newTopic/collect', 'post'],
-    ['follow', 'video-follow', '/moment/follow', 'post'],
+    ['like', 'video-like', '/moment/newTopic/likeTopic'],
+    ['collect', 'video-collect', '/moment/newTopic/collect'],
+    ['follow', 'video-follow', '/moment/follow'],
   ] as const)('a failed %s rolls back with the toast', async (_, testId, path) => {
     demoServer.use(http.post(api(path), () => fail('500', '操作太频繁')));
     await openItem();
