@@ -2,7 +2,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import type { VisualMotionPageVoEntity } from 'corvane_kit/Model/news/visual_motion_page_vo_entity';
-import { hasNamedRoute, openNamedRoute, pop, useScreenMetrics } from 'corvane_kit/MRoute';
+import { hasNamedRoute, openNamedRoute, pop, useRoute, useScreenMetrics } from 'corvane_kit/MRoute';
 import { IconFont } from 'corvane_kit/widget/iconfont';
 import { du } from 'corvane_kit/widget/units';
 import { isSelfId } from '../../memberSpace/memberFollow';
@@ -46,6 +46,8 @@ export function MediaVideoDetail({ video, coachType }: MediaVideoDetailProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pageHeight, setPageHeight] = useState(mh);
   const current = useRef<VideoItemState>(null);
+  // A page pushed over the feed (a member's space, the search) pauses it until the feed is on top again.
+  const onTop = useRoute()?.isTop ?? true;
 
   useEffect(() => {
     void paging.start();
@@ -107,7 +109,7 @@ export function MediaVideoDetail({ video, coachType }: MediaVideoDetailProps) {
           {shown.map((i) => (
             <div key={i} data-page={i} style={{ position: 'absolute', left: 0, right: 0, top: i * pageHeight, height: pageHeight, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
               {i < count ? (
-                <VideoItem ref={i === currentIndex ? current : undefined} video={videos[i]} active={i === currentIndex} onFinished={() => onFinished(i)} />
+                <VideoItem ref={i === currentIndex ? current : undefined} video={videos[i]} active={onTop && i === currentIndex} onFinished={() => onFinished(i)} />
               ) : (
                 <VideoItem
                   ref={i === currentIndex ? current : undefined}

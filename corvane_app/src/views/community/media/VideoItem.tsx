@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useImperativeHandle, useReducer, useRef, 
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
-import { registerMediaBox } from 'corvane_kit/media/MediaBoxRegistry';
 import { VideoContainer, type VideoContainerState, type VideoController } from 'corvane_kit/media/VideoContainer';
 import { flagOn } from 'corvane_kit/Model/community/flags';
 import { decodeTopicVideos, type NewTopicDetailEntity, type TopicVideo } from 'corvane_kit/Model/news/new_topic_detail_entity';
@@ -336,17 +335,6 @@ export function VideoItem({ video, endPage, onRetry, active, onFinished, ref }: 
     if (active) void c.play();
     else c.pause();
   }, [active, url]);
-
-  // While on screen the app-wide pause (a page pushed over the feed, a tab change) stops it too.
-  useEffect(() => {
-    if (!active) return;
-    const reg = registerMediaBox({
-      setPlaying: (playing) => {
-        if (!playing) playerKey.current?.controller()?.pause();
-      },
-    });
-    return () => reg.dispose();
-  }, [active]);
 
   // Leaving the screen: the player lets go of its video, then every inline tile stops.
   useEffect(
