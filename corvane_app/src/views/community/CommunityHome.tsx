@@ -16,8 +16,7 @@ import { du, duPx } from 'corvane_kit/widget/units';
 import { Api } from '../../apiUtils/Api';
 import { ImageBox } from '../../common/ImageBox';
 import { SendMsgBox } from '../../common/SendMsgBox';
-import { MediaSportsHome } from './media/MediaSportsHome';
-import { MediaSportsVideoListPage } from './media/MediaSportsVideoListPage';
+import { MediaSportsHomeTab, MediaSportsVideoListTab } from './media/mediaPages';
 import { MomentHome, type MomentHomeState } from './MomentHome';
 import { PageTopBanner } from './PageTopBanner';
 
@@ -178,12 +177,12 @@ export function CommunityHome({ inPage, memberId, profileVo }: CommunityHomeProp
   const pages: (() => ReactNode)[] = inSpace
     ? [
         () => <MomentHome ref={momentHomeKey} inPage="space" ownerId={memberId} profileVo={profileVo} />,
-        () => <MediaSportsVideoListPage mode="space" memberId={memberId} title="视觉运动" />,
+        () => <MediaSportsVideoListTab mode="space" memberId={memberId} title="视觉运动" />,
         () => <Empty text="暂无内容" />,
       ]
     : [
         () => <MomentHome ref={momentHomeKey} />,
-        () => <MediaSportsHome header={<PageTopBanner />} />,
+        () => <MediaSportsHomeTab header={<PageTopBanner />} />,
         () => (
           <div>
             <PageTopBanner />

@@ -1,7 +1,7 @@
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { Empty } from 'corvane_kit/widget/Empty';
 import { KeptTabs } from './KeptTabs';
-import { MediaSportsVideoListPage } from './media/MediaSportsVideoListPage';
+import { MediaSportsVideoListTab } from './media/mediaPages';
 import { MomentHome } from './MomentHome';
 
 /** The collected moments: the feed in its favourites mode. */
@@ -11,7 +11,7 @@ export function MomentFavorite() {
 
 /** The collected videos, each with its remove button. */
 export function MediaSportFavorite() {
-  return <MediaSportsVideoListPage mode="favorite" title="热点收藏" />;
+  return <MediaSportsVideoListTab mode="favorite" title="热点收藏" />;
 }
 
 // The news list comes with its own screen; until then the tab is empty.
