@@ -41,8 +41,10 @@ export interface VideoItemProps {
   onRetry?: (() => void) | null;
   /** The page on screen plays; its neighbours wait paused. */
   active: boolean;
+  /** The page's place in the feed, handed to `onFinished`. */
+  index?: number;
   /** The video played to its end, or could not be opened. */
-  onFinished: () => void;
+  onFinished: (index: number) => void;
   ref?: Ref<VideoItemState>;
 }
 
@@ -276,15 +278,15 @@ function EndPage({ noMore, onRetry }: { noMore: boolean; onRetry?: (() => void) 
  * One page of the vertical feed: the video under its play triangle, the button column, the
  * introduction and the publisher; or the end page after the last loaded video.
  */
-export function VideoItem({ video, endPage, onRetry, active, onFinished, ref }: VideoItemProps) {
+export const VideoItem = memo(function VideoItem({ video, endPage, onRetry, active, index = 0, onFinished, ref }: VideoItemProps) {
   const { mw, mh } = useScreenMetrics();
   const playerKey = useRef<VideoContainerState>(null);
   const [mediaList, setMediaList] = useState<TopicVideo[] | null>(null);
   const [detail, setDetail] = useState<NewTopicDetailEntity | null>(null);
   const [controller, setController] = useState<VideoController | null>(null);
   const detailRound = useRef(0);
-  const finished = useRef(onFinished);
-  finished.current = onFinished;
+  const finished = useRef(() => onFinished(index));
+  finished.current = () => onFinished(index);
 
   useImperativeHandle(ref, () => ({ detail, player: () => playerKey.current }), [detail]);
 
@@ -385,4 +387,4 @@ export function VideoItem({ video, endPage, onRetry, active, onFinished, ref }: 
       {body}
     </div>
   );
-}
+});
