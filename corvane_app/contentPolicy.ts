@@ -37,12 +37,14 @@ export function contentPolicy(env: PolicySettings): string {
     // The HEIC converter is WebAssembly run in a worker it makes from a blob.
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
+    // The poster's bundled typefaces.
+    "font-src 'self'",
     "worker-src 'self' blob:",
     `img-src ${media}`,
     `media-src ${media}`,
     // The bucket: picture downloads fetch the watermarked bytes.
     // blob: so that a picked picture can be read back from the local URL the camera plugin hands out.
-    `connect-src 'self' blob: ${[...new Set([api, endpoint, bucket])].join(' ')}`,
+    `connect-src 'self' ${[...new Set([api, endpoint, bucket])].join(' ')} blob:`,
     // The in-app web view shows https pages only.
     "frame-src https:",
     "object-src 'none'",

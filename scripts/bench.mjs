@@ -414,6 +414,16 @@ try {
     row('longest task, scrolling 1,000 moments (4× CPU)', '≤ 50 ms', ms(feed.longest), feed.longest <= 50);
     row('DOM nodes at most, moments feed', '—', String(feed.nodes), null);
 
+    // ---- The venue finder: one tab of 500 venues, a position change and a scroll. ----
+    const { benchGym } = await import('./bench-gym.mjs');
+    const gym = await benchGym({ executablePath: chromiumPath, args: chromiumArgs });
+    row('venue tab, 500 venues: distances + sort + filter on a position change (4× CPU)', '< 16 ms', `${gym.resortMs.toFixed(1)} ms`, gym.resortMs < 16);
+    row('longest task, scrolling 500 venues (4× CPU)', '≤ 50 ms', ms(gym.scrollLongest), gym.scrollLongest <= 50);
+    // ---- The album page: a day of 200 photos loaded by scrolling. ----
+    const { benchAlbum } = await import('./bench-album.mjs');
+    const album = await benchAlbum({ executablePath: chromiumPath, args: chromiumArgs });
+    row('longest task, album day of 200 photos (4× CPU)', '≤ 50 ms', ms(album.longest), album.longest <= 50);
+
     // ---- The conversation: 1,005 messages opened at their end. ----
     const { benchConversation } = await import('./bench-conversation.mjs');
     const conversation = await benchConversation({ executablePath: chromiumPath, args: chromiumArgs });
@@ -429,6 +439,12 @@ try {
     row('<video> elements at once, the same', '≤ 3', String(videoFeed.mostVideos), videoFeed.mostVideos <= 3);
     row('players still holding their video after their page left', '0', String(videoFeed.unreleased), videoFeed.unreleased === 0);
     row('longest task, the first opening of the feed and 3 swipes (cold)', '—', videoFeed.cold.over ? ms(worst(videoFeed.cold)) : 'none over 50 ms', null);
+    // ---- The walking tab: 10 step events a second for 30 s. ----
+    const { benchWalking } = await import('./bench-walking.mjs');
+    const walking = await benchWalking({ executablePath: chromiumPath, args: chromiumArgs });
+    row('longest task, walking tab at 10 step events a second (4× CPU)', '≤ 50 ms', ms(walking.longest), walking.longest <= 50);
+    const others = Object.keys(walking.perEvent).filter((k) => !['step-ring', 'step-figures', 'ad-container'].includes(k));
+    row('parts rendered per step event, walking tab', 'ring + figures', others.length ? `also ${others.join(', ')}` : 'ring + figures', others.length === 0);
 
     // ---- 5. Lighthouse on the release build, with a stub API over TLS on this machine. ----
     try {

@@ -39,7 +39,8 @@ describe('onboarding at 360 × 740', () => {
 
       await expect.poll(() => selectedTab(page)).toBe('找教练');
       await expect.poll(() => page.getByText('系统推荐').count()).toBe(0);
-      await expect.poll(() => page.getByText('智能匹配').count()).toBe(0);
+      // the walking tab's own card says 智能匹配 too: the guide page itself is gone
+      await expect.poll(() => page.locator('[data-route-name="guideStep"]').count()).toBe(0);
       expect(await page.getByRole('tablist').count()).toBe(1);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.startGuide'))).toBe('true');
 

@@ -18,10 +18,11 @@ import { requestInstallParams } from './startUp';
 import './app.css';
 import { Api } from './apiUtils/Api';
 import { loadEmpty } from './gate/loadEmpty';
-import { gymCoachsArgs, recommendCoachArgs } from './views/routeArgs';
+import { gymCoachsArgs, helpPageArgs, recommendCoachArgs } from './views/routeArgs';
+import { albumPageArgs } from './views/album/albumRoute';
 import { QRScanPagePage } from './views/qrScan/scannerPage';
 import { scanRoad } from './views/qrScan/scanRoad';
-import { ImageBox } from './common/ImageBox';
+import { setMemberSpaceOpener } from './common/memberSpaceOpener';
 import { memberSpaceRoutes } from './views/memberSpace/memberSpaceRoutes';
 
 const digits = /^\d{1,30}$/;
@@ -35,7 +36,6 @@ function idOfDigits(text: string): Long | null {
 /**
  * The coach id of a "coachDetail" opening: a whole number, a text of digits, or a map (an
  * advertisement link's key=value pairs) whose `id` is one of those. Anything else opens nothing.
- * The row comes with the coach page: lazyRoute(load, pick, (a) => { const id = coachDetailArg(a); return id === null ? null : { id }; }).
  */
 export function coachDetailArg(args: unknown): Long | null {
   if (typeof args === 'bigint') return args >= 0n ? args : null;
@@ -101,6 +101,22 @@ export const appRoutes: RouteTable = {
     () => import('./views/UserCenter/MyCoursePage'),
     (m) => m.MyCoursePage,
   ),
+  // Notices and advertisements open the orders; "退课" there leads to the refund page as from the member centre.
+  myOrderPage: lazyRoute(
+    () => Promise.all([import('corvane_kit/UserCenter/MyOrderPage'), import('./views/UserCenter/coursePages')]),
+    ([orders, courses]) =>
+      function RefundableOrders() {
+        return <orders.MyOrderPage onRefund={courses.openRefund} />;
+      },
+  ),
+  coachDetail: lazyRoute(
+    () => import('corvane_kit/Coach/CoachDetail'),
+    (m) => m.CoachDetail,
+    (a) => {
+      const coachId = coachDetailArg(a);
+      return coachId === null ? null : { coachId };
+    },
+  ),
   // The trial-lesson booking of one coach; its id by the same rule as "coachDetail".
   coachPage: lazyRoute(
     () => import('corvane_kit/Coach/CoachPage'),
@@ -124,6 +140,20 @@ export const appRoutes: RouteTable = {
     () => import('./views/community/FavoriteHome'),
     (m) => m.FavoriteHome,
   ),
+  // The walking tab's "训练场地" card opens the venue finder.
+  findGymPage: lazyRoute(
+    () => import('./views/FindGym/FindGymPage'),
+    (m) => m.FindGymPage,
+  ),
+  // One day of an album type's photos, from a link's ids (digits only) and an optional day.
+  albumPage: lazyRoute(
+    () => import('./views/album/AlbumChannelPage'),
+    (m) => m.AlbumChannelRoutePage,
+    (a) => {
+      const args = albumPageArgs(a);
+      return args === null ? null : { args };
+    },
+  ),
   // Its opener awaits the tapped comment or like notification.
   communityNoticePage: lazyRoute(
     () => import('./views/community/CommunityNoticePage'),
@@ -131,13 +161,40 @@ export const appRoutes: RouteTable = {
   ),
   // A member's space, the follow and fan lists, the message boxes and a conversation.
   ...memberSpaceRoutes,
+  // The member's body data and profile pages; the walking tab and the member centre open them.
+  bmiAdd: lazyRoute(
+    () => import('./views/sportsData/BmiAdd'),
+    (m) => m.BmiAdd,
+  ),
+  editUserInfo: lazyRoute(
+    () => import('corvane_kit/UserCenter/EditUserInfo'),
+    (m) => m.EditUserInfo,
+  ),
+  myFeedBackPage: lazyRoute(
+    () => import('corvane_kit/UserCenter/MyFeedBackPage'),
+    (m) => m.MyFeedBackPage,
+  ),
+  myWillRecommendPage: lazyRoute(
+    () => import('corvane_kit/UserCenter/MyWillRecommendPage'),
+    (m) => m.MyWillRecommendPage,
+  ),
+  // "recommend" for the coach recruitment text, anything else for the introduction.
+  myHelpUserPage: lazyRoute(
+    () => import('corvane_kit/UserCenter/MyHelpUserPage'),
+    (m) => m.MyHelpUserPage,
+    (a) => helpPageArgs(a),
+  ),
+  myVideo: lazyRoute(
+    () => import('corvane_kit/UserCenter/MyVideo'),
+    (m) => m.MyVideo,
+  ),
 };
 
 // The result page's scan-again button opens a new scanner in its own place.
 scanRoad.scanPage = () => <QRScanPagePage />;
 
-// Every avatar with a member id opens that member's space.
-ImageBox.setMemberSpaceOpener((memberId) => void routePushNamed('memberSpaceHome', { memberId }));
+// Every avatar with a member id opens that member's space (ImageBox.setMemberSpaceOpener, without loading the pictures here).
+setMemberSpaceOpener((memberId) => void routePushNamed('memberSpaceHome', { memberId }));
 
 /**
  * What runs at the first build and after every change of the screen metrics (size, insets, the

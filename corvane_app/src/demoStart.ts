@@ -8,5 +8,6 @@ import { holdRequestsUntil } from 'corvane_kit/requestGate';
 export function startDemo(): void {
   if (import.meta.env.VITE_DEMO === '1') {
     holdRequestsUntil(import('../demo/browser').then((m) => m.startDemoService()));
+    void import('../demo/pedometer').then((m) => m.startDemoWalk());
   }
 }

@@ -60,6 +60,9 @@ export class ApiUrl {
   static readonly aliPay = ApiUrl.courseAllinpay + '/aliPay';
   static readonly wechatPay = ApiUrl.courseAllinpay + '/wechatPay';
   static readonly callRecord = '/course/callRecord';
+  static readonly classRatingPage = '/course/class-rating/page';
+  static readonly classRatingCoachPage = '/course/class-rating/coachPage';
+  static readonly classRatingAdd = '/course/class-rating/add';
   static readonly momentPublish = '/moment/publish';
   static readonly momentList = '/moment/list';
   static readonly momentCollectList = '/moment/collect-moment/list';

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../corvane_app/demo/node';
 import { api, json } from '../../corvane_app/demo/envelope';
 import { demoToken } from '../../corvane_app/demo/data/member';
-import { ApiUtils } from './ApiUtils';
+import { ApiUtils, isEmptyAnswer } from './ApiUtils';
 import { ApiUrl } from './ApiUrl';
 import { CustomModel, loginTokenKey } from './CustomModel';
 import { DictEntity } from './Model/base/dict_entity';
@@ -92,6 +92,10 @@ describe('results by wanted type', () => {
     expect(e).toBeInstanceOf(ResponeEntity);
     expect([e.code, e.msg]).toEqual(['401', '查询失败']);
     expect(toasts).toEqual([]);
+    // Marked as the client's own, so that a caller tells it from the server's "401".
+    expect(isEmptyAnswer(e)).toBe(true);
+    answer({ code: '401', msg: '密码错误' });
+    expect(isEmptyAnswer(await failure(ApiUtils.requestApi('/t', { type: DictEntity, noToast: true })))).toBe(false);
   });
 });
 

@@ -218,6 +218,17 @@ async function readAnswer(
   return envelope;
 }
 
+// Envelopes the request layer itself turned into "401": a success without `data` or `records`.
+const emptyAnswers = new WeakSet<object>();
+
+/**
+ * Whether a thrown envelope is the request layer's own "401"/"查询失败" for a success that carried
+ * neither `data` nor `records`, not a refusal the server sent.
+ */
+export function isEmptyAnswer(error: unknown): boolean {
+  return error instanceof ResponeEntity && emptyAnswers.has(error);
+}
+
 function refused(envelope: ResponeEntity, path: string, noToast: boolean): never {
   console.log(`❌❌❌  response.data.code: ${path}  ${envelope.code}`);
   const msg = envelope.msg;
@@ -335,6 +346,7 @@ export class ApiUtils {
     if ((data === null || data === undefined) && (records === null || records === undefined)) {
       envelope.code = '401';
       envelope.msg = '查询失败';
+      emptyAnswers.add(envelope);
       throw envelope;
     }
     return (data ?? records) as R;

@@ -13,6 +13,8 @@ export const Config = {
   wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
   amapKey: env.VITE_AMAP_KEY ?? '',
+  /** The customer service number shown on the feedback page. */
+  servicePhone: env.VITE_SERVICE_PHONE ?? '',
   xinstallKey: env.VITE_XINSTALL_KEY ?? '',
   /** Whether this build runs on the demo service. */
   demo: env.VITE_DEMO === '1',

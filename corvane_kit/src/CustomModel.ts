@@ -48,10 +48,12 @@ let shareOpener: ShareOpener | null = async (params) => {
     defaultIcon: defaultShareIcon(CustomModel.userType, CustomModel),
     openPoster: (coach) => {
       if (!coach) return;
-      // The poster page and its fonts load on first use.
-      void Promise.all([import('./Coach/Poster'), import('./MRoute')]).then(([{ Poster }, MRoute]) =>
-        MRoute.routePush(createElement(Poster, { coach }), 'poster'),
-      );
+      // The poster page and its fonts load on first use. The sheet is an overlay above every
+      // page, so it closes first; otherwise it would stay over the poster.
+      void Promise.all([import('./Coach/Poster'), import('./MRoute'), import('./widget/overlayStack')]).then(([{ Poster }, MRoute, overlays]) => {
+        overlays.closeTopOverlay();
+        return MRoute.routePush(createElement(Poster, { coach }), 'poster');
+      });
     },
   });
 };

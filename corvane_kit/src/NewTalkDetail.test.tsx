@@ -117,6 +117,28 @@ describe('picture viewer', () => {
     await waitFor(() => expect(screen.queryByTestId('picture-pager')).toBeNull());
   });
 
+  test("a caller's bar and page callback; closing with a result answers it, the back key answers nothing", async () => {
+    const pages: number[] = [];
+    let handle: ReturnType<typeof NewTalkDetailState.open> | null = null;
+    act(() => {
+      handle = NewTalkDetailState.open(items, 1, (s) => <span>page {s}</span>, { onPageChanged: (i) => pages.push(i), actions: <button type="button">收藏</button> });
+    });
+    await screen.findByText('收藏');
+    act(() => swipeTo(2));
+    expect(pages).toEqual([2]);
+    act(() => handle!.close(true));
+    expect(await handle!.closed).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('picture-pager')).toBeNull());
+
+    act(() => {
+      handle = NewTalkDetailState.open(items, 0, (s) => <span>page {s}</span>);
+    });
+    await screen.findByText('page a');
+    act(() => void pressBackKey());
+    expect(await handle!.closed).toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('picture-pager')).toBeNull());
+  });
+
   test('with onLongPress the hint shows and a long press runs it; the back arrow closes', async () => {
     const onLongPress = vi.fn();
     act(() => NewTalkDetailState.open(items, 0, (s) => <span>page {s}</span>, { onLongPress }));

@@ -9,6 +9,9 @@ export const loginTokenKey = 'loginTokenKey';
  */
 export const protectedKeys: readonly string[] = [loginTokenKey];
 
+/** Key prefixes of credentials: an album type's password is kept under "albumPassword_" + its id. */
+export const protectedKeyPrefixes: readonly string[] = ['albumPassword_'];
+
 /**
  * The two members of the app-wide state that the request layer and the path
  * table read (`CustomModel` writes them): importing them from here, not from

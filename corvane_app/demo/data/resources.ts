@@ -12,6 +12,11 @@ const group = (type: string, rows: ReturnType<typeof row>[]) => ({ type, total: 
 
 /** Content search answers by dictionary key. */
 export const contents: Record<string, Record<string, unknown>> = {
+  // Simple HTML as the back office writes it; the script and the handler must never run.
+  'dict:member:prizeCollectionInstructions': {
+    time: { type: 'time', total: 1, data: [{ dataId: '1', dataText: '领取时间', dataValue: '<p>每周一至周五 <b>9:00-18:00</b></p><script>window.__waterScript = 1</script>', dataSort: 1 }] },
+    address: { type: 'address', total: 1, data: [{ dataId: '2', dataText: '领取地址', dataValue: '<p onclick="window.__waterClick = 1">青岛市市南区香港中路 <b>Corvane运动中心</b> 前台</p>', dataSort: 1 }] },
+  },
   'dict:share:userPrivacyPolicy': {
     protocolContent: group('protocolContent', [row('Corvane用户隐私政策', '<h3>Corvane用户隐私政策</h3><p>我们重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的信息。</p>')]),
   },

@@ -50,7 +50,7 @@ const coachRow = (n: number, coachType: number) => {
   };
 };
 
-const coaches = [
+export const coaches = [
   ...Array.from({ length: 25 }, (_, i) => coachRow(i, 12)),
   ...Array.from({ length: 4 }, (_, i) => coachRow(25 + i, 13)),
   ...Array.from({ length: 3 }, (_, i) => coachRow(29 + i, 14)),

@@ -327,8 +327,8 @@ const order = (c: (typeof allCourses)[number], orderNo: string) => ({
   memberCourseId: c.id,
 });
 
-const paidOrders = allCourses.map((c) => order(c, `QR${c.createTime.replace(/\D/g, '')}${c.id}`));
-const refundOrders = paidOrders.filter((o) => o.courseStatus === 4 || o.refundStatus === 5);
+export const paidOrders = allCourses.map((c) => order(c, `QR${c.createTime.replace(/\D/g, '')}${c.id}`));
+export const refundOrders = paidOrders.filter((o) => o.courseStatus === 4 || o.refundStatus === 5);
 
 export const handlers: HttpHandler[] = [
   // coaches

@@ -51,11 +51,11 @@ describe('checkLogin', () => {
     CustomModel.communityMessageNotificationsUnreadCountStateAtBottomBar = rebuilt;
     expect(await Api.checkLogin()).toBe(true);
     // The two follow-up counts are not awaited by the check itself.
-    await vi.waitFor(() => expect([Api.communityMessageNotificationsUnreadCount, Api.downloadableCount]).toEqual([2, 5]));
+    await vi.waitFor(() => expect([Api.communityMessageNotificationsUnreadCount, Api.downloadableCount]).toEqual([2, 3]));
     expect(CustomModel.userInfo).toBeInstanceOf(MemberBaseVoEntity);
     expect(await kvStore().getString(loginTokenKey)).toBe(demoToken);
     expect(paths().sort()).toEqual([ApiUrl.photoDownloadState, ApiUrl.communityMessageNotificationsUnreadCountGet, ApiUrl.memberBaseInfo].sort());
-    expect([Api.communityMessageNotificationsUnreadCount, Api.downloadableCount]).toEqual([2, 5]);
+    expect([Api.communityMessageNotificationsUnreadCount, Api.downloadableCount]).toEqual([2, 3]);
     expect(rebuilt).toHaveBeenCalled();
   });
 

@@ -119,7 +119,7 @@ export class Api {
 }
 
 // Today as "YYYY-MM-DD" in local time, the form the stored step records carry.
-function todayText(now = new Date()): string {
+export function todayText(now = new Date()): string {
   const pad2 = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }

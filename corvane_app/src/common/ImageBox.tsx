@@ -5,6 +5,7 @@ import { Picture, type PictureFit } from 'corvane_kit/media/Picture';
 import { openPictureViewer } from 'corvane_kit/media/PictureViewer';
 import { pictureParams, resolvePictureSource } from 'corvane_kit/media/pictureSuffix';
 import { useScreenMetrics } from 'corvane_kit/route/screenMetrics';
+import { memberSpaceOpener, setMemberSpaceOpener } from './memberSpaceOpener';
 
 export interface ImageBoxProps {
   /** An "http" URL, a kit asset ("assets/…"), or anything else for the default picture. */
@@ -27,10 +28,7 @@ export interface ImageBoxProps {
   borderRadius?: CSSProperties['borderRadius'];
 }
 
-/** Opens a member's space page; wired by the member-space screens. */
-export type MemberSpaceOpener = (memberId: Long) => void;
-
-let memberSpaceOpener: MemberSpaceOpener | null = null;
+export type { MemberSpaceOpener } from './memberSpaceOpener';
 
 /** The app's picture view: resized by the object store for its box, through the picture cache. */
 export function ImageBox({
@@ -68,22 +66,17 @@ ImageBox.open = openPictureViewer;
 /** Closes an open bottom sheet, then opens the member's space. */
 ImageBox.openMemberSpace = (memberId: Long): void => {
   CustomModel.closeBottomSheet();
-  if (!memberSpaceOpener) {
-    console.warn('ImageBox: no member space wired');
-    return;
-  }
-  memberSpaceOpener(memberId);
+  ImageBox.pushMemberSpace(memberId);
 };
 
 /** Opens the member's space over whatever is open, a bottom sheet included. */
 ImageBox.pushMemberSpace = (memberId: Long): void => {
-  if (!memberSpaceOpener) {
+  const open = memberSpaceOpener();
+  if (!open) {
     console.warn('ImageBox: no member space wired');
     return;
   }
-  memberSpaceOpener(memberId);
+  open(memberId);
 };
 
-ImageBox.setMemberSpaceOpener = (opener: MemberSpaceOpener | null): void => {
-  memberSpaceOpener = opener;
-};
+ImageBox.setMemberSpaceOpener = setMemberSpaceOpener;

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AmapProvider, AmapScope } from 'corvane_kit/AmapProvider';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { setScreenWake } from 'corvane_kit/platform/KeepAwake';
 import { appStack } from 'corvane_kit/route/appStack';
 import { backPressed } from 'corvane_kit/route/backKey';
 import { Navigator } from 'corvane_kit/route/Navigator';
@@ -55,8 +56,10 @@ describe('MyHomePage', () => {
     expect(selected()).toBe('步行');
     // the community cell carries the unread count, 3 until the server has answered
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['找教练', '相册集', '步行', '社区3', '我的窝']);
+    expect(await within(screen.getByRole('tabpanel', { name: '步行' })).findByTestId('sports-data')).toBeTruthy();
     // a tab whose page is not built yet shows the empty view
-    expect(within(screen.getByRole('tabpanel', { name: '步行' })).getByText('暂无内容')).toBeTruthy();
+    act(() => screen.getByText('相册集').click());
+    expect(within(screen.getByRole('tabpanel', { name: '相册集' })).getByText('暂无内容')).toBeTruthy();
     expect(CustomModel.closeLoading).toHaveBeenCalled();
     expect(CustomModel.navBarChange).toBeTypeOf('function');
     await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
@@ -79,8 +82,11 @@ describe('MyHomePage', () => {
     expect(upload).toHaveBeenCalledTimes(1);
 
     act(() => void vi.advanceTimersByTime(2900));
-    // the shell lets the press through; on the root page the navigator leaves the app
+    const wake = { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) };
+    setScreenWake(wake);
+    // the shell lets the press through; on the root page the navigator leaves the app, and the screen may sleep
     expect(press()).toBe('root');
+    expect(wake.allowSleep).toHaveBeenCalledTimes(1);
 
     act(() => void vi.advanceTimersByTime(200));
     expect(press()).toBe('consumed');
@@ -156,8 +162,8 @@ describe('MyHomePage', () => {
     // the shell holds one history entry so that the root page sees the back key
     expect((history.state as { __mroute: number }).__mroute).toBe(1);
     act(() => history.back());
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(selected()).toBe('步行');
+    // the walking tab's page is mounted beneath: on a busy machine the popstate takes a while
+    await act(() => vi.waitFor(() => expect(selected()).toBe('步行')));
     expect((history.state as { __mroute: number }).__mroute).toBe(1);
   });
 });

@@ -4,6 +4,7 @@ import { CustomModel } from 'corvane_kit/CustomModel';
 import { LogUtil } from 'corvane_kit/LogUtil';
 import { useBackInterceptor, useScreenMetrics } from 'corvane_kit/MRoute';
 import { onAppStateChange } from 'corvane_kit/platform/NativeApp';
+import { allowScreenSleepNow } from 'corvane_kit/platform/KeepAwake';
 import { allowScreenSleep } from 'corvane_kit/platform/ScreenWake';
 import { statusBarForDarkBackground } from 'corvane_kit/platform/StatusBar';
 import { AppToast } from 'corvane_kit/widget/AppToast';
@@ -28,9 +29,9 @@ export interface HomeTab {
 export const tabItems: readonly HomeTab[] = [
   { label: '找教练', icon: 0xe6af, load: () => import('./FindCoachPage') },
   { label: '相册集', icon: 0xe6bb },
-  { label: '步行', icon: 0xe636 },
+  { label: '步行', icon: 0xe636, load: () => import('./sportsData/SportsData') },
   { label: '社区', icon: 0xe691, load: () => import('./community/CommunityHome').then((m) => ({ default: m.CommunityHome })) },
-  { label: '我的窝', icon: 0xe6a9 },
+  { label: '我的窝', icon: 0xe6a9, load: () => import('./UserCenterPage') },
 ];
 
 /** The walking tab: where the shell opens and where the back key returns to. */
@@ -40,7 +41,8 @@ const communityTab = 3;
 export const exitWindowMs = 3000;
 
 /** The identity keys of the find-coach and album pages: under a new key (after the guide) a page is built afresh. */
-const tabKey = (index: number): string | undefined => (index === 0 ? Static.findCoachPage : index === 1 ? Static.albumPage : undefined);
+const tabKey = (index: number): string | undefined =>
+  index === 0 ? Static.findCoachPage : index === 1 ? Static.albumPage : index === 4 ? Static.userCenterPage : undefined;
 
 const tabPages: (LazyExoticComponent<ComponentType> | null)[] = tabItems.map((t) => (t.load ? lazy(t.load) : null));
 
@@ -174,6 +176,8 @@ export function MyHomePage() {
     }
     // Let the press through: the shell's route closes, and with it the app when it is the only one.
     allowScreenSleep();
+    // The walking tab's hold goes with the app.
+    allowScreenSleepNow();
     return false;
   });
 

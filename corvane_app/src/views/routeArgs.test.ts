@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CoachTypeGymVoEntity } from 'corvane_kit/Model/gym/coach_type_gym_vo_entity';
-import { gymCoachsArgs, recommendCoachArgs } from './routeArgs';
+import { gymCoachsArgs, helpPageArgs, recommendCoachArgs } from './routeArgs';
 
 describe('named-route arguments of the find-coach pages', () => {
   const gym = CoachTypeGymVoEntity.fromJson({ id: 12, name: '奥帆中心健身馆' });
@@ -26,5 +26,15 @@ describe('named-route arguments of the find-coach pages', () => {
     ['2026-12-21', null],
   ])('recommendCoach %o', (args, expected) => {
     expect(recommendCoachArgs(args)).toEqual(expected);
+  });
+
+  it.each([
+    [{ type: 'recommend' }, { type: 'recommend', title: null }],
+    [{ type: 'help', title: '立刻分享' }, { type: 'help', title: '立刻分享' }],
+    [{ type: 'help', title: 7 }, { type: 'help', title: null }],
+    [{ type: '' }, null],
+    ['help', null],
+  ])('myHelpUserPage %o', (args, expected) => {
+    expect(helpPageArgs(args)).toEqual(expected);
   });
 });

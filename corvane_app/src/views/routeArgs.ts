@@ -26,3 +26,12 @@ export function recommendCoachArgs(args: unknown): { time: string } | null {
   const time = mapArg(args)?.time;
   return typeof time === 'string' && time.trim() !== '' ? { time } : null;
 }
+
+/** "myHelpUserPage": its type ("recommend" or "help") and an optional title, both texts. */
+export function helpPageArgs(args: unknown): { type: string; title: string | null } | null {
+  const map = mapArg(args);
+  const type = map?.type;
+  const title = map?.title;
+  if (typeof type !== 'string' || type === '') return null;
+  return { type, title: typeof title === 'string' && title !== '' ? title : null };
+}

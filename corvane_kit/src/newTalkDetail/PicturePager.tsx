@@ -36,9 +36,11 @@ interface PagerProps<T> {
   index: number;
   itemBuilder: (item: T, index: number) => ReactNode;
   onLongPress?: (() => void) | null;
+  onPageChanged?: ((index: number) => void) | null;
+  actions?: ReactNode;
 }
 
-function Pager<T>({ visible, onBack, afterClose, items, index, itemBuilder, onLongPress }: PagerProps<T>) {
+function Pager<T>({ visible, onBack, afterClose, items, index, itemBuilder, onLongPress, onPageChanged, actions }: PagerProps<T>) {
   const { pt, pb, mh, sp } = useScreenMetrics();
   const track = useRef<HTMLDivElement>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
@@ -59,6 +61,7 @@ function Pager<T>({ visible, onBack, afterClose, items, index, itemBuilder, onLo
     if (i + 1 === viewerPage.pageNumber) return;
     viewerPage.pageNumber = i + 1;
     viewerPage.pageNumberState?.();
+    onPageChanged?.(i);
   };
 
   const cancelPress = () => {
@@ -103,6 +106,11 @@ function Pager<T>({ visible, onBack, afterClose, items, index, itemBuilder, onLo
         <button type="button" aria-label="返回" className="picture-pager-back" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${10 / sp}px)` }} onClick={onBack}>
           <LeftOutline fontSize={22} color="#ffffff" />
         </button>
+        {actions && (
+          <div className="picture-pager-actions" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${10 / sp}px)`, right: 10 / sp }}>
+            {actions}
+          </div>
+        )}
         <div className="picture-pager-counter-place" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${50 / sp}px)`, right: 20 / sp, height: 25 / sp }}>
           <Counter total={items.length} />
         </div>
@@ -118,19 +126,54 @@ function Pager<T>({ visible, onBack, afterClose, items, index, itemBuilder, onLo
 
 export interface OpenViewerOptions {
   onLongPress?: (() => void) | null;
+  /** Runs with the 0-based index of each page swiped to. */
+  onPageChanged?: ((index: number) => void) | null;
+  /** A bar of the caller's own beside the back arrow, at the top right. */
+  actions?: ReactNode;
+}
+
+/** An open viewer: `close` ends it with a result, which `closed` answers (undefined by the back arrow or key). */
+export interface ViewerHandle {
+  close(result?: unknown): void;
+  closed: Promise<unknown>;
 }
 
 /**
  * The full-screen picture viewer over `items` from the 0-based `index`, one page per item;
  * closed by its back arrow or the back key. Returns at once.
  */
-export function open<T>(items: readonly T[], index: number, itemBuilder: (item: T, index: number) => ReactNode, { onLongPress }: OpenViewerOptions = {}): void {
+export function open<T>(
+  items: readonly T[],
+  index: number,
+  itemBuilder: (item: T, index: number) => ReactNode,
+  { onLongPress, onPageChanged, actions }: OpenViewerOptions = {},
+): ViewerHandle {
   const start = Math.min(Math.max(0, index), Math.max(0, items.length - 1));
   viewerPage.pageNumber = start + 1;
-  const { settle, register } = overlayLifetime(() => {});
+  let result: unknown;
+  let done: (value: unknown) => void = () => {};
+  const closed = new Promise<unknown>((resolve) => (done = resolve));
+  const { settle, register } = overlayLifetime(() => done(result));
   const close = () => void handler.close();
   const handler = renderImperatively(
-    <Pager items={items} index={start} itemBuilder={itemBuilder} onLongPress={onLongPress} onBack={close} onClose={settle} afterClose={settle} />,
+    <Pager
+      items={items}
+      index={start}
+      itemBuilder={itemBuilder}
+      onLongPress={onLongPress}
+      onPageChanged={onPageChanged}
+      actions={actions}
+      onBack={close}
+      onClose={settle}
+      afterClose={settle}
+    />,
   );
   register({ close, dismissible: true });
+  return {
+    close: (value?: unknown) => {
+      result = value;
+      close();
+    },
+    closed,
+  };
 }

@@ -32,6 +32,16 @@ export function holdScreenAwake(): () => void {
   };
 }
 
+/** Asks for the lock again while someone holds it: browsers drop it when the page is hidden. */
+export function renewScreenAwake(): void {
+  if (holders > 0) void current.keepAwake().catch(() => {});
+}
+
+/** Lets the screen sleep now, whoever holds it: the member is leaving the app. */
+export function allowScreenSleepNow(): void {
+  void current.allowSleep().catch(() => {});
+}
+
 /** How many holders keep the screen on now. */
 export const screenAwakeHolders = (): number => holders;
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { protectedKeys } from '../session';
+import { protectedKeyPrefixes, protectedKeys } from '../session';
 import { protectedStore, secureStorageStore } from './ProtectedStore';
 
 /** The device's persistent key-value store. */
@@ -83,7 +83,7 @@ export function memoryStore(initial: Record<string, string> = {}): RawStore {
  * content policy is the defence there.
  */
 function deviceStore(): RawStore {
-  if (Capacitor.isNativePlatform()) return protectedStore(preferencesStore, secureStorageStore, protectedKeys);
+  if (Capacitor.isNativePlatform()) return protectedStore(preferencesStore, secureStorageStore, protectedKeys, protectedKeyPrefixes);
   return typeof localStorage === 'undefined' ? memoryStore() : preferencesStore;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginTokenKey, protectedKeys } from '../session';
+import { loginTokenKey, protectedKeyPrefixes, protectedKeys } from '../session';
 import { memoryStore, typedStore, type RawStore } from './KeyValueStore';
 import { protectedStore } from './ProtectedStore';
 
@@ -43,6 +43,17 @@ describe('the token in protected storage', () => {
     expect(await store.getString(loginTokenKey)).toBe('tok-3');
     expect(await plain.get(loginTokenKey)).toBe('"tok-3"');
     expect(vi.mocked(console.warn).mock.calls.flat().join('\n')).not.toContain('tok-3');
+  });
+
+  it('album passwords, keyed by the type id, are kept and removed on the protected side only', async () => {
+    const plain = memoryStore();
+    const secure = memoryStore();
+    const store = typedStore(protectedStore(plain, secure, protectedKeys, protectedKeyPrefixes));
+    await store.setString('albumPassword_102', '2025');
+    expect(await held(secure, ['albumPassword_102'])).toEqual({ albumPassword_102: '"2025"' });
+    expect(await held(plain, ['albumPassword_102'])).toEqual({ albumPassword_102: null });
+    await store.remove('albumPassword_102');
+    expect(await store.getString('albumPassword_102')).toBe('');
   });
 
   it('migration runs once, even for reads that start together', async () => {

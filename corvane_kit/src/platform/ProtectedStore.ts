@@ -15,14 +15,16 @@ export const secureStorageStore: RawStore = (() => {
 })();
 
 /**
- * A store that keeps the listed keys in `secure` and every other key in
+ * A store that keeps the listed keys (and those under a listed prefix) in `secure` and every other key in
  * `plain`. Before its first access it moves values of the listed keys that an
  * earlier version left in `plain` across (removing the plain copies once
  * every secure one is written). Should the protected storage fail, the listed keys
  * stay in `plain` for this run, so that nothing is lost; the next start tries again.
  */
-export function protectedStore(plain: RawStore, secure: RawStore, keys: readonly string[]): RawStore {
+export function protectedStore(plain: RawStore, secure: RawStore, keys: readonly string[], prefixes: readonly string[] = []): RawStore {
   const listed = new Set(keys);
+  // Keys under a prefix are made at run time; an earlier version never kept them in `plain`.
+  const isListed = (key: string) => listed.has(key) || prefixes.some((p) => key.startsWith(p));
   let moved: Promise<RawStore> | undefined;
   const secureSide = (): Promise<RawStore> =>
     (moved ??= (async () => {
@@ -42,7 +44,7 @@ export function protectedStore(plain: RawStore, secure: RawStore, keys: readonly
         return plain;
       }
     })());
-  const side = (key: string): Promise<RawStore> => (listed.has(key) ? secureSide() : Promise.resolve(plain));
+  const side = (key: string): Promise<RawStore> => (isListed(key) ? secureSide() : Promise.resolve(plain));
   return {
     get: async (key) => (await side(key)).get(key),
     set: async (key, value) => (await side(key)).set(key, value),

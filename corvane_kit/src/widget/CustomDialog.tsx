@@ -22,8 +22,8 @@ export type UpdateHandler = (close: () => void) => void;
 
 type BuildDialog<T> = (finish: (value?: T) => void) => Omit<DialogShowProps, 'onClose' | 'afterClose'>;
 
-/** Shows one antd-mobile dialog; answers its value once it closes, however it closed. */
-function openDialog<T>(dismissible: boolean, build: BuildDialog<T>): Promise<T | undefined> {
+/** Shows one antd-mobile dialog; answers its value once it closes, however it closed. `finish` closes it with a value. */
+export function openDialog<T>(dismissible: boolean, build: BuildDialog<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
     let result: T | undefined;
     const { settle, register } = overlayLifetime(() => resolve(result));

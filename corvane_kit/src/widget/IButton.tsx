@@ -54,8 +54,8 @@ export function IButton({ onPressed, text, width, height, color, size = BSize.de
   );
 }
 
-/** An outlined button on the black page: light border, 255 × 40. */
-export function IBorderButton({ onTap, text }: { onTap: () => void; text: string }) {
+/** An outlined button on the black page: light border, 255 × 40 unless given a width in px. */
+export function IBorderButton({ onTap, text, width }: { onTap: () => void; text: string; width?: number }) {
   const theme = dark();
   return (
     <Button
@@ -67,7 +67,7 @@ export function IBorderButton({ onTap, text }: { onTap: () => void; text: string
         ['--text-color' as string]: theme.lightColor,
         ['--border-radius' as string]: '5px',
         padding: 0,
-        width: du(255),
+        width: px(width) ?? du(255),
         height: du(40),
         fontSize: sp(18),
         fontWeight: 400,

@@ -44,7 +44,6 @@ const nameOf = (c: CoachSearchVoEntity): string => (missingFields(c).includes('n
 function CoachRow({ coach }: { coach: CoachSearchVoEntity }) {
   const coachId = coachIdOf(coach);
   const skill = coach.skillName ? `（${coach.skillName}）` : '';
-  // The coach's pages come with their own routes; until they are registered a tap opens nothing.
   const open = () => {
     if (coachId !== null) void routePushNamed('coachDetail', coachId);
   };

@@ -86,6 +86,7 @@ describe('PageTopBanner carousel', () => {
     const { unmount } = render(<PageTopBanner />);
     const dots = await screen.findByTestId('banner-dots');
     expect(dots.dataset.current).toBe('0');
+    await waitFor(() => expect(mine).toHaveLength(1));
     for (const want of steps) {
       act(() => vi.advanceTimersByTime(bannerStepMs));
       expect(screen.getByTestId('banner-dots').dataset.current).toBe(want);

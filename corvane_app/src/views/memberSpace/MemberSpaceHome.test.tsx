@@ -118,6 +118,16 @@ describe('MemberSpaceHome', () => {
     expect(calls('/moment/member-data')).toHaveLength(1);
   });
 
+  it('text typed before the profile arrives is not overwritten while the input has the focus', async () => {
+    demoServer.use(http.get(api('/moment/member-data'), () => ok({ name: demoMember.nickname, content: '旧的说明' })));
+    render(<MemberSpaceHome memberId={me} />);
+    const input = screen.getByLabelText<HTMLInputElement>('空间说明');
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: '新' } });
+    await loaded(demoMember.nickname);
+    expect(input.value).toBe('新');
+  });
+
   it('a failed profile keeps the placeholders and is asked again on the return from a list', async () => {
     let answers = 0;
     demoServer.use(http.get(api('/moment/member-data'), () => (++answers === 1 ? HttpResponse.json({ code: '500', msg: '服务繁忙' }) : ok({ name: '王教练', fans: 5 }))));

@@ -42,6 +42,8 @@ export async function endVemoTest(): Promise<void> {
   // the page stack outlives the render: empty it, or the next test's navigator shows these pages again
   act(() => appStack.setRoot(<div />));
   cleanup();
+  // dialogs and toasts render outside the tested tree; a closing one must not reach the next test
+  document.body.innerHTML = '';
   const level = (history.state as { __mroute?: number } | null)?.__mroute ?? 0;
   if (level > 0) history.go(-level);
   await new Promise((r) => setTimeout(r, 30));

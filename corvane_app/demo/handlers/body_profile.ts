@@ -1,0 +1,88 @@
+import { http, type HttpHandler } from 'msw';
+import { demoMember } from '../data/member';
+import { api, fail, ok, page } from '../envelope';
+
+// The member-centre forms and the BMI page's coach: body-data checks, the nickname, the
+// preset faces, feedback, recommendation, the help texts and the instruction videos.
+// This file sorts before core.ts and the coach files, so its answers come first; any other
+// request goes on to them.
+
+const oss = 'https://oss.demo.corvane.cn';
+const row = (dataText: string, dataValue: string, dataSort = 1) => ({ dataId: String(dataSort), dataText, dataValue, dataSort });
+const group = (type: string, rows: ReturnType<typeof row>[]) => ({ type, total: rows.length, data: rows });
+
+const contents: Record<string, Record<string, unknown>> = {
+  // Four good rows, then what a careless back office may leave behind.
+  'dict:member:avatar': {
+    avatarUrls: group('avatarUrls', [
+      ...[1, 2, 3, 4].map((i) => row(`头像${i}`, JSON.stringify([{ url: `${oss}/avatars/${i}.png` }]), i)),
+      row('坏数据', '不是JSON', 5),
+      row('没有地址', JSON.stringify([{ name: 'face' }]), 6),
+      row('脚本地址', JSON.stringify([{ url: 'javascript:alert(1)' }]), 7),
+    ]),
+  },
+  'dict:member:recommend': {
+    introduction: group('introduction', [
+      row('签约教练', '<p>成为<b>Corvane签约教练</b>，获得稳定的学员来源。</p><p>平台负责排课、收款与售后，您只需专注教学。</p>'),
+    ]),
+  },
+  'dict:member:productIntroduction': {
+    introductionText: group('introductionText', [
+      row('Corvane简介', '<p>Corvane是一个帮您找到好教练的运动平台。</p><p>费用按次抵扣，未上的课随时可退。</p>'),
+    ]),
+  },
+  'dict:member:videoIntroduction': {
+    videoIntroduction: group('videoIntroduction', [1, 2, 3].map((i) => row(`视频${i}`, `${oss}/help/instruction-${i}.mp4`, i))),
+    videoIntroductionText: group('videoIntroductionText', [row('如何找到合适的教练', '如何找到合适的教练', 1), row('购买课程与退课', '购买课程与退课', 2)]),
+  },
+};
+
+// Fitness coaches near the member: two with videos, one without.
+const fitnessCoaches = [
+  { coachId: 101, name: '王磊', avatar: `${oss}/samples/sample-1.jpg`, coachTypeName: '健身', coachType: 109, followed: 0 },
+  { coachId: 103, name: '张浩', avatar: `${oss}/samples/sample-3.jpg`, coachTypeName: '健身', coachType: 109, followed: 0 },
+  { coachId: 104, name: '陈静', avatar: null, coachTypeName: '健身', coachType: 109, followed: 0 },
+];
+
+const bodyKeys = ['gender', 'height', 'weight', 'birthday'];
+
+async function checkBody({ request }: { request: Request }) {
+  const body = (await request.clone().json().catch(() => null)) as Record<string, unknown> | null;
+  if (!body || bodyKeys.some((k) => !(k in body))) return fail('500', '参数不完整');
+  if (!Number.isInteger(body.weight)) return fail('500', '体重格式错误');
+  return undefined;
+}
+
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  return ((await request.json().catch(() => null)) as Record<string, unknown> | null) ?? {};
+}
+
+export const handlers: HttpHandler[] = [
+  http.get(api('/resources/search'), ({ request }) => {
+    const key = new URL(request.url).searchParams.get('dictKey') ?? '';
+    return Object.hasOwn(contents, key) ? ok(contents[key]) : undefined;
+  }),
+  http.get(api('/member/personal/find-coach/type'), ({ request }) =>
+    new URL(request.url).searchParams.get('coachType') === '109' ? page(fitnessCoaches, request.url, 20) : undefined,
+  ),
+  http.post(api('/member/personal/love-sports/bmi'), checkBody),
+  http.put(api('/member/personal/love-sports/bmi'), checkBody),
+  http.put(api('/member/personal/nickname'), async ({ request }) => {
+    const body = await jsonBody(request);
+    const nickname = typeof body.nickname === 'string' ? body.nickname : '';
+    if (nickname === '' || nickname.includes('违规')) return fail('500', '昵称包含违规内容');
+    if (!('memberId' in body) || !('districtCode' in body)) return fail('500', '参数不完整');
+    demoMember.nickname = nickname;
+    if (typeof body.avatar === 'string' && body.avatar !== '') demoMember.avatar = body.avatar;
+    return ok(null, '修改成功');
+  }),
+  http.post(api('/member/personal/member-suggestion'), async ({ request }) => {
+    const body = await jsonBody(request);
+    return typeof body.content === 'string' && body.content !== '' ? ok(null, '提交成功') : fail('500', '内容不能为空');
+  }),
+  http.post(api('/coach/personal/recommendCoach'), async ({ request }) => {
+    const body = await jsonBody(request);
+    const filled = ['coachTypeName', 'coachName', 'mobilePhoneNumber'].every((k) => typeof body[k] === 'string' && body[k] !== '');
+    return filled && 'referrerUserId' in body ? ok(null, '推荐成功') : fail('500', '参数不完整');
+  }),
+];

@@ -1,0 +1,50 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import type { Long } from 'corvane_kit/generated/json/base/json_value';
+import { mapArg } from 'corvane_kit/MRoute';
+
+dayjs.extend(customParseFormat);
+
+/** What the named route "albumPage" opens: one album type of one album on one day. */
+export interface AlbumPageArgs {
+  channelId: Long;
+  nameId: Long;
+  typeId: Long;
+  /** The album's name for the title; null when the link names none. */
+  name: string | null;
+  /** "yyyy-MM-dd"; today when the link names no day. */
+  date: string;
+}
+
+// Ids of a link are texts of digits; "12a" or "-1" open nothing.
+function digitsId(v: unknown): Long | null {
+  const text = typeof v === 'number' && Number.isSafeInteger(v) ? String(v) : typeof v === 'bigint' ? String(v) : v;
+  if (typeof text !== 'string' || !/^\d{1,30}$/.test(text)) return null;
+  const n = BigInt(text);
+  return n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : n;
+}
+
+/** A real calendar day written "yyyy-MM-dd" ("2025-02-30" is none). */
+export function isDayText(v: unknown): v is string {
+  return typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && dayjs(v, 'YYYY-MM-DD', true).isValid();
+}
+
+export const todayText = (): string => dayjs().format('YYYY-MM-DD');
+
+/** The arguments of "albumPage", or null when they do not fit. */
+export function albumPageArgs(args: unknown): AlbumPageArgs | null {
+  const map = mapArg(args);
+  if (!map) return null;
+  const channelId = digitsId(map.channelId);
+  const nameId = digitsId(map.nameId);
+  const typeId = digitsId(map.typeId);
+  if (channelId === null || nameId === null || typeId === null) return null;
+  const rawName = map.name;
+  if (rawName !== undefined && rawName !== null && typeof rawName !== 'string') return null;
+  const rawDate = map.date;
+  let date: string;
+  if (rawDate === undefined || rawDate === null || rawDate === '') date = todayText();
+  else if (isDayText(rawDate)) date = rawDate;
+  else return null;
+  return { channelId, nameId, typeId, name: rawName ?? null, date };
+}
