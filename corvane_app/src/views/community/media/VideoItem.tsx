@@ -366,7 +366,7 @@ export const VideoItem = memo(function VideoItem({ video, endPage, onRetry, acti
     body = (
       <>
         {url ? (
-          <PlayerLayer url={url} active={active} onPlaying={onPlaying} playerRef={playerKey} />
+          <PlayerLayer key={url} url={url} active={active} onPlaying={onPlaying} playerRef={playerKey} />
         ) : (
           <div data-testid="video-cannot-play" style={{ position: 'absolute', inset: 0 }}>
             <ImageBox url={cover || CustomModel.defAd2} resize={false} width={mw} height={mh} fit="contain" />
