@@ -158,17 +158,17 @@ function ButtonColumn({ detail }: { detail: NewTopicDetailEntity }) {
 function Introduction({ text }: { text: string | null }) {
   const [introduceExpanded, setExpanded] = useState(false);
   return (
-    <div data-testid="video-introduce" role="button" onClick={() => setExpanded((e) => !e)} style={{ position: 'relative', color: 'rgba(255,255,255,0.7)', fontSize: sp(14), lineHeight: 1.25, cursor: 'pointer' }}>
+    <div data-testid="video-introduce" role="button" onClick={() => setExpanded((e) => !e)} style={{ color: 'rgba(255,255,255,0.7)', fontSize: sp(14), lineHeight: 1.25, cursor: 'pointer' }}>
       <div
         style={
           introduceExpanded
-            ? { whiteSpace: 'pre-wrap', maxHeight: '40vh', overflowY: 'auto', paddingBottom: du(20) }
+            ? { whiteSpace: 'pre-wrap', maxHeight: '40vh', overflowY: 'auto' }
             : { height: du(70), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-wrap' }
         }
       >
         {text ?? ''}
       </div>
-      <span style={{ position: 'absolute', left: 0, bottom: 0, background: '#000000', color: '#ffffff', fontSize: sp(11), padding: `0 ${du(4)}`, display: 'inline-flex', alignItems: 'center', gap: du(2) }}>
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: du(2), marginTop: du(4), background: '#000000', color: '#ffffff', fontSize: sp(11), padding: `0 ${du(4)}` }}>
         {introduceExpanded ? '收起' : '展开'}
         {introduceExpanded ? <UpOutline /> : <DownOutline />}
       </span>
