@@ -5,7 +5,7 @@ import { http } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPictureCacheForTests } from 'corvane_kit/cache/CachedImage';
 import { registerMediaBox } from 'corvane_kit/media/MediaBoxRegistry';
-import { installFakeMedia, loaded, playToEnd } from 'corvane_kit/media/mediaTesting';
+import { fireMedia, installFakeMedia, loaded, playToEnd } from 'corvane_kit/media/mediaTesting';
 import type { MomentListVoEntity } from 'corvane_kit/Model/community/moment_list_vo_entity';
 import { VisualMotionPageVoEntity } from 'corvane_kit/Model/news/visual_motion_page_vo_entity';
 import { metricsFor, setScreenMetrics } from 'corvane_kit/route/screenMetrics';
@@ -168,6 +168,14 @@ describe('VideoItem player', () => {
     await act(async () => loaded(el, 4));
     expect(finished).not.toHaveBeenCalled();
     await act(async () => playToEnd(el));
+    expect(finished).toHaveBeenCalled();
+  });
+
+  it('a video its player cannot open counts as ended', async () => {
+    const finished = vi.fn();
+    await openItem(8002, finished);
+    await waitFor(() => expect(document.querySelector('video')).toBeTruthy());
+    await act(async () => fireMedia(document.querySelector('video')!, 'error'));
     expect(finished).toHaveBeenCalled();
   });
 
