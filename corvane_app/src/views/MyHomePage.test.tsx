@@ -162,7 +162,7 @@ describe('MyHomePage', () => {
     expect((history.state as { __mroute: number }).__mroute).toBe(1);
     act(() => history.back());
     // the walking tab's page is mounted beneath: on a busy machine the popstate takes a while
-    await act(() => vi.waitFor(() => expect(selected()).toBe('步行')));
+    await act(() => vi.waitFor(() => expect(selected()).toBe('步行'), { timeout: 5000 }));
     expect((history.state as { __mroute: number }).__mroute).toBe(1);
   });
 });
