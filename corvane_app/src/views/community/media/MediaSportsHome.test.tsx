@@ -88,7 +88,7 @@ describe('MediaSportsHome', () => {
     const failed = await screen.findByTestId('hot-types-failed');
     expect(failed.textContent).toBe('暂无热门运动');
     fireEvent.click(arrow('热门运动'));
-    expect(toastText()).toBe('暂无运动类型');
+    await waitFor(() => expect(toastText()).toBe('暂无运动类型'));
     expect(opened.hotTypes).toHaveLength(0);
     refuse = false;
     fireEvent.click(failed);
