@@ -5,7 +5,8 @@ import { handlers } from '../demo/handlers';
 
 const cors = {
   'access-control-allow-origin': '*',
-  'access-control-allow-headers': '*',
+  // Named, not '*': a wildcard does not cover Authorization, and browsers warn about it.
+  'access-control-allow-headers': 'authorization, content-type',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE',
 };
 
