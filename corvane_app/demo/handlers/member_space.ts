@@ -195,3 +195,6 @@ export const handlers: HttpHandler[] = [
     return ok(null);
   }),
 ];
+
+/** Whether the demo member follows `memberId` in this run (the video pages show it). */
+export const demoFollows = (memberId: unknown): boolean => followed.has(String(memberId));

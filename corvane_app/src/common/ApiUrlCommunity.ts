@@ -16,3 +16,13 @@ export class ApiUrlCommunity {
     return `${ApiUrlCommunity.momentSpace}/space/member/${kind}`;
   }
 }
+
+/** The sports-video paths: the lists, the hot sport types and the owner's pins. */
+export class ApiUrlVisualMotion {
+  static readonly page = '/moment/visual-motion/page';
+  static readonly collectPage = '/moment/visual-motion/collect/page';
+  static readonly hotTypes = '/moment/visual-motion/coachDictionaries/list';
+  static readonly spacePage = '/moment/memberSpace/searchNewTopicPage';
+  static readonly recommendByMember = '/moment/memberSpace/recommendByMember';
+  static readonly removeRecommendByMember = '/moment/memberSpace/removeRecommendByMember';
+}

@@ -1,6 +1,7 @@
 import { StopOutline } from 'antd-mobile-icons';
 import { startTransition, useCallback, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
+import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
 import { PageLoading } from 'corvane_kit/widget/PageLoading';
 import { RefreshController } from 'corvane_kit/widget/RefreshController';
 import { RefreshListView } from 'corvane_kit/widget/RefreshListView';
@@ -83,10 +84,22 @@ export function ReferLayoutPlus<T>({ request, itemBuilder, mode, enableLoad = fa
   const [loader] = useState(() => new PageLoader<T>((page) => latest.current(page), controller, () => startTransition(redraw)));
   const records = loader.records;
 
+  // A first page that failed leaves a retry line, never the loading view for good.
+  const [firstFailed, setFirstFailed] = useState(false);
   const onRefresh = useCallback(async () => {
-    await loader.refresh();
+    try {
+      await loader.refresh();
+    } catch (e) {
+      if (loader.records === null) setFirstFailed(true);
+      throw e;
+    }
+    setFirstFailed(false);
     controller.finishRefresh();
   }, [controller, loader]);
+  const retryFirst = useCallback(() => {
+    setFirstFailed(false);
+    controller.run('refresh', onRefresh).catch(() => {});
+  }, [controller, onRefresh]);
   const onLoad = useCallback(() => loader.load(), [loader]);
 
   // The list view (pull-down, footer, windowing) mounts in a transition after the
@@ -106,7 +119,11 @@ export function ReferLayoutPlus<T>({ request, itemBuilder, mode, enableLoad = fa
   const list = records ?? [];
   const empty =
     records === null ? (
-      <PageLoading />
+      firstFailed ? (
+        <LoadFailed onRetry={retryFirst} />
+      ) : (
+        <PageLoading />
+      )
     ) : (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <span style={{ fontSize: sp(40), color: '#ffffff', marginBottom: du(20), lineHeight: 1 }}>{emptyIcon ?? <StopOutline />}</span>

@@ -24,8 +24,22 @@ import './VideoContainer.css';
 /** "MediaBox" in a page or dialog; "VideoPortraitAutoMode" while the player fills the screen. */
 export type VideoPageWhere = 'MediaBox' | 'VideoPortraitAutoMode';
 
+/** The open video as a host sees it: play state, place and length in seconds. */
+export interface VideoController {
+  readonly isPlaying: boolean;
+  readonly position: number;
+  /** 0 while the length is not known. */
+  readonly duration: number;
+  /** The video could not be opened (the player tries again by itself). */
+  readonly failed: boolean;
+  play(): Promise<void>;
+  pause(): void;
+}
+
 /** What a host reaches through the player's ref (the video feed, the inline tile). */
 export interface VideoContainerState {
+  /** The open video; null before it is open and after `clearCtrl`. */
+  controller(): VideoController | null;
   /** Starts or cancels a search for renderers to cast to. */
   dlanClick(): void;
   /** Releases the player. */
@@ -50,7 +64,19 @@ export interface VideoContainerProps {
   controlBarBottom?: number | null;
   /** Seconds to seek to once the player is ready. */
   startAt?: number | null;
+  /** False opens the video without starting it (a page next to the one on screen). */
+  autoPlay?: boolean;
   ref?: Ref<VideoContainerState>;
+}
+
+const failedController: VideoController = { isPlaying: false, position: 0, duration: 0, failed: true, play: async () => {}, pause: () => {} };
+
+/** Stops a video and frees its decoder and download now rather than when the element is collected. */
+function releaseElement(v: HTMLVideoElement | null) {
+  if (!v) return;
+  v.pause();
+  v.removeAttribute('src');
+  v.load();
 }
 
 const onEnd = (v: HTMLVideoElement) => v.ended || (Number.isFinite(v.duration) && v.currentTime === v.duration);
@@ -81,6 +107,7 @@ export function VideoContainer({
   aspectRatio = 16 / 9,
   controlBarBottom,
   startAt,
+  autoPlay = true,
   ref,
 }: VideoContainerProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -91,10 +118,11 @@ export function VideoContainer({
   const [dlanList, setDlanList] = useState<CastRenderer[]>([]);
   const [pageWhere, setPageWhereState] = useState<VideoPageWhere>(startMode);
 
-  const props = useRef({ videoUrl, onPlaying, looping, startAt, hideControls, aspectRatio, startMode });
-  props.current = { videoUrl, onPlaying, looping, startAt, hideControls, aspectRatio, startMode };
+  const props = useRef({ videoUrl, onPlaying, looping, startAt, hideControls, aspectRatio, startMode, autoPlay });
+  props.current = { videoUrl, onPlaying, looping, startAt, hideControls, aspectRatio, startMode, autoPlay };
   const root = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
+  const lastVideo = useRef<HTMLVideoElement | null>(null);
   const mounted = useRef(false);
   const initialised = useRef(false);
   const waiting = useRef(false);
@@ -109,6 +137,8 @@ export function VideoContainer({
   const dlanSearching = useRef(false);
   const closeSearchOverlay = useRef<(() => void) | null>(null);
   const viewCounted = useRef(false);
+  // Set by a playback error until the next open succeeds, so that a host can tell "failed" from "not open yet".
+  const failedOpen = useRef(false);
   const source = videoSourceKind(videoUrl);
 
   const setLabel = (text: string | null) => {
@@ -175,8 +205,7 @@ export function VideoContainer({
   };
 
   const clearCtrl = async () => {
-    const v = video.current;
-    if (v) v.pause();
+    releaseElement(video.current);
     initialised.current = false;
     // Unmounting the element releases the player.
     if (mounted.current) setController(null);
@@ -185,6 +214,7 @@ export function VideoContainer({
   const onPlaybackError = () => {
     const code = video.current?.error?.code ?? 0;
     console.log(`video error ${code}`);
+    failedOpen.current = true;
     props.current.onPlaying?.(false);
     initialised.current = false;
     setController(null);
@@ -202,11 +232,12 @@ export function VideoContainer({
   const onLoaded = () => {
     const v = video.current;
     if (!v) return;
+    failedOpen.current = false;
     initialised.current = true;
     v.loop = props.current.looping;
     const at = props.current.startAt;
     if (at) v.currentTime = at;
-    play(v);
+    if (props.current.autoPlay) play(v);
     videoListener();
   };
 
@@ -316,7 +347,20 @@ export function VideoContainer({
     rebuild();
   };
 
-  useImperativeHandle(ref, () => ({ dlanClick, clearCtrl, setPageWhere, playStatusChange, videoPlay }));
+  const controllerOf = (): VideoController | null => {
+    const v = video.current;
+    if (controller === null || !v) return failedOpen.current ? failedController : null;
+    return {
+      isPlaying: !v.paused && !v.ended,
+      position: v.currentTime,
+      duration: Number.isFinite(v.duration) ? v.duration : 0,
+      failed: failedOpen.current,
+      play: videoPlay,
+      pause: () => v.pause(),
+    };
+  };
+
+  useImperativeHandle(ref, () => ({ controller: controllerOf, dlanClick, clearCtrl, setPageWhere, playStatusChange, videoPlay }));
 
   useEffect(() => {
     mounted.current = true;
@@ -360,6 +404,9 @@ export function VideoContainer({
       labelTimer.current = undefined;
       if (dlanSearching.current) closeSearchOverlay.current?.();
       dlanSearching.current = false;
+      // The element's ref is gone by now: release the one it last held.
+      releaseElement(lastVideo.current);
+      lastVideo.current = null;
       void clearCtrl();
       void cast.stop().catch(() => {});
       release();
@@ -372,6 +419,7 @@ export function VideoContainer({
     if (e.type === 'waiting') waiting.current = true;
     if (e.type === 'playing' || e.type === 'canplaythrough' || e.type === 'pause') waiting.current = false;
     if (e.type === 'playing') retries.current = 0;
+    if (e.type === 'playing') failedOpen.current = false;
     videoListener();
   };
 
@@ -404,7 +452,10 @@ export function VideoContainer({
     picture = (
       <video
         key={controller}
-        ref={video}
+        ref={(el) => {
+          video.current = el;
+          if (el) lastVideo.current = el;
+        }}
         className="video-picture"
         src={videoUrl}
         playsInline

@@ -12,6 +12,11 @@ export function setRouteTable(routes: RouteTable): void {
   table = routes;
 }
 
+/** True when the app root's table has a route of that name. */
+export function hasNamedRoute(name: string): boolean {
+  return Object.hasOwn(table, name);
+}
+
 /** The page of a named route, or null (with one console line) for an unknown name or unfit arguments. */
 export function buildNamedRoute(name: string, args: unknown): ReactElement | null {
   if (!Object.hasOwn(table, name)) {

@@ -16,6 +16,8 @@ import { du, duPx } from 'corvane_kit/widget/units';
 import { Api } from '../../apiUtils/Api';
 import { ImageBox } from '../../common/ImageBox';
 import { SendMsgBox } from '../../common/SendMsgBox';
+import { MediaSportsHome } from './media/MediaSportsHome';
+import { MediaSportsVideoListPage } from './media/MediaSportsVideoListPage';
 import { MomentHome, type MomentHomeState } from './MomentHome';
 import { PageTopBanner } from './PageTopBanner';
 
@@ -174,15 +176,14 @@ export function CommunityHome({ inPage, memberId, profileVo }: CommunityHomeProp
   };
 
   const pages: (() => ReactNode)[] = inSpace
-    ? [() => <MomentHome ref={momentHomeKey} inPage="space" ownerId={memberId} profileVo={profileVo} />, () => <Empty text="暂无内容" />, () => <Empty text="暂无内容" />]
+    ? [
+        () => <MomentHome ref={momentHomeKey} inPage="space" ownerId={memberId} profileVo={profileVo} />,
+        () => <MediaSportsVideoListPage mode="space" memberId={memberId} title="视觉运动" />,
+        () => <Empty text="暂无内容" />,
+      ]
     : [
         () => <MomentHome ref={momentHomeKey} />,
-        () => (
-          <div>
-            <PageTopBanner />
-            <Empty text="暂无内容" />
-          </div>
-        ),
+        () => <MediaSportsHome header={<PageTopBanner />} />,
         () => (
           <div>
             <PageTopBanner />

@@ -38,9 +38,11 @@ describe('FavoriteHome', () => {
     await screen.findByTestId('moment-5100');
     expect(rec.sent.map((s) => s.path)).toEqual(['/moment/collect-moment/list']);
     fireEvent.click(screen.getAllByText('视觉运动')[0]);
+    // the video tab lists the collected videos
+    await waitFor(() => expect(screen.getAllByTestId('video-cell').length).toBeGreaterThan(0));
     fireEvent.click(screen.getAllByText('动友圈子')[0]);
     await waitFor(() => expect(screen.getByTestId('moment-5100')).toBeTruthy());
-    expect(rec.sent).toHaveLength(1);
+    expect(rec.sent.map((s) => s.path).filter((p) => p.startsWith('/moment/'))).toEqual(['/moment/collect-moment/list', '/moment/visual-motion/collect/page']);
   });
 
   it('an empty moments tab shows "暂无评论收藏"', async () => {

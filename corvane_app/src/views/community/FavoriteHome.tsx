@@ -1,6 +1,7 @@
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { Empty } from 'corvane_kit/widget/Empty';
 import { KeptTabs } from './KeptTabs';
+import { MediaSportsVideoListPage } from './media/MediaSportsVideoListPage';
 import { MomentHome } from './MomentHome';
 
 /** The collected moments: the feed in its favourites mode. */
@@ -8,10 +9,12 @@ export function MomentFavorite() {
   return <MomentHome inPage="favorite" />;
 }
 
-// The video and news lists come with their own screens; until then the tabs are empty.
+/** The collected videos, each with its remove button. */
 export function MediaSportFavorite() {
-  return <Empty text="暂无收藏" />;
+  return <MediaSportsVideoListPage mode="favorite" title="热点收藏" />;
 }
+
+// The news list comes with its own screen; until then the tab is empty.
 
 export function NewsFavorite() {
   return <Empty text="暂无收藏" />;

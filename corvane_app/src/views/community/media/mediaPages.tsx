@@ -1,0 +1,25 @@
+import type { Long } from 'corvane_kit/generated/json/base/json_value';
+import type { HotTopCategoryEntity } from 'corvane_kit/Model/news/hot_top_category_entity';
+import type { VisualMotionPageVoEntity } from 'corvane_kit/Model/news/visual_motion_page_vo_entity';
+import { lazyPage, routePush } from 'corvane_kit/MRoute';
+import type { MediaSportsVideoListPageProps } from './MediaSportsVideoListPage';
+
+// Each video screen is its own chunk; the feed brings the player with it.
+export const MediaVideoDetailPage = lazyPage(() => import('./MediaVideoDetail'), (m) => m.MediaVideoDetail);
+export const MediaSportsVideoListPagePage = lazyPage(() => import('./MediaSportsVideoListPage'), (m) => m.MediaSportsVideoListPage);
+export const MediaHotTypePagePage = lazyPage(() => import('./MediaHotTypePage'), (m) => m.MediaHotTypePage);
+
+/** Opens the vertical feed on `video`, followed by the videos of `coachType` (all types when absent); answers once it is closed. */
+export function openVideoFeed(video: VisualMotionPageVoEntity, coachType?: Long | null): Promise<unknown> {
+  return routePush(<MediaVideoDetailPage video={video} coachType={coachType ?? null} />, 'mediaVideoDetail');
+}
+
+/** Opens a video grid: all videos, one sport type (`coachType` and `title`). */
+export function openVideoList(props: MediaSportsVideoListPageProps = {}): Promise<unknown> {
+  return routePush(<MediaSportsVideoListPagePage {...props} />, 'mediaSportsVideoListPage');
+}
+
+/** Opens the grid of every hot sport type; `onSelect` hears of a pick before that type's grid opens. */
+export function openHotTypes(types: HotTopCategoryEntity[], onSelect: (type: HotTopCategoryEntity) => void): Promise<unknown> {
+  return routePush(<MediaHotTypePagePage types={types} onSelect={onSelect} />, 'mediaHotTypePage');
+}
