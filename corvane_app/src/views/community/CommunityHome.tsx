@@ -8,7 +8,6 @@ import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import type { MomentListVoProfileVo } from 'corvane_kit/Model/community/moment_list_vo_entity';
 import { CommunityMessageNotificationsVoEntity } from 'corvane_kit/Model/community/community_message_notifications_vo_entity';
 import { isJsonObject } from 'corvane_kit/Model/community/json_text';
-import { Empty } from 'corvane_kit/widget/Empty';
 import { IconFont } from 'corvane_kit/widget/iconfont';
 import { TabLayOut } from 'corvane_kit/widget/TabLayOut';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
@@ -19,6 +18,8 @@ import { SendMsgBox } from '../../common/SendMsgBox';
 import { MediaSportsHome } from './media/MediaSportsHome';
 import { MediaSportsVideoListPage } from './media/MediaSportsVideoListPage';
 import { MomentHome, type MomentHomeState } from './MomentHome';
+import { HotFast } from './News/HotFast';
+import { NewsHome } from './News/NewsHome';
 import { PageTopBanner } from './PageTopBanner';
 
 export const PublishMomentPage = lazyPage(() => import('./PublishMoment'), (m) => m.PublishMoment);
@@ -179,17 +180,12 @@ export function CommunityHome({ inPage, memberId, profileVo }: CommunityHomeProp
     ? [
         () => <MomentHome ref={momentHomeKey} inPage="space" ownerId={memberId} profileVo={profileVo} />,
         () => <MediaSportsVideoListPage mode="space" memberId={memberId} title="视觉运动" />,
-        () => <Empty text="暂无内容" />,
+        () => <HotFast mode="space" memberId={memberId} />,
       ]
     : [
         () => <MomentHome ref={momentHomeKey} />,
         () => <MediaSportsHome header={<PageTopBanner />} />,
-        () => (
-          <div>
-            <PageTopBanner />
-            <Empty text="暂无内容" />
-          </div>
-        ),
+        () => <NewsHome header={<PageTopBanner />} />,
       ];
 
   return (

@@ -1,8 +1,8 @@
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
-import { Empty } from 'corvane_kit/widget/Empty';
 import { KeptTabs } from './KeptTabs';
 import { MediaSportsVideoListPage } from './media/MediaSportsVideoListPage';
 import { MomentHome } from './MomentHome';
+import { HotFast } from './News/HotFast';
 
 /** The collected moments: the feed in its favourites mode. */
 export function MomentFavorite() {
@@ -14,10 +14,9 @@ export function MediaSportFavorite() {
   return <MediaSportsVideoListPage mode="favorite" title="热点收藏" />;
 }
 
-// The news list comes with its own screen; until then the tab is empty.
-
+/** The collected news, each with its remove button. */
 export function NewsFavorite() {
-  return <Empty text="暂无收藏" />;
+  return <HotFast mode="favorite" />;
 }
 
 /** "图文收藏": what the member collected in the community, one tab per kind. */
