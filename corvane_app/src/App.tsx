@@ -150,6 +150,11 @@ export const appRoutes: RouteTable = {
       return id === null ? null : { id };
     },
   ),
+  // The topic title search: the community's search action and the video feed's open it.
+  communitySearch: lazyRoute(
+    () => import('./views/community/CommunitySearch'),
+    (m) => m.CommunitySearch,
+  ),
   // The walking tab's "训练场地" card opens the venue finder.
   findGymPage: lazyRoute(
     () => import('./views/FindGym/FindGymPage'),
