@@ -16,7 +16,7 @@ interface Author {
 
 const authors: Author[] = [
   { memberId: 10003, name: '青岛体育观察', avatar: `${oss}/2025-01-20/avatar-10003.png`, columnistTitle: 1, memberTypeValue: null },
-  { memberId: 10002, name: '王教练', avatar: `${oss}/2025-03-11/avatar-10002.jpg`, columnistTitle: 3, memberTypeValue: 5 },
+  { memberId: 10002, name: '王教练', avatar: `${oss}/2025-03-11/avatar-10002.jpg`, columnistTitle: 3, memberTypeValue: 12 },
   { memberId: 10004, name: '李晓雯', avatar: null, columnistTitle: 0, memberTypeValue: null },
 ];
 
@@ -63,6 +63,8 @@ interface DemoTopic {
   isTop: boolean | null;
 }
 
+// Under 100, so that the badges show the number.
+const likesOf = (id: number) => 10 + (id % 37);
 const pad = (n: number) => String(n).padStart(2, '0');
 const fastTopic = (i: number, title: string): DemoTopic => ({
   id: 7001 + i,
@@ -73,7 +75,7 @@ const fastTopic = (i: number, title: string): DemoTopic => ({
   author: authors[i % authors.length],
   createTime: `2025-06-${pad(28 - (i % 28))} 0${i % 10}:30:00`,
   commentCount: (i * 7) % 23,
-  likeCount: 10 + i,
+  likeCount: likesOf(7001 + i),
   isTop: null,
 });
 
@@ -167,7 +169,7 @@ const statusOf = ({ collected, liked }: { collected: boolean; liked: boolean }) 
 export function resetDemoNews(): void {
   favourites = initialFavourites();
   marks.clear();
-  for (const t of all) t.likeCount = 10 + ((t.id - 7001) % 100);
+  for (const t of all) t.likeCount = likesOf(t.id);
 }
 
 async function contentId(request: Request): Promise<string | null> {
