@@ -86,7 +86,7 @@ describe('MyApp', () => {
   it('a route whose page is not built opens nothing and logs one line', async () => {
     mount();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    for (const name of ['myOrderPage', 'albumPage', 'noSuchPage']) {
+    for (const name of ['potentialHome', 'inComeHome', 'noSuchPage']) {
       await act(async () => void (await MRoute.routePushNamed(name, { id: '12' })));
     }
     expect(warn).toHaveBeenCalledTimes(3);

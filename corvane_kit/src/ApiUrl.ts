@@ -125,6 +125,16 @@ export class ApiUrl {
   static coachGymDetail = (coachGymId: Long | string) => `/coach/personal/coach-gym/${id(coachGymId)}`;
   static upData = (versionType: string) => `/resources/app-version/getLatestVersionByType/${encodeURIComponent(versionType)}`;
 
+  /** The album tab, the month page and My album. */
+  static readonly albumChannel = '/member/photo/app/album-channel';
+  static readonly albumName = '/member/photo/app/album-name';
+  static readonly albumTypeList = '/member/photo/app/album-type';
+  static readonly albumActivityDate = '/member/photo/app/activity-date';
+  static readonly mineAlbumPhotosPage = '/member/photo/app/mine/album-photos-page';
+  static readonly mineAlbum = '/member/photo/app/mine/album';
+  static readonly mineDownloadDecrease = '/member/photo/app/mine/download-decrease';
+  static readonly mineShareAlbum = '/member/photo/app/mine/share-album';
+
   /** Upload credential, requested as a full URL on the API host. */
   static readonly ossSts = '/portal-service/ali/oss/sts';
   static readonly coachDictionariesList = '/resources/coachDictionaries/list';

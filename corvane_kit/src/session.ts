@@ -7,7 +7,7 @@ export const loginTokenKey = 'loginTokenKey';
  * Keys whose values are credentials: kept in the phone's protected storage,
  * never in the plain preferences file. Album passwords join this list.
  */
-export const protectedKeys: readonly string[] = [loginTokenKey];
+export const protectedKeys: readonly string[] = [loginTokenKey, 'shareAlbumPassword'];
 
 /** Key prefixes of credentials: an album type's password is kept under "albumPassword_" + its id. */
 export const protectedKeyPrefixes: readonly string[] = ['albumPassword_'];

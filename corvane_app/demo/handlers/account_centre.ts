@@ -1,5 +1,5 @@
 import { http, type HttpHandler } from 'msw';
-import { api, fail, ok, page } from '../envelope';
+import { api, ok, page } from '../envelope';
 import { paidOrders, refundOrders } from './records_coach_course';
 
 // The member centre: the unread count and marking read, the notices list, the followed coaches
@@ -71,18 +71,18 @@ export const handlers: HttpHandler[] = [
   http.get(api('/moment/followings/member'), ({ request }) => (query(request).get('targetType') === '1' ? page(followed, request.url) : undefined)),
   http.delete(api('/moment/unfollow'), async ({ request }) => {
     const body = (await request.clone().json().catch(() => null)) as Record<string, unknown> | null;
-    if (!body || body.targetUserType !== 1) return undefined;
-    const before = followed.length;
+    // Only the coaches of this list; any other unfollow goes on to the member-space handlers.
+    if (!body || body.targetUserType !== 1 || !followed.some((c) => String(c.ownerId) === String(body.targetUserId))) return undefined;
     followed = followed.filter((c) => String(c.ownerId) !== String(body.targetUserId));
-    return followed.length < before ? ok(null, '取消关注成功') : fail('500', '未关注该教练');
+    return ok(null, '取消关注成功');
   }),
 ];
 
 // Rows a careless back office may send: no kind, no lessons left, a course past refunding, no amount.
 const oddOrders = [
-  { orderId: 70001, orderNo: 'QR20261101090000701', payAmount: 12345, coachName: '李婷', memberName: '林小跑', type: null, payNumber: 5, unitPayPrice: 2469, courseStatus: 2, createTime: '2026-11-01 09:00:00', payClassNumber: 0, bonusClassNumber: 0, classRefundAvailableAmount: 0, memberCourseId: 701 },
-  { orderId: 70002, orderNo: 'QR20261015190000702', payAmount: 5, coachName: null, memberName: '林小跑', type: 2, payNumber: 1, unitPayPrice: 5, courseStatus: 3, createTime: '2026-10-15 19:00:00', payClassNumber: 1, bonusClassNumber: 0, classRefundAvailableAmount: 5, memberCourseId: 702 },
-  { orderId: 70003, orderNo: 'QR20261001080000703', payAmount: null, coachName: '张浩', memberName: '林小跑', type: 1, payNumber: null, unitPayPrice: null, courseStatus: null, createTime: '2026-10-01 08:00:00', payClassNumber: null, bonusClassNumber: null, classRefundAvailableAmount: null, memberCourseId: 703 },
+  { orderId: 70001, orderNo: 'QR20261101090000701', payAmount: 12345, coachName: '李婷', memberName: '林小跑', type: null, payNumber: 5, bonusNumber: 0, unitPayPrice: 2469, courseStatus: 2, refundStatus: null, createTime: '2026-11-01 09:00:00', payClassNumber: 0, bonusClassNumber: 0, classRefundAvailableAmount: 0, memberCourseId: 701 },
+  { orderId: 70002, orderNo: 'QR20261015190000702', payAmount: 5, coachName: null, memberName: '林小跑', type: 2, payNumber: 1, bonusNumber: 0, unitPayPrice: 5, courseStatus: 3, refundStatus: null, createTime: '2026-10-15 19:00:00', payClassNumber: 1, bonusClassNumber: 0, classRefundAvailableAmount: 5, memberCourseId: 702 },
+  { orderId: 70003, orderNo: 'QR20261001080000703', payAmount: null, coachName: '张浩', memberName: '林小跑', type: 1, payNumber: null, bonusNumber: null, unitPayPrice: null, courseStatus: null, refundStatus: null, createTime: '2026-10-01 08:00:00', payClassNumber: null, bonusClassNumber: null, classRefundAvailableAmount: null, memberCourseId: 703 },
 ];
 
 handlers.push(

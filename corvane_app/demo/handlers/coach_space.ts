@@ -116,8 +116,10 @@ export const handlers: HttpHandler[] = [
     if (String(coachId) === '3002') return fail('500', '您尚未上过该教练的课');
     return ok(null, '评价成功');
   }),
+  // Only its own coaches: other unfollows (members, the followed list) belong to their handlers.
   http.delete(api('/moment/unfollow'), async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
+    const body = (await request.clone().json().catch(() => null)) as Record<string, unknown> | null;
+    if (body && !listed(body.targetUserId === undefined || body.targetUserId === null ? null : String(body.targetUserId))) return undefined;
     return body && body.targetUserId !== undefined && body.fanUserId !== undefined ? ok(null, '取消关注成功') : fail('400', '参数错误');
   }),
   http.post(api('/message/coach/intelligence'), async ({ request }) => {

@@ -57,9 +57,9 @@ describe('MyHomePage', () => {
     // the community cell carries the unread count, 3 until the server has answered
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['找教练', '相册集', '步行', '社区3', '我的窝']);
     expect(await within(screen.getByRole('tabpanel', { name: '步行' })).findByTestId('sports-data')).toBeTruthy();
-    // a tab whose page is not built yet shows the empty view
+    // the album tab's page, built when first shown
     act(() => screen.getByText('相册集').click());
-    expect(within(screen.getByRole('tabpanel', { name: '相册集' })).getByText('暂无内容')).toBeTruthy();
+    expect(await within(screen.getByRole('tabpanel', { name: '相册集' })).findByTestId('album-tab')).toBeTruthy();
     expect(CustomModel.closeLoading).toHaveBeenCalled();
     expect(CustomModel.navBarChange).toBeTypeOf('function');
     await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));

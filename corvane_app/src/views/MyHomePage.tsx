@@ -28,7 +28,7 @@ export interface HomeTab {
 /** The five tabs, in bar order. */
 export const tabItems: readonly HomeTab[] = [
   { label: '找教练', icon: 0xe6af, load: () => import('./FindCoachPage') },
-  { label: '相册集', icon: 0xe6bb },
+  { label: '相册集', icon: 0xe6bb, load: () => import('./album/AlbumPage') },
   { label: '步行', icon: 0xe636, load: () => import('./sportsData/SportsData') },
   { label: '社区', icon: 0xe691, load: () => import('./community/CommunityHome').then((m) => ({ default: m.CommunityHome })) },
   { label: '我的窝', icon: 0xe6a9, load: () => import('./UserCenterPage') },

@@ -12,7 +12,7 @@ import { ReferLayout } from '../widget/ReferLayout';
 import { sp, textStyle } from '../widget/theme/dark';
 import { du, duPx } from '../widget/units';
 import { openRatingSheet } from './RatingSheet';
-import { useCoachPages } from './useCoachPages';
+import { usePages } from '../widget/PagedList';
 
 const pageSize = 10;
 
@@ -39,7 +39,7 @@ export function getClassRatingPage(coachId: Long, pageNo: number): Promise<Recor
 
 /** "评价": the coach's ratings on one white panel; its state opens the rating dialog. */
 export function CoachEvaluate({ coachId, coachName, avatar, coachType, ref }: CoachEvaluateProps) {
-  const { controller, records, onRefresh, onLoad } = useCoachPages((pageNo) => getClassRatingPage(coachId, pageNo), { completeAtTotal: true });
+  const { controller, records, onRefresh, onLoad } = usePages((pageNo) => getClassRatingPage(coachId, pageNo), { completeAtTotal: true });
   const [firstFailed, setFirstFailed] = useState(false);
   // Both last as long as the tab: the stars are kept between openings, the comment is not.
   const classRate = useRef(0);

@@ -13,7 +13,7 @@ import { Utils } from '../Utils';
 import { ReferLayout } from '../widget/ReferLayout';
 import { dark, sp } from '../widget/theme/dark';
 import { du, duPx } from '../widget/units';
-import { useCoachPages } from './useCoachPages';
+import { usePages } from '../widget/PagedList';
 
 /** One page of the topics a coach published. */
 export function getCoachTopics(coachId: Long, pageNo: number): Promise<RecordDataEntity<NewTopicEntity>> {
@@ -87,7 +87,7 @@ function TopicRow({ topic, unit }: { topic: NewTopicEntity; unit: number }) {
 
 /** "在线教学": the coach's topics, starting from the page the space page handed over. */
 export function OnlineCourse({ page, coachId }: { page: RecordDataEntity<NewTopicEntity> | null; coachId: Long }) {
-  const { controller, records, onRefresh, onLoad } = useCoachPages((pageNo) => getCoachTopics(coachId, pageNo), { initial: page ?? null });
+  const { controller, records, onRefresh, onLoad } = usePages((pageNo) => getCoachTopics(coachId, pageNo), { initial: page ?? null, completeAtTotal: false });
   const unit = duPx(useScreenMetrics().mw);
   const rows = records ?? [];
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ApiUrl } from '../ApiUrl';
 import { ApiUtils } from '../ApiUtils';
 import { CustomModel } from '../CustomModel';
@@ -13,6 +13,7 @@ import { TitlePage } from '../widget/TitlePage';
 import { WhiteBox } from '../widget/WhiteBox';
 import { sp } from '../widget/theme/dark';
 import { du } from '../widget/units';
+import { useCourseRefresh } from './courseRefresh';
 
 type Order = MemberQrcodeOrderPageVoEntity;
 export type OnRefund = (course: MemberCourseQrcodeVoEntity) => void;
@@ -41,21 +42,7 @@ export interface MyOrderPageProps {
 export function MyOrderPage({ onRefund = null }: MyOrderPageProps) {
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState([true, false]);
-  // After a refund every tab made so far reloads: the paid tab would otherwise still offer "退课".
-  const refreshers = useRef(new Map<number, () => void>());
-  const [refreshAll] = useState(() => () => refreshers.current.forEach((r) => r()));
-
-  const register = useCallback(
-    (tab: number, refresh: () => void) => {
-      refreshers.current.set(tab, refresh);
-      CustomModel.courseNeedRef = refreshAll;
-      return () => {
-        refreshers.current.delete(tab);
-        if (CustomModel.courseNeedRef === refreshAll) CustomModel.courseNeedRef = null;
-      };
-    },
-    [refreshAll],
-  );
+  const register = useCourseRefresh();
 
   return (
     <TitlePage title="我的订单">

@@ -4,6 +4,70 @@ import { LoadFailed } from './LoadFailed';
 import { ReferLayout } from './ReferLayout';
 import { RefreshController } from './RefreshController';
 
+/** The paging of a list: what a screen hands to `ReferLayout`. */
+export interface Pages<T> {
+  controller: RefreshController;
+  /** Null until a page is held. */
+  records: T[] | null;
+  /** Page 1 again; the held rows are replaced once it arrives. Rejects as the request does. */
+  onRefresh: () => Promise<void>;
+  /** The page after the last one that arrived, so a failed one is asked for again. Rejects as the request does. */
+  onLoad: () => Promise<void>;
+  /** Drops every answer still under way, as when the list's filter changes or the screen goes. */
+  drop: () => void;
+}
+
+export interface PagesOptions<T> {
+  /** A page already held (page 1): shown at once, the next load asks for page 2. */
+  initial?: RecordDataEntity<T> | null;
+  /** Complete once the rows reach the answer's `total` (true by default); a further page with no rows always completes it. */
+  completeAtTotal?: boolean;
+}
+
+const present = <T,>(rows: (T | null | undefined)[] | null | undefined): T[] => (rows ?? []).filter((r): r is T => r !== null && r !== undefined);
+
+/**
+ * Page 1 replaces the rows, later pages append. The list asks for more by itself once its end
+ * shows, so a further page that brings nothing marks it complete until a refresh, whatever the
+ * answer's `total` says.
+ */
+export function usePages<T>(request: (pageNo: number) => Promise<RecordDataEntity<T>>, { initial = null, completeAtTotal = true }: PagesOptions<T> = {}): Pages<T> {
+  const [controller] = useState(() => new RefreshController());
+  const [records, setRecords] = useState<T[] | null>(() => (initial ? present(initial.records) : null));
+  const held = useRef<T[] | null>(records);
+  const pageNo = useRef(1);
+  // Answers of an earlier generation (an earlier filter, a closed screen) are dropped.
+  const generation = useRef(0);
+  const latest = useRef(request);
+  latest.current = request;
+  useEffect(
+    () => () => {
+      generation.current++;
+    },
+    [],
+  );
+
+  const load = useCallback(
+    async (wanted: number) => {
+      const mine = generation.current;
+      const answer = await latest.current(wanted);
+      if (mine !== generation.current) return;
+      const rows = present(answer?.records);
+      const next = wanted === 1 ? rows : [...(held.current ?? []), ...rows];
+      held.current = next;
+      pageNo.current = wanted;
+      controller.finishLoad((completeAtTotal && next.length >= Number(answer?.total ?? 0)) || (wanted > 1 && rows.length === 0));
+      setRecords(next);
+    },
+    [controller, completeAtTotal],
+  );
+
+  const onRefresh = useCallback(() => load(1), [load]);
+  const onLoad = useCallback(() => load(pageNo.current + 1), [load]);
+  const drop = useCallback(() => void generation.current++, []);
+  return { controller, records, onRefresh, onLoad, drop };
+}
+
 export interface PagedList<T> {
   controller: RefreshController;
   /** Null until a page has arrived. */
@@ -18,75 +82,52 @@ export interface PagedList<T> {
   restart: () => void;
 }
 
-const present = <T,>(rows: (T | null | undefined)[] | null | undefined): T[] => (rows ?? []).filter((r): r is T => r !== null && r !== undefined);
-
 /**
- * The paging of a list its screen shows on `ReferLayout`: page 1 after the first frame, more
- * pages appended, complete once the rows reach `total`. A failed load-more keeps its page number
- * for the next try; a failed first page shows "加载失败，点击重试" rather than a loading view for ever.
+ * `usePages` for a screen that shows its list on `ReferLayout` through `PagedListView`: page 1
+ * after the first frame; failures end in the request layer's toast, and a failed first page
+ * shows "加载失败，点击重试" rather than a loading view for ever.
  */
 export function usePagedList<T>(request: (pageNo: number) => Promise<RecordDataEntity<T>>, { start = true }: { start?: boolean } = {}): PagedList<T> {
-  const [controller] = useState(() => new RefreshController());
-  const [records, setRecords] = useState<T[] | null>(null);
+  const pages = usePages(request);
+  const { controller, records, drop } = pages;
   const [failed, setFailed] = useState(false);
-  const held = useRef<T[] | null>(null);
-  const pageNo = useRef(0);
-  // Answers of an earlier generation (an earlier filter, a closed screen) are dropped.
-  const generation = useRef(0);
-  const latest = useRef(request);
-  latest.current = request;
-
-  const take = useCallback(
-    async (wanted: number) => {
-      const mine = generation.current;
-      const answer = await latest.current(wanted);
-      if (mine !== generation.current) return;
-      const rows = present(answer?.records);
-      const next = wanted === 1 ? rows : [...(held.current ?? []), ...rows];
-      held.current = next;
-      pageNo.current = wanted;
-      controller.finishLoad(next.length >= Number(answer?.total ?? 0));
-      setFailed(false);
-      setRecords(next);
-    },
-    [controller],
-  );
+  const held = useRef(records);
+  held.current = records;
+  const core = useRef(pages);
+  core.current = pages;
 
   const onRefresh = useCallback(async () => {
     controller.resetLoadState();
-    const mine = generation.current;
     try {
-      await take(1);
+      await core.current.onRefresh();
+      setFailed(false);
     } catch {
       // the request layer has shown its toast
-      if (mine === generation.current && held.current === null) setFailed(true);
+      if (held.current === null) setFailed(true);
     }
-  }, [controller, take]);
+  }, [controller]);
 
   const onLoad = useCallback(async () => {
     try {
-      await take(pageNo.current + 1);
+      await core.current.onLoad();
     } catch {
       // the request layer has shown its toast; the next load-more asks for the same page
     }
-  }, [take]);
+  }, []);
 
   const restart = useCallback(() => {
-    generation.current++;
+    drop();
     // A refresh of the earlier filter may still run: then this one goes without the header.
     void controller
       .run('refresh', onRefresh)
       .then((ran) => (ran ? undefined : onRefresh()))
       .catch(() => {});
-  }, [controller, onRefresh]);
+  }, [controller, drop, onRefresh]);
 
   useEffect(() => {
     if (!start) return;
     const frame = requestAnimationFrame(() => void controller.run('refresh', onRefresh).catch(() => {}));
-    return () => {
-      cancelAnimationFrame(frame);
-      generation.current++;
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller, onRefresh, start]);
 
   return { controller, records, failed, onRefresh, onLoad, restart };

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
-import { CustomModel } from 'corvane_kit/CustomModel';
 import * as MRoute from 'corvane_kit/MRoute';
 import { yuanFixed } from 'corvane_kit/Money';
 import type { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
@@ -18,6 +17,7 @@ import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { CoursePageDetailPage } from './coursePages';
 import { courseInfo, orDashes } from './courseTexts';
+import { useCourseRefresh } from 'corvane_kit/UserCenter/courseRefresh';
 
 type Course = MemberCourseQrcodeVoEntity;
 
@@ -27,22 +27,7 @@ const tabs = ['当前课程', '历史课程'];
 export function MyCoursePage() {
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState([true, false]);
-  // Every started tab's refresh: an accepted refund refreshes them all.
-  const refreshers = useRef(new Map<number, () => void>());
-  const [refreshAll] = useState(() => () => refreshers.current.forEach((r) => r()));
-
-  const register = useCallback(
-    (tab: number, refresh: () => void) => {
-      refreshers.current.set(tab, refresh);
-      CustomModel.courseNeedRef = refreshAll;
-      return () => {
-        refreshers.current.delete(tab);
-        // An orders tab may have registered since.
-        if (CustomModel.courseNeedRef === refreshAll) CustomModel.courseNeedRef = null;
-      };
-    },
-    [refreshAll],
-  );
+  const register = useCourseRefresh();
 
   return (
     <TitlePage title="我的课程">

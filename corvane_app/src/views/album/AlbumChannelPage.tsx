@@ -21,7 +21,9 @@ import { du } from 'corvane_kit/widget/units';
 import { Api } from '../../apiUtils/Api';
 import { ApiUrlAlbum } from '../../common/ApiUrlAlbum';
 import shareTipBg from '../../assets/images/shareTipBg.svg';
+import { AlbumMineAction } from './AlbumMineAction';
 import { AlbumPicList, type AlbumPicListHandle } from './AlbumPicList';
+import { AlbumSearchButton } from './AlbumSearch';
 import { needTipsKey } from './albumQuota';
 import type { AlbumPageArgs } from './albumRoute';
 import './AlbumChannelPage.css';
@@ -204,7 +206,7 @@ export function AlbumChannelPage({ albumName, albumChannel, albumType, date, dat
   return (
     <div className="album-page" data-testid="album-page">
       <div style={{ flex: 1, minHeight: 0 }}>
-      <TitlePage title={albumName.name || '***'}>
+      <TitlePage title={albumName.name || '***'} right={<AlbumMineAction />}>
         <div className="album-page-body">
           <div className="album-type-header" style={{ padding: `${du(10)} ${du(15)}`, fontSize: sp(15) }} data-testid="album-type-header">
             <span className="album-type-name">{albumType.name || '***'}</span>
@@ -240,6 +242,7 @@ export function AlbumChannelPage({ albumName, albumChannel, albumType, date, dat
             <Badge count={albumType.likeCount ?? 0} fontSize={9} height={14} />
           </span>
         </button>
+        <AlbumSearchButton list={picListKey} />
         <button type="button" aria-label="分享" className="album-share-btn" style={{ width: du(40), height: du(40) }} onClick={share}>
           <SendOutline fontSize={22} color="#000000" />
         </button>

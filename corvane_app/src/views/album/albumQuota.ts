@@ -9,9 +9,10 @@ import { kvStore } from 'corvane_kit/platform/KeyValueStore';
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { Api } from '../../apiUtils/Api';
 import { ApiUrlAlbum } from '../../common/ApiUrlAlbum';
+import { albumMinCount, albumMinCountKey } from './albumMinCount';
 
-/** Key-value store: the count of photos in the member's own album, shown as a badge. */
-export const albumMinCountKey = 'albumMinCount';
+export { albumMinCountKey };
+
 /** Key-value store: true once the member dismissed the album page's share tip. */
 export const needTipsKey = 'needTips';
 
@@ -126,9 +127,6 @@ export async function readAlbumMinCount(): Promise<number> {
 
 /** Moves the stored album count by one, never below 0; answers the new count. */
 export async function stepAlbumMinCount(up: boolean): Promise<number> {
-  const next = Math.max(0, (await readAlbumMinCount()) + (up ? 1 : -1));
-  await kvStore()
-    .setInt(albumMinCountKey, next)
-    .catch(() => {});
-  return next;
+  // Through the shared count, so that every "我的相册" badge follows at once.
+  return albumMinCount.add(up ? 1 : -1).catch(() => readAlbumMinCount());
 }

@@ -1,10 +1,7 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import { mapArg } from 'corvane_kit/MRoute';
 
-dayjs.extend(customParseFormat);
-
+// The route table sits in the first chunk: plain date arithmetic here, no date library.
 /** What the named route "albumPage" opens: one album type of one album on one day. */
 export interface AlbumPageArgs {
   channelId: Long;
@@ -26,10 +23,15 @@ function digitsId(v: unknown): Long | null {
 
 /** A real calendar day written "yyyy-MM-dd" ("2025-02-30" is none). */
 export function isDayText(v: unknown): v is string {
-  return typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && dayjs(v, 'YYYY-MM-DD', true).isValid();
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
+  const [y, m, d] = v.split('-').map(Number);
+  const day = new Date(y, m - 1, d);
+  return day.getFullYear() === y && day.getMonth() === m - 1 && day.getDate() === d;
 }
 
-export const todayText = (): string => dayjs().format('YYYY-MM-DD');
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+export const todayText = (now: Date = new Date()): string => `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 
 /** The arguments of "albumPage", or null when they do not fit. */
 export function albumPageArgs(args: unknown): AlbumPageArgs | null {

@@ -1,1 +1,0 @@
-export{r as Utils}from"./Utils-dw-hjui7.js";

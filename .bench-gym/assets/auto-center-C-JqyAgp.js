@@ -1,1 +1,0 @@
-import{i as e}from"./rolldown-runtime-DqrI3NbM.js";import{t}from"./react-saN-DUww.js";import{r as n}from"./with-default-props-kYuXa3XF.js";var r=e(t()),i=`adm-auto-center`,a=e=>n(e,r.createElement(`div`,{className:i},r.createElement(`div`,{className:`${i}-content`},e.children)));export{a as t};

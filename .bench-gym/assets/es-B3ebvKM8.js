@@ -1,1 +1,0 @@
-import{a as e}from"./with-default-props-kYuXa3XF.js";e&&document.addEventListener(`touchstart`,()=>{},!0);

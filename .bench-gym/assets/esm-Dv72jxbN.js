@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-DZWKBEZF.js","assets/dist-BsW8NfMG.js"])))=>i.map(i=>d[i]);
-import{i as e}from"./dist-BsW8NfMG.js";import{t}from"./preload-helper-BX4g8YCu.js";var n=e(`Media`,{web:()=>t(()=>import(`./web-DZWKBEZF.js`).then(e=>new e.MediaWeb),__vite__mapDeps([0,1]))});export{n as Media};

@@ -1,1 +1,0 @@
-var e=null;function t(t){e=t}function n(){return e}function r(){return e??document.body}function i(){return e?r:void 0}export{i as n,t as r,n as t};

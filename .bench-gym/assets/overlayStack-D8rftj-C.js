@@ -1,1 +1,0 @@
-import{t as e}from"./backKey-BwI3IkR-.js";var t=[];function n(n){t.push(n);let r=e(()=>(n.dismissible&&n.close(),!0));return()=>{r();let e=t.lastIndexOf(n);e>=0&&t.splice(e,1)}}function r(){let e=t[t.length-1];return e?(e.dismissible&&e.close(),!0):!1}function i(e){let t=!1,r=()=>{};return{settle:()=>{t||(t=!0,r(),e())},register:e=>{t||(r=n(e))}}}export{i as n,n as r,r as t};

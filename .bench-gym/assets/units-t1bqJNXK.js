@@ -1,1 +1,0 @@
-var e=e=>`calc(var(--du, 1px) * ${e})`,t=e=>e/360;export{t as n,e as t};

@@ -1,0 +1,75 @@
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expectInPhone, openPage } from './harness';
+
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor({ timeout: 15000 });
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
+
+async function openShell(page: Page) {
+  await page.getByText('跳过').waitFor({ timeout: 15000 });
+  await page.getByText('跳过').click();
+  await page.getByRole('tablist').first().waitFor({ timeout: 15000 });
+  await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
+}
+
+it('"我的窝": the member, the days and the badge; notices lead to orders; a rating; logout to the login page for good', async () => {
+  const opened = await openPage('/', {
+    // signed in once: a reload after the logout must find no token
+    before: (p) =>
+      p.addInitScript(() => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
+      }),
+  });
+  const { page, consoleErrors } = opened;
+  try {
+    await openShell(page);
+    await page.getByRole('tab', { name: '我的窝' }).click();
+    await page.getByTestId('user-center-page').waitFor({ timeout: 10000 });
+    await page.getByText('林小跑').waitFor();
+    await page.getByText('我们已经相识', { exact: false }).waitFor();
+    await expect.poll(() => page.getByTestId('notice-badge').textContent()).toBe('3');
+    await expectInPhone(page, '[data-testid="user-info-box"], [data-testid="function-grid"]');
+
+    // Notices: every kind, then one kind; an order notice opens the orders with yuan amounts.
+    await page.getByText('消息通知', { exact: true }).click();
+    await page.getByTestId('notice-item').first().waitFor({ timeout: 10000 });
+    await settled(page);
+    await expectInPhone(page, '[data-testid="notice-item"] >> nth=0');
+    await page.getByRole('combobox', { name: '消息类型' }).selectOption({ label: '订单类' });
+    await expect.poll(() => page.getByTestId('notice-item').count()).toBe(2);
+    await page.getByTestId('notice-item').first().click();
+    await page.getByTestId('order-row').first().waitFor({ timeout: 10000 });
+    await expect.poll(async () => (await page.getByTestId('order-row').first().textContent())?.includes('￥')).toBe(true);
+    await settled(page);
+    await expectInPhone(page, '[data-testid="order-row"] >> nth=0');
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('user-center-page').waitFor();
+    await expect.poll(() => page.getByTestId('notice-badge').textContent()).toBe('');
+
+    // A rating for the first coach to rate.
+    await page.getByText('评价教练', { exact: true }).click();
+    await page.getByTestId('rate-coach').first().waitFor({ timeout: 10000 });
+    await page.getByText('去评价 >').first().click();
+    await page.getByTestId('rating-panel').waitFor();
+    await expectInPhone(page, '[data-testid="rating-panel"]');
+    await page.getByRole('textbox', { name: '我的评语' }).fill('讲解清楚，很有耐心');
+    await page.getByRole('button', { name: '确认评价' }).click();
+    await toast(page, '评价成功');
+    await page.getByTestId('rating-panel').waitFor({ state: 'detached', timeout: 10000 });
+    await page.goBack();
+    await page.getByTestId('user-center-page').waitFor();
+
+    // Logout: the toast, then the login page, which a reload keeps.
+    await page.getByText(/^退出登录 版本号：V/).click();
+    await toast(page, '退出成功');
+    await page.getByText('获取验证码').waitFor({ timeout: 10000 });
+    await page.reload();
+    await page.getByText('获取验证码').waitFor({ timeout: 20000 });
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await opened.close();
+  }
+});

@@ -1,0 +1,208 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiUrl } from 'corvane_kit/ApiUrl';
+import { ApiUtils } from 'corvane_kit/ApiUtils';
+import { CustomModel } from 'corvane_kit/CustomModel';
+import { routePushNamed, useScreenMetrics } from 'corvane_kit/MRoute';
+import type { AlbumChannelVoEntity } from 'corvane_kit/Model/album/album_channel_vo_entity';
+import type { AlbumNameVoEntity } from 'corvane_kit/Model/album/album_name_vo_entity';
+import { AlbumTypeVoEntity } from 'corvane_kit/Model/album/album_type_vo_entity';
+import { PhotoActivityDateVoEntity } from 'corvane_kit/Model/album/photo_activity_date_vo_entity';
+import { Empty } from 'corvane_kit/widget/Empty';
+import { IconFont } from 'corvane_kit/widget/iconfont';
+import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
+import { TitlePage } from 'corvane_kit/widget/TitlePage';
+import { sp } from 'corvane_kit/widget/theme/dark';
+import { du, duPx } from 'corvane_kit/widget/units';
+import { ImageBox } from '../../common/ImageBox';
+import { AlbumMineAction } from './AlbumMineAction';
+import { nameOrStars } from './albumTexts';
+import { dayLabel, groupByMonth } from './monthDays';
+
+const present = (s: string | null | undefined) => s !== null && s !== undefined && s !== '';
+
+/** Opens the album page on one type and day, through its named route. */
+export function openAlbumDay(album: AlbumNameVoEntity, channel: AlbumChannelVoEntity, type: AlbumTypeVoEntity, day: PhotoActivityDateVoEntity) {
+  const args: Record<string, string> = { channelId: String(channel.id), nameId: String(album.id), typeId: String(type.id), date: day.activityDate ?? '' };
+  if (album.name) args.name = album.name;
+  return routePushNamed('albumPage', args);
+}
+
+function DayTile({ day, onTap }: { day: PhotoActivityDateVoEntity; onTap: () => void }) {
+  const { mw } = useScreenMetrics();
+  const label = dayLabel(day.activityDate ?? '');
+  const width = ((mw / duPx(mw) - 40 - 20) / 3) * duPx(mw);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="album-day"
+      onClick={onTap}
+      style={{ position: 'relative', aspectRatio: '21 / 17', borderRadius: du(10), overflow: 'hidden', background: '#000000', cursor: 'pointer' }}
+    >
+      <div style={{ position: 'absolute', inset: 0, opacity: 0.5 }}>
+        <ImageBox type="img" fit="cover" url={day.photoUrl ?? CustomModel.defImg} width={width} height={(width * 17) / 21} />
+      </div>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#ffffff' }}>
+        <div style={{ whiteSpace: 'nowrap' }}>
+          <span style={{ fontFamily: '"Bebas Neue", "DIN Condensed", sans-serif', fontSize: sp(36), lineHeight: 1 }}>{label?.day}</span>
+          <span style={{ fontSize: sp(14), fontWeight: 500 }}>{label?.week}</span>
+        </div>
+        <span style={{ fontSize: sp(12) }}>照片量：{day.photoCount ?? 0}张</span>
+      </div>
+    </div>
+  );
+}
+
+type Days = { state: 'loading' } | { state: 'failed' } | { state: 'done'; months: Map<string, PhotoActivityDateVoEntity[]> };
+
+/** One type's days by month; asked for once while the month page is open. */
+export function AlbumPicList({ type, album, channel }: { type: AlbumTypeVoEntity; album: AlbumNameVoEntity; channel: AlbumChannelVoEntity }) {
+  const [days, setDays] = useState<Days>({ state: 'loading' });
+  const asking = useRef(false);
+
+  const getActivityDate = useCallback(async () => {
+    if (asking.current) return;
+    asking.current = true;
+    setDays({ state: 'loading' });
+    try {
+      const answer = await ApiUtils.requestApi<(PhotoActivityDateVoEntity | null)[]>(ApiUrl.albumActivityDate, {
+        params: { photoAlbumTypeId: type.id },
+        type: PhotoActivityDateVoEntity,
+      });
+      const list = (Array.isArray(answer) ? answer : []).filter((d): d is PhotoActivityDateVoEntity => d !== null);
+      setDays({ state: 'done', months: groupByMonth(list) });
+    } catch {
+      setDays({ state: 'failed' });
+    } finally {
+      asking.current = false;
+    }
+  }, [type]);
+
+  useEffect(() => {
+    void getActivityDate();
+  }, [getActivityDate]);
+
+  let body;
+  if (days.state === 'loading') body = <div style={{ marginTop: du(100), textAlign: 'center', color: '#666666' }}>加载中</div>;
+  else if (days.state === 'failed') body = <div style={{ marginTop: du(60), background: '#333333' }}><LoadFailed onRetry={() => void getActivityDate()} /></div>;
+  else if (days.months.size === 0) body = <div style={{ marginTop: du(100), textAlign: 'center', color: '#666666' }}>当日暂无相册</div>;
+  else
+    body = [...days.months].map(([month, list]) => (
+      <div key={month} data-testid="album-month" style={{ padding: `0 ${du(20)}` }}>
+        <div style={{ fontSize: sp(16), fontWeight: 500, color: '#333333', margin: `${du(10)} 0` }}>{month}</div>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: du(10) }}>
+          {list.map((d, i) => (
+            <DayTile key={`${d.activityDateId ?? ''}-${i}`} day={d} onTap={() => void openAlbumDay(album, channel, type, d)} />
+          ))}
+        </div>
+      </div>
+    ));
+
+  return (
+    <div data-testid="album-type-page" style={{ height: '100%', overflowY: 'auto', paddingBottom: du(20) }}>
+      <div style={{ textAlign: 'right', whiteSpace: 'pre', color: '#666666', fontSize: sp(13), padding: `${du(10)} ${du(10)} 0` }}>{`浏览量：${type.viewCount ?? 0}次  `}</div>
+      {body}
+    </div>
+  );
+}
+
+type Types = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: AlbumTypeVoEntity[] };
+
+/** An album's month page: its types as tabs, each type's days grouped by month. */
+export function AlbumMonth({ album, channel }: { album: AlbumNameVoEntity; channel: AlbumChannelVoEntity }) {
+  const { mw, mh, pt, pb } = useScreenMetrics();
+  const [types, setTypes] = useState<Types>({ state: 'loading' });
+  const [index, setIndex] = useState(0);
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const swiper = useRef<SwiperRef>(null);
+  const asking = useRef(false);
+
+  const getTypes = useCallback(async () => {
+    if (asking.current) return;
+    asking.current = true;
+    setTypes({ state: 'loading' });
+    try {
+      const answer = await ApiUtils.requestApi<(AlbumTypeVoEntity | null)[]>(ApiUrl.albumTypeList, {
+        params: { photoAlbumNameId: album.id, memberId: CustomModel.userInfo?.id },
+        type: AlbumTypeVoEntity,
+      });
+      setTypes({ state: 'done', list: (Array.isArray(answer) ? answer : []).filter((t): t is AlbumTypeVoEntity => t !== null) });
+    } catch {
+      setTypes({ state: 'failed' });
+    } finally {
+      asking.current = false;
+    }
+  }, [album]);
+
+  useEffect(() => {
+    void getTypes();
+  }, [getTypes]);
+
+  const select = (i: number) => {
+    setIndex(i);
+    setSeen((s) => (s.has(i) ? s : new Set([...s, i])));
+  };
+
+  const header = present(album.logoUrl) || present(album.introduction);
+  const logo = 116 * duPx(mw);
+  let bar;
+  if (types.state === 'loading') bar = <div style={{ color: '#666666', textAlign: 'center', width: '100%' }}>加载中</div>;
+  else if (types.state === 'failed') bar = <div style={{ width: '100%', background: '#333333' }}><LoadFailed onRetry={() => void getTypes()} /></div>;
+  else if (types.list.length === 0) bar = <div style={{ width: '100%', background: '#333333', padding: du(10) }}><Empty text="暂无相册" /></div>;
+  else
+    bar = (
+      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', height: '100%', alignItems: 'center', scrollbarWidth: 'none' }}>
+        {types.list.map((t, i) => {
+          const selected = i === index;
+          return (
+            <div
+              key={String(t.id ?? i)}
+              role="tab"
+              aria-selected={selected}
+              tabIndex={0}
+              onClick={() => {
+                select(i);
+                swiper.current?.swipeTo(i);
+              }}
+              style={{ flex: 'none', padding: `0 ${du(14)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+            >
+              <span style={{ whiteSpace: 'nowrap', fontSize: sp(16), fontWeight: selected ? 600 : 400, color: selected ? '#333333' : '#666666', display: 'inline-flex', alignItems: 'center' }}>
+                {nameOrStars(t.name)}
+                {t.passwordSwitch !== 0 ? <IconFont code={0xe6a3} size={sp(14)} color="#ff1900" style={{ marginLeft: du(2) }} /> : null}
+              </span>
+              <span style={{ marginTop: du(4), width: du(24), height: du(3), background: selected ? '#ff1900' : 'transparent' }} />
+            </div>
+          );
+        })}
+      </div>
+    );
+
+  return (
+    <TitlePage title={nameOrStars(album.name)} right={<AlbumMineAction />}>
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        {header ? (
+          <div data-testid="album-month-header" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: du(16), color: '#ffffff' }}>
+            <ImageBox type="avatar" url={present(album.logoUrl) ? album.logoUrl : CustomModel.defImg} width={logo} height={logo} />
+            {present(album.introduction) ? <div style={{ marginTop: du(10), fontSize: sp(13), lineHeight: 1.5 }}>{album.introduction}</div> : null}
+          </div>
+        ) : null}
+        <div data-testid="album-type-bar" style={{ height: du(70), background: '#ffffff', borderRadius: `${du(10)} ${du(10)} 0 0`, display: 'flex', alignItems: 'center' }}>
+          {bar}
+        </div>
+        <div style={{ height: du(10), background: '#ffffff', opacity: 0.9 }} />
+        <div style={{ height: Math.max(0, mh - pt - pb - 150), background: '#ffffff' }}>
+          {types.state === 'done' && types.list.length > 0 ? (
+            <Swiper ref={swiper} defaultIndex={0} indicator={false} onIndexChange={select} style={{ height: '100%', ['--height' as string]: '100%' }}>
+              {types.list.map((t, i) => (
+                <Swiper.Item key={String(t.id ?? i)} style={{ height: '100%' }}>
+                  {seen.has(i) ? <AlbumPicList type={t} album={album} channel={channel} /> : null}
+                </Swiper.Item>
+              ))}
+            </Swiper>
+          ) : null}
+        </div>
+      </div>
+    </TitlePage>
+  );
+}
