@@ -15,11 +15,9 @@ import { du, duPx } from 'corvane_kit/widget/units';
 import { Api } from '../../apiUtils/Api';
 import { ImageBox } from '../../common/ImageBox';
 import { SendMsgBox } from '../../common/SendMsgBox';
-import { MediaSportsHome } from './media/MediaSportsHome';
-import { MediaSportsVideoListPage } from './media/MediaSportsVideoListPage';
+import { MediaSportsHomeTab, MediaSportsVideoListTab } from './media/mediaPages';
 import { MomentHome, type MomentHomeState } from './MomentHome';
-import { HotFast } from './News/HotFast';
-import { NewsHome } from './News/NewsHome';
+import { HotFastTab, NewsHomeTab } from './News/newsPages';
 import { PageTopBanner } from './PageTopBanner';
 
 export const PublishMomentPage = lazyPage(() => import('./PublishMoment'), (m) => m.PublishMoment);
@@ -179,13 +177,13 @@ export function CommunityHome({ inPage, memberId, profileVo }: CommunityHomeProp
   const pages: (() => ReactNode)[] = inSpace
     ? [
         () => <MomentHome ref={momentHomeKey} inPage="space" ownerId={memberId} profileVo={profileVo} />,
-        () => <MediaSportsVideoListPage mode="space" memberId={memberId} title="视觉运动" />,
-        () => <HotFast mode="space" memberId={memberId} />,
+        () => <MediaSportsVideoListTab mode="space" memberId={memberId} title="视觉运动" />,
+        () => <HotFastTab mode="space" memberId={memberId} />,
       ]
     : [
         () => <MomentHome ref={momentHomeKey} />,
-        () => <MediaSportsHome header={<PageTopBanner />} />,
-        () => <NewsHome header={<PageTopBanner />} />,
+        () => <MediaSportsHomeTab header={<PageTopBanner />} />,
+        () => <NewsHomeTab header={<PageTopBanner />} />,
       ];
 
   return (

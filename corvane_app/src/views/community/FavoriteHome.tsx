@@ -1,8 +1,8 @@
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { KeptTabs } from './KeptTabs';
-import { MediaSportsVideoListPage } from './media/MediaSportsVideoListPage';
+import { MediaSportsVideoListTab } from './media/mediaPages';
 import { MomentHome } from './MomentHome';
-import { HotFast } from './News/HotFast';
+import { HotFastTab } from './News/newsPages';
 
 /** The collected moments: the feed in its favourites mode. */
 export function MomentFavorite() {
@@ -11,12 +11,12 @@ export function MomentFavorite() {
 
 /** The collected videos, each with its remove button. */
 export function MediaSportFavorite() {
-  return <MediaSportsVideoListPage mode="favorite" title="热点收藏" />;
+  return <MediaSportsVideoListTab mode="favorite" title="热点收藏" />;
 }
 
 /** The collected news, each with its remove button. */
 export function NewsFavorite() {
-  return <HotFast mode="favorite" />;
+  return <HotFastTab mode="favorite" />;
 }
 
 /** "图文收藏": what the member collected in the community, one tab per kind. */

@@ -5,17 +5,12 @@ import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { ImageBox } from '../../../common/ImageBox';
-import { openVideoList } from './mediaPages';
+import { openTypeVideos } from './mediaPages';
 
 export interface MediaHotTypePageProps {
   types: HotTopCategoryEntity[];
   /** Told of a pick before that type's grid opens. */
   onSelect: (type: HotTopCategoryEntity) => void;
-}
-
-/** Opens the grid of one sport type, titled with its name and "运动". */
-export function openTypeVideos(type: HotTopCategoryEntity): Promise<unknown> {
-  return openVideoList({ coachType: type.id, title: type.videoListTitle });
 }
 
 /** "热门运动": every hot sport type, three to a row. */

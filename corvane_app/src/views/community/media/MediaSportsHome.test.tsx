@@ -18,6 +18,8 @@ const opened = vi.hoisted(() => ({ lists: [] as unknown[], hotTypes: [] as { typ
 vi.mock('./mediaPages', async (orig) => ({
   ...(await orig<typeof import('./mediaPages')>()),
   openVideoList: async (props: unknown) => void opened.lists.push(props ?? {}),
+  // The grid of one type, as the real opener words it.
+  openTypeVideos: async (t: HotTopCategoryEntity) => void opened.lists.push({ coachType: t.id, title: t.videoListTitle }),
   openHotTypes: async (types: HotTopCategoryEntity[], onSelect: (t: HotTopCategoryEntity) => void) => void opened.hotTypes.push({ types, onSelect }),
   openVideoFeed: async (...args: unknown[]) => void opened.feeds.push(args),
 }));

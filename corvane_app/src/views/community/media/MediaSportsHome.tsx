@@ -14,8 +14,7 @@ import { du, duPx } from 'corvane_kit/widget/units';
 import { ApiUrlVisualMotion } from '../../../common/ApiUrlCommunity';
 import { ImageBox } from '../../../common/ImageBox';
 import { ReferLayoutPlus, ReferLayoutPlusMode } from '../../../common/ReferLayoutPlus';
-import { openTypeVideos } from './MediaHotTypePage';
-import { openHotTypes, openVideoFeed, openVideoList } from './mediaPages';
+import { openHotTypes, openTypeVideos, openVideoFeed, openVideoList } from './mediaPages';
 import { SportTypeChip, VideoCell, VideoGrid } from './VideoGridCell';
 
 /** What the community page keeps of the video home between its tabs. */

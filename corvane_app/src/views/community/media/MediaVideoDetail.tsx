@@ -1,5 +1,5 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import type { VisualMotionPageVoEntity } from 'corvane_kit/Model/news/visual_motion_page_vo_entity';
 import { hasNamedRoute, openNamedRoute, pop, useRoute, useScreenMetrics } from 'corvane_kit/MRoute';
@@ -23,6 +23,9 @@ export interface MediaVideoDetailProps {
 /** The topic title search: its button shows once the app has the page. */
 export const communitySearchRoute = 'communitySearch';
 
+const noMoreEnd = { noMore: true };
+const loadingEnd = { noMore: false };
+
 const barButton: CSSProperties = { background: 'none', border: 'none', padding: du(8), lineHeight: 0, cursor: 'pointer' };
 
 /** Moves the pager to a page; without smooth scrolling (tests) it jumps. */
@@ -41,7 +44,8 @@ function scrollToPage(el: HTMLDivElement, top: number) {
  */
 export function MediaVideoDetail({ video, coachType }: MediaVideoDetailProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [paging] = useState(() => new VideoFeedPaging(video, coachType ?? null, redraw));
+  // Pages render in a transition, which React may cut into short tasks.
+  const [paging] = useState(() => new VideoFeedPaging(video, coachType ?? null, () => startTransition(redraw)));
   const { mh, pt } = useScreenMetrics();
   const scroller = useRef<HTMLDivElement>(null);
   const [pageHeight, setPageHeight] = useState(mh);
@@ -83,6 +87,8 @@ export function MediaVideoDetail({ video, coachType }: MediaVideoDetailProps) {
     [paging, pageHeight],
   );
 
+  const retryOpening = useCallback(() => void paging.start(), [paging]);
+
   const isMineVideo = (): boolean => {
     const detail = current.current?.detail;
     return !!detail && isSelfId(detail.memberId);
@@ -109,15 +115,16 @@ export function MediaVideoDetail({ video, coachType }: MediaVideoDetailProps) {
           {shown.map((i) => (
             <div key={i} data-page={i} style={{ position: 'absolute', left: 0, right: 0, top: i * pageHeight, height: pageHeight, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
               {i < count ? (
-                <VideoItem ref={i === currentIndex ? current : undefined} video={videos[i]} active={onTop && i === currentIndex} onFinished={() => onFinished(i)} />
+                <VideoItem ref={i === currentIndex ? current : undefined} index={i} video={videos[i]} active={onTop && i === currentIndex} onFinished={onFinished} />
               ) : (
                 <VideoItem
                   ref={i === currentIndex ? current : undefined}
+                  index={i}
                   video={null}
-                  endPage={{ noMore: count > 0 }}
-                  onRetry={paging.openFailed ? () => void paging.start() : null}
+                  endPage={count > 0 ? noMoreEnd : loadingEnd}
+                  onRetry={paging.openFailed ? retryOpening : null}
                   active={i === currentIndex}
-                  onFinished={() => {}}
+                  onFinished={onFinished}
                 />
               )}
             </div>

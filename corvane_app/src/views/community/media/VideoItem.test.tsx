@@ -131,6 +131,19 @@ describe('VideoItem buttons', () => {
   });
 });
 
+describe('VideoItem introduction', () => {
+  it('collapsed reads 展开, a tap shows all of it with 收起, another folds it again', async () => {
+    await openItem(8001);
+    const intro = screen.getByTestId('video-introduce');
+    expect(intro.textContent).toContain('每组12次');
+    expect(intro.textContent).toContain('展开');
+    fireEvent.click(intro);
+    expect(screen.getByTestId('video-introduce').textContent).toContain('收起');
+    fireEvent.click(screen.getByTestId('video-introduce'));
+    expect(screen.getByTestId('video-introduce').textContent).toContain('展开');
+  });
+});
+
 describe('VideoItem player', () => {
   it('the page leaving releases its player and pauses the tiles', async () => {
     const tile = vi.fn();

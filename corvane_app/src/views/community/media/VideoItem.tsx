@@ -41,8 +41,10 @@ export interface VideoItemProps {
   onRetry?: (() => void) | null;
   /** The page on screen plays; its neighbours wait paused. */
   active: boolean;
+  /** The page's place in the feed, handed to `onFinished`. */
+  index?: number;
   /** The video played to its end, or could not be opened. */
-  onFinished: () => void;
+  onFinished: (index: number) => void;
   ref?: Ref<VideoItemState>;
 }
 
@@ -156,17 +158,17 @@ function ButtonColumn({ detail }: { detail: NewTopicDetailEntity }) {
 function Introduction({ text }: { text: string | null }) {
   const [introduceExpanded, setExpanded] = useState(false);
   return (
-    <div data-testid="video-introduce" role="button" onClick={() => setExpanded((e) => !e)} style={{ position: 'relative', color: 'rgba(255,255,255,0.7)', fontSize: sp(14), lineHeight: 1.25, cursor: 'pointer' }}>
+    <div data-testid="video-introduce" role="button" onClick={() => setExpanded((e) => !e)} style={{ color: 'rgba(255,255,255,0.7)', fontSize: sp(14), lineHeight: 1.25, cursor: 'pointer' }}>
       <div
         style={
           introduceExpanded
-            ? { whiteSpace: 'pre-wrap', maxHeight: '40vh', overflowY: 'auto', paddingBottom: du(20) }
+            ? { whiteSpace: 'pre-wrap', maxHeight: '40vh', overflowY: 'auto' }
             : { height: du(70), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-wrap' }
         }
       >
         {text ?? ''}
       </div>
-      <span style={{ position: 'absolute', left: 0, bottom: 0, background: '#000000', color: '#ffffff', fontSize: sp(11), padding: `0 ${du(4)}`, display: 'inline-flex', alignItems: 'center', gap: du(2) }}>
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: du(2), marginTop: du(4), background: '#000000', color: '#ffffff', fontSize: sp(11), padding: `0 ${du(4)}` }}>
         {introduceExpanded ? '收起' : '展开'}
         {introduceExpanded ? <UpOutline /> : <DownOutline />}
       </span>
@@ -276,15 +278,15 @@ function EndPage({ noMore, onRetry }: { noMore: boolean; onRetry?: (() => void) 
  * One page of the vertical feed: the video under its play triangle, the button column, the
  * introduction and the publisher; or the end page after the last loaded video.
  */
-export function VideoItem({ video, endPage, onRetry, active, onFinished, ref }: VideoItemProps) {
+export const VideoItem = memo(function VideoItem({ video, endPage, onRetry, active, index = 0, onFinished, ref }: VideoItemProps) {
   const { mw, mh } = useScreenMetrics();
   const playerKey = useRef<VideoContainerState>(null);
   const [mediaList, setMediaList] = useState<TopicVideo[] | null>(null);
   const [detail, setDetail] = useState<NewTopicDetailEntity | null>(null);
   const [controller, setController] = useState<VideoController | null>(null);
   const detailRound = useRef(0);
-  const finished = useRef(onFinished);
-  finished.current = onFinished;
+  const finished = useRef(() => onFinished(index));
+  finished.current = () => onFinished(index);
 
   useImperativeHandle(ref, () => ({ detail, player: () => playerKey.current }), [detail]);
 
@@ -364,7 +366,7 @@ export function VideoItem({ video, endPage, onRetry, active, onFinished, ref }: 
     body = (
       <>
         {url ? (
-          <PlayerLayer url={url} active={active} onPlaying={onPlaying} playerRef={playerKey} />
+          <PlayerLayer key={url} url={url} active={active} onPlaying={onPlaying} playerRef={playerKey} />
         ) : (
           <div data-testid="video-cannot-play" style={{ position: 'absolute', inset: 0 }}>
             <ImageBox url={cover || CustomModel.defAd2} resize={false} width={mw} height={mh} fit="contain" />
@@ -385,4 +387,4 @@ export function VideoItem({ video, endPage, onRetry, active, onFinished, ref }: 
       {body}
     </div>
   );
-}
+});

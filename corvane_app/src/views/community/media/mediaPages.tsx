@@ -1,13 +1,39 @@
+import { Suspense, type ReactNode } from 'react';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import type { HotTopCategoryEntity } from 'corvane_kit/Model/news/hot_top_category_entity';
 import type { VisualMotionPageVoEntity } from 'corvane_kit/Model/news/visual_motion_page_vo_entity';
 import { lazyPage, routePush } from 'corvane_kit/MRoute';
+import { PageLoading } from 'corvane_kit/widget/PageLoading';
 import type { MediaSportsVideoListPageProps } from './MediaSportsVideoListPage';
 
 // Each video screen is its own chunk; the feed brings the player with it.
 export const MediaVideoDetailPage = lazyPage(() => import('./MediaVideoDetail'), (m) => m.MediaVideoDetail);
 export const MediaSportsVideoListPagePage = lazyPage(() => import('./MediaSportsVideoListPage'), (m) => m.MediaSportsVideoListPage);
 export const MediaHotTypePagePage = lazyPage(() => import('./MediaHotTypePage'), (m) => m.MediaHotTypePage);
+const MediaSportsHomeLazy = lazyPage(() => import('./MediaSportsHome'), (m) => m.MediaSportsHome);
+
+/** The grid in a tab (the favourites, a member's space); its chunk comes with the tab. */
+export function MediaSportsVideoListTab(props: MediaSportsVideoListPageProps) {
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <MediaSportsVideoListPagePage {...props} />
+    </Suspense>
+  );
+}
+
+/** "视觉运动" of the community tab under its banner header; its chunk comes with the tab. */
+export function MediaSportsHomeTab({ header }: { header?: ReactNode }) {
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <MediaSportsHomeLazy header={header} />
+    </Suspense>
+  );
+}
+
+/** Opens the grid of one sport type, titled with its name and "运动". */
+export function openTypeVideos(type: HotTopCategoryEntity): Promise<unknown> {
+  return openVideoList({ coachType: type.id, title: type.videoListTitle });
+}
 
 /** Opens the vertical feed on `video`, followed by the videos of `coachType` (all types when absent); answers once it is closed. */
 export function openVideoFeed(video: VisualMotionPageVoEntity, coachType?: Long | null): Promise<unknown> {
