@@ -91,27 +91,42 @@ export function NewsHome({ header }: { header?: ReactNode }) {
   const { mw, mh, pt, pb } = useScreenMetrics();
   const pageHeight = Math.max(0, mh - 350 * duPx(mw) - pt - pb);
 
+  const finishTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopAnimation = () => {
+    if (animating.current !== null) cancelAnimationFrame(animating.current);
+    if (finishTimer.current !== null) clearTimeout(finishTimer.current);
+    animating.current = null;
+    finishTimer.current = null;
+  };
   const animateTo = (i: number) => {
     setTabIndex(i);
     const el = pager.current;
     if (!el) return;
-    if (animating.current !== null) cancelAnimationFrame(animating.current);
+    stopAnimation();
     const from = el.scrollLeft;
     const to = i * el.clientWidth;
     const start = performance.now();
     // Snapping would pull each step back to a page edge.
     el.style.scrollSnapType = 'none';
+    const finish = () => {
+      stopAnimation();
+      el.scrollLeft = to;
+      el.style.scrollSnapType = 'x mandatory';
+    };
     const step = () => {
       const t = Math.min(1, (performance.now() - start) / pageAnimationMs);
+      if (t >= 1) {
+        finish();
+        return;
+      }
       el.scrollLeft = from + (to - from) * t;
-      animating.current = t < 1 ? requestAnimationFrame(step) : null;
-      if (t >= 1) el.style.scrollSnapType = 'x mandatory';
+      animating.current = requestAnimationFrame(step);
     };
     animating.current = requestAnimationFrame(step);
+    // Frames may stall (a busy or hidden page): the pages still end on the chosen one.
+    finishTimer.current = setTimeout(finish, pageAnimationMs + 50);
   };
-  useEffect(() => () => {
-    if (animating.current !== null) cancelAnimationFrame(animating.current);
-  }, []);
+  useEffect(() => stopAnimation, []);
 
   // A swipe that settles on the other page moves the pill.
   const onScroll = () => {
