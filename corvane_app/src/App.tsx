@@ -5,7 +5,7 @@ import type { AmapProvider } from 'corvane_kit/AmapProvider';
 import { antdLocale } from 'corvane_kit/CommonCupertinoLocalizationsDelegate';
 import { CustomModel, useCustomModel } from 'corvane_kit/CustomModel';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
-import { addRouteObserver, lazyPage, lazyRoute, mapArg, routePushNamed, useScreenMetrics, type RouteTable } from 'corvane_kit/MRoute';
+import { addRouteObserver, intArg, lazyPage, lazyRoute, mapArg, routePushNamed, useScreenMetrics, type RouteTable } from 'corvane_kit/MRoute';
 import { statusBarForDarkBackground } from 'corvane_kit/platform/StatusBar';
 import { Navigator } from 'corvane_kit/route/Navigator';
 import { videoRouteObserver } from 'corvane_kit/state/videoRouteObserver';
@@ -139,6 +139,21 @@ export const appRoutes: RouteTable = {
   favoriteHome: lazyRoute(
     () => import('./views/community/FavoriteHome'),
     (m) => m.FavoriteHome,
+  ),
+  // A news topic by its id: the bare id or a map with "id".
+  newsDetail: lazyRoute(
+    () => import('./views/community/News/NewsDetail'),
+    (m) => m.NewsDetail,
+    (a) => {
+      const map = mapArg(a);
+      const id = intArg(map ? map.id : a);
+      return id === null ? null : { id };
+    },
+  ),
+  // The topic title search: the community's search action and the video feed's open it.
+  communitySearch: lazyRoute(
+    () => import('./views/community/CommunitySearch'),
+    (m) => m.CommunitySearch,
   ),
   // The walking tab's "训练场地" card opens the venue finder.
   findGymPage: lazyRoute(

@@ -26,3 +26,13 @@ export class ApiUrlVisualMotion {
   static readonly recommendByMember = '/moment/memberSpace/recommendByMember';
   static readonly removeRecommendByMember = '/moment/memberSpace/removeRecommendByMember';
 }
+
+/** The sports-news paths: the fast news and its pinned items, the heat list, favourites, a member's news, the title search. */
+export class ApiUrlHotSport {
+  static readonly fastPage = '/moment/hot-sport/fast/page';
+  static readonly fastList = '/moment/hot-sport/fast/list';
+  static readonly heatList = '/moment/hot-sport/heat/list';
+  static readonly collectPage = '/moment/hot-sport/collect/page';
+  static readonly spacePage = '/moment/hot-sport/space/member/page';
+  static readonly titleSearch = '/moment/newTopic/title/search';
+}

@@ -3,7 +3,7 @@ import { MediaBox } from '../media/MediaBox';
 import { decodeTopicVideos, type NewTopicDetailEntity } from '../Model/news/new_topic_detail_entity';
 import { useScreenMetrics } from '../route/screenMetrics';
 import { SafeHtml } from '../widget/SafeHtml';
-import { PictureCell } from './PictureCell';
+import { PictureCell, type PictureCellOptions } from './PictureCell';
 import { liveGridSize, pictureLiveLayout, type PictureLiveLayout } from './pictureLive';
 import './TopicBody.css';
 
@@ -48,7 +48,10 @@ function Videos({ content, portrait }: { content: string | null; portrait: boole
   );
 }
 
-function PictureLive({ layout, growth, openPictures }: { layout: PictureLiveLayout; growth: LiveGrowth; openPictures: OpenPictures }) {
+/** The cells' picture view: the kit's own when absent, the app's in its topic page. */
+export type CellPictureView = PictureCellOptions['picture'];
+
+function PictureLive({ layout, growth, openPictures, picture }: { layout: PictureLiveLayout; growth: LiveGrowth; openPictures: OpenPictures; picture?: CellPictureView }) {
   const { sp, mw, mh, pt, pb } = useScreenMetrics();
   const [, redraw] = useState(0);
   useEffect(() => {
@@ -65,7 +68,7 @@ function PictureLive({ layout, growth, openPictures }: { layout: PictureLiveLayo
   }, [mounted, drawn]);
   const pageHeight = mh - pt - 50 - pb;
   const openAt = (index: number) =>
-    openPictures(layout.viewerList, index, (url) => <PictureCell url={url} height={pageHeight} width={mw} type="big" fit="contain" />);
+    openPictures(layout.viewerList, index, (url) => <PictureCell url={url} height={pageHeight} width={mw} type="big" fit="contain" picture={picture} />);
   const top = layout.report.topPicture;
   return (
     <div className="picture-live" data-testid="picture-live" style={{ height: u(height), width: u(3 * 108 + 20) }}>
@@ -74,7 +77,7 @@ function PictureLive({ layout, growth, openPictures }: { layout: PictureLiveLayo
           // Keyed by content: a cell whose content changes mounts afresh and fades in.
           cell.kind === 'picture' ? (
             <div key={`${i}:${cell.url}`} className="picture-live-cell picture-live-fade" data-testid="live-cell" onClick={() => openAt(cell.viewerIndex)}>
-              <PictureCell url={cell.url} height={u(85)} width={u(108)} />
+              <PictureCell url={cell.url} height={u(85)} width={u(108)} picture={picture} />
             </div>
           ) : (
             <div key={`${i}:`} className="picture-live-fade" data-testid="live-empty" style={{ width: u(108), height: u(85), background: i <= 6 ? 'transparent' : 'rgba(255,255,255,0.1)' }} />
@@ -83,20 +86,20 @@ function PictureLive({ layout, growth, openPictures }: { layout: PictureLiveLayo
       </div>
       {top && layout.topIndex !== null && (
         <div className="picture-live-top" data-testid="live-top" style={{ right: -u(1), width: u(230), height: u(181) }} onClick={() => openAt(layout.topIndex ?? 0)}>
-          <PictureCell url={top} height={u(181)} width={u(230)} />
+          <PictureCell url={top} height={u(181)} width={u(230)} picture={picture} />
         </div>
       )}
     </div>
   );
 }
 
-function LiveBody({ content, growth, openPictures }: { content: string | null; growth: LiveGrowth; openPictures: OpenPictures }) {
+function LiveBody({ content, growth, openPictures, picture }: { content: string | null; growth: LiveGrowth; openPictures: OpenPictures; picture?: CellPictureView }) {
   const layout = useMemo(() => pictureLiveLayout(content), [content]);
-  return layout ? <PictureLive layout={layout} growth={growth} openPictures={openPictures} /> : null;
+  return layout ? <PictureLive layout={layout} growth={growth} openPictures={openPictures} picture={picture} /> : null;
 }
 
 /** A topic's body by its content type; nothing for another type or content that is not what the type needs. */
-export function getDetailBody(detail: NewTopicDetailEntity, growth: LiveGrowth, openPictures: OpenPictures): ReactNode {
+export function getDetailBody(detail: NewTopicDetailEntity, growth: LiveGrowth, openPictures: OpenPictures, picture?: CellPictureView): ReactNode {
   switch (detail.contentType) {
     case 0:
       return <Article html={detail.content} />;
@@ -104,7 +107,7 @@ export function getDetailBody(detail: NewTopicDetailEntity, growth: LiveGrowth, 
     case 2:
       return <Videos content={detail.content} portrait={detail.contentType === 2} />;
     case 3:
-      return <LiveBody content={detail.content} growth={growth} openPictures={openPictures} />;
+      return <LiveBody content={detail.content} growth={growth} openPictures={openPictures} picture={picture} />;
     default:
       return null;
   }

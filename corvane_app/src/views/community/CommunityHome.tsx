@@ -8,7 +8,6 @@ import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import type { MomentListVoProfileVo } from 'corvane_kit/Model/community/moment_list_vo_entity';
 import { CommunityMessageNotificationsVoEntity } from 'corvane_kit/Model/community/community_message_notifications_vo_entity';
 import { isJsonObject } from 'corvane_kit/Model/community/json_text';
-import { Empty } from 'corvane_kit/widget/Empty';
 import { IconFont } from 'corvane_kit/widget/iconfont';
 import { TabLayOut } from 'corvane_kit/widget/TabLayOut';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
@@ -18,6 +17,7 @@ import { ImageBox } from '../../common/ImageBox';
 import { SendMsgBox } from '../../common/SendMsgBox';
 import { MediaSportsHomeTab, MediaSportsVideoListTab } from './media/mediaPages';
 import { MomentHome, type MomentHomeState } from './MomentHome';
+import { HotFastTab, NewsHomeTab } from './News/newsPages';
 import { PageTopBanner } from './PageTopBanner';
 
 export const PublishMomentPage = lazyPage(() => import('./PublishMoment'), (m) => m.PublishMoment);
@@ -178,17 +178,12 @@ export function CommunityHome({ inPage, memberId, profileVo }: CommunityHomeProp
     ? [
         () => <MomentHome ref={momentHomeKey} inPage="space" ownerId={memberId} profileVo={profileVo} />,
         () => <MediaSportsVideoListTab mode="space" memberId={memberId} title="视觉运动" />,
-        () => <Empty text="暂无内容" />,
+        () => <HotFastTab mode="space" memberId={memberId} />,
       ]
     : [
         () => <MomentHome ref={momentHomeKey} />,
         () => <MediaSportsHomeTab header={<PageTopBanner />} />,
-        () => (
-          <div>
-            <PageTopBanner />
-            <Empty text="暂无内容" />
-          </div>
-        ),
+        () => <NewsHomeTab header={<PageTopBanner />} />,
       ];
 
   return (

@@ -1,8 +1,8 @@
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
-import { Empty } from 'corvane_kit/widget/Empty';
 import { KeptTabs } from './KeptTabs';
 import { MediaSportsVideoListTab } from './media/mediaPages';
 import { MomentHome } from './MomentHome';
+import { HotFastTab } from './News/newsPages';
 
 /** The collected moments: the feed in its favourites mode. */
 export function MomentFavorite() {
@@ -14,10 +14,9 @@ export function MediaSportFavorite() {
   return <MediaSportsVideoListTab mode="favorite" title="热点收藏" />;
 }
 
-// The news list comes with its own screen; until then the tab is empty.
-
+/** The collected news, each with its remove button. */
 export function NewsFavorite() {
-  return <Empty text="暂无收藏" />;
+  return <HotFastTab mode="favorite" />;
 }
 
 /** "图文收藏": what the member collected in the community, one tab per kind. */
