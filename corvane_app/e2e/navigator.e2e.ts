@@ -27,6 +27,23 @@ const scrollTopOf = (page: Page, n: number) =>
   page.getByTestId(`level-${n}`).evaluate((el) => (el.parentElement as HTMLElement).scrollTop);
 
 describe('navigator', () => {
+  it('a reload with pages open starts again at the root page, and stays in the app', () =>
+    withFixture(async (page) => {
+      await tap(page, 'push-1');
+      await tap(page, 'push-2');
+      expect(await names(page)).toHaveLength(3);
+      await page.reload();
+      await page.getByTestId('level-1').waitFor();
+      await page.waitForTimeout(1500);
+      expect(page.url()).toContain('/e2e/fixtures/navigator.html');
+      expect(await names(page)).toHaveLength(1);
+      // one page pushed after the reload, and the back key pops it
+      await tap(page, 'push-1');
+      await page.goBack();
+      await expect.poll(() => names(page)).toHaveLength(1);
+      expect(page.url()).toContain('/e2e/fixtures/navigator.html');
+    }));
+
   it('hands the popped value to the opener and keeps the covered page as it was', () =>
     withFixture(async (page) => {
       await page.getByTestId('input-1').fill('第一页的字');

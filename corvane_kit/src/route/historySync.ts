@@ -16,7 +16,7 @@ function levelOf(state: unknown): number {
  * writing again, which keeps a pop followed at once by a push in order.
  */
 export function attachHistory(stack: RouteStack, onRootBack: () => void = () => {}): () => void {
-  let level = levelOf(history.state);
+  let level = 0;
   let waiting = false;
   let waitTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -64,11 +64,15 @@ export function attachHistory(stack: RouteStack, onRootBack: () => void = () => 
     reconcile();
   };
 
+  // A reload with pages open starts over at the root page: the entry it reloaded becomes the
+  // root. Going back to the old root instead would traverse while the page is still loading,
+  // which the browser may defer past the fallback below, so that a second traversal leaves the app.
   const initial: unknown = history.state;
-  if (levelOf(initial) === 0) {
+  if (levelOf(initial) !== 0 || (initial as Record<string, unknown> | null)?.[STATE_KEY] === undefined) {
     const rest = initial !== null && typeof initial === 'object' ? initial : {};
     history.replaceState({ ...rest, [STATE_KEY]: 0 }, '');
   }
+  level = 0;
   window.addEventListener('popstate', onPopState);
   const offStack = stack.store.subscribe(reconcile);
   const offInterceptors = onBackInterceptorsChange(reconcile);
