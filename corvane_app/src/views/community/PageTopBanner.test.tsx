@@ -86,7 +86,9 @@ describe('PageTopBanner carousel', () => {
     const { unmount } = render(<PageTopBanner />);
     const dots = await screen.findByTestId('banner-dots');
     expect(dots.dataset.current).toBe('0');
-    await waitFor(() => expect(mine).toHaveLength(1));
+    // Polled on real timeouts: the faked intervals would stop waitFor's own polling, and the timer starts after the last DOM change.
+    for (let i = 0; i < 250 && mine.length === 0; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(mine).toHaveLength(1);
     for (const want of steps) {
       act(() => vi.advanceTimersByTime(bannerStepMs));
       expect(screen.getByTestId('banner-dots').dataset.current).toBe(want);

@@ -1,12 +1,10 @@
-import { CloseOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { useCallback, useRef } from 'react';
-import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
 import { HotSportPageVoEntity, withPinnedFastNews } from 'corvane_kit/Model/news/hot_sport_page_vo_entity';
 import { useScreenMetrics } from 'corvane_kit/MRoute';
-import { AppToast } from 'corvane_kit/widget/AppToast';
 import type { RefreshController } from 'corvane_kit/widget/RefreshController';
 import { du, duPx } from 'corvane_kit/widget/units';
 import { ApiUrlHotSport } from '../../../common/ApiUrlCommunity';
@@ -14,6 +12,7 @@ import { ImageBox } from '../../../common/ImageBox';
 import { ReferLayoutPlus, ReferLayoutPlusMode } from '../../../common/ReferLayoutPlus';
 import { NewsRow, newsRowExtent } from './NewsRow';
 import { openNewsDetail } from './newsPages';
+import { UncollectButton } from '../UncollectButton';
 
 export interface HotFastProps {
   /** "space" for one member's news, "favorite" for the member's collection, anything else the public fast news. */
@@ -44,37 +43,6 @@ export async function resetApi({ mode, memberId }: HotFastProps, pageNo: number,
   }
   answer.total = (answer.total ?? 0) + pinned.count;
   return answer;
-}
-
-function FavoriteCancelBtn({ item, onRemoved }: { item: HotSportPageVoEntity; onRemoved: () => void }) {
-  const busy = useRef(false);
-  const tap = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await ApiUtils.requestApi(ApiUrl.newTopicUncollect, { method: 'delete', params: { newTopicContentId: item.id } });
-      AppToast.success('取消收藏成功');
-      onRemoved();
-    } catch {
-      // the request layer has shown its toast; the row stays
-    } finally {
-      busy.current = false;
-    }
-  };
-  return (
-    <button
-      type="button"
-      data-testid="news-remove"
-      aria-label="取消收藏"
-      onClick={(e) => {
-        e.stopPropagation();
-        void tap();
-      }}
-      style={{ flex: 'none', width: du(20), height: du(20), borderRadius: '50%', border: 'none', background: '#000000', color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer', position: 'relative' }}
-    >
-      <CloseOutline style={{ fontSize: du(12) }} />
-    </button>
-  );
 }
 
 /** The paged sports news: the public fast news with its pinned items, one member's news, or the member's favourites. */
@@ -127,7 +95,7 @@ export function HotFast(props: HotFastProps) {
               fast
               onTap={() => void open(item)}
               onNickname={nicknameTap(item)}
-              trailing={inFavorite ? <FavoriteCancelBtn item={item} onRemoved={reload} /> : null}
+              trailing={inFavorite ? <UncollectButton topicId={item.id} onRemoved={reload} size={20} testId="news-remove" place={{ flex: 'none', position: 'relative' }} /> : null}
             />
           );
         }}

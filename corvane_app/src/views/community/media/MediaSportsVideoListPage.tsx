@@ -1,11 +1,8 @@
 import { useCallback, useReducer, useRef, type ReactNode } from 'react';
-import { CloseOutline } from 'antd-mobile-icons';
-import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import type { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
 import { VisualMotionPageVoEntity } from 'corvane_kit/Model/news/visual_motion_page_vo_entity';
-import { AppToast } from 'corvane_kit/widget/AppToast';
 import type { RefreshController } from 'corvane_kit/widget/RefreshController';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
@@ -15,6 +12,7 @@ import { ReferLayoutPlus, ReferLayoutPlusMode } from '../../../common/ReferLayou
 import { isSelfId } from '../../memberSpace/memberFollow';
 import { openVideoFeed } from './mediaPages';
 import { chipStyle, CountPill, SportTypeChip, VideocamOffSharp, VideoCell, VideoGrid } from './VideoGridCell';
+import { UncollectButton } from '../UncollectButton';
 
 export interface MediaSportsVideoListPageProps {
   /** One sport type; all types when absent. */
@@ -80,37 +78,6 @@ function PinChip({ video, owner }: { video: VisualMotionPageVoEntity; owner: boo
   );
 }
 
-function RemoveButton({ video, onRemoved }: { video: VisualMotionPageVoEntity; onRemoved: () => void }) {
-  const busy = useRef(false);
-  const tap = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await ApiUtils.requestApi(ApiUrl.newTopicUncollect, { method: 'delete', params: { newTopicContentId: video.id } });
-      AppToast.success('取消收藏成功');
-      onRemoved();
-    } catch {
-      // the request layer has shown its toast; the grid stays
-    } finally {
-      busy.current = false;
-    }
-  };
-  return (
-    <button
-      type="button"
-      data-testid="video-remove"
-      aria-label="取消收藏"
-      onClick={(e) => {
-        e.stopPropagation();
-        void tap();
-      }}
-      style={{ position: 'absolute', top: du(6), right: du(6), width: du(25), height: du(25), borderRadius: '50%', border: 'none', background: '#000000', color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
-    >
-      <CloseOutline style={{ fontSize: du(14) }} />
-    </button>
-  );
-}
-
 /**
  * The paged two-column grid of sports videos: all of them, one sport type, the member's
  * favourites (each with a remove button) or one member's space (the owner pins).
@@ -141,7 +108,7 @@ export function MediaSportsVideoListPage(props: MediaSportsVideoListPageProps) {
       {list.map((video, i) => (
         <VideoCell key={`${String(video.id)}-${i}`} video={video} aspectRatio={inSpace ? 0.6 : 0.5} showTitle={!inSpace} onTap={() => void open(video)}>
           {inSpace ? <PinChip video={video} owner={owner} /> : <SportTypeChip coachType={video.videoCoachType} style={inFavorite ? { right: du(6), bottom: du(6) } : { right: du(6), top: du(6) }} />}
-          {inFavorite ? <RemoveButton video={video} onRemoved={reload} /> : null}
+          {inFavorite ? <UncollectButton topicId={video.id} onRemoved={reload} size={25} testId="video-remove" place={{ position: 'absolute', top: du(6), right: du(6) }} /> : null}
           <CountPill video={video} viewsOnly={inSpace} />
         </VideoCell>
       ))}
