@@ -52,6 +52,8 @@ it('体育热点: a pinned item opens its topic, a like raises its badge; the he
     await page.getByText('热点 HEAT').click();
     const heat = page.getByTestId('hot-heat');
     await heat.getByTestId('news-row').first().waitFor({ timeout: 10000 });
+    // the pager has come to rest on the heat list
+    await expect.poll(async () => (await heat.getByTestId('news-row').first().boundingBox())?.x ?? -1, { timeout: 10000 }).toBeGreaterThanOrEqual(0);
     await expectInPhone(page, '[data-testid="hot-heat"] [data-testid="news-row"] >> nth=0');
     expect(await heat.getByTestId('news-rank').first().textContent()).toBe('1');
 

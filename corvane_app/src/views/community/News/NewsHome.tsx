@@ -112,6 +112,10 @@ export function NewsHome({ header }: { header?: ReactNode }) {
       stopAnimation();
       el.scrollLeft = to;
       el.style.scrollSnapType = 'x mandatory';
+      // Snapping comes back on with the next layout; should it pull the pages off the chosen one, set it again.
+      requestAnimationFrame(() => {
+        if (Math.abs(el.scrollLeft - to) > 1) el.scrollLeft = to;
+      });
     };
     const step = () => {
       const t = Math.min(1, (performance.now() - start) / pageAnimationMs);
