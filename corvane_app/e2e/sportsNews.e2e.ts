@@ -53,7 +53,15 @@ it('体育热点: a pinned item opens its topic, a like raises its badge; the he
     const heat = page.getByTestId('hot-heat');
     await heat.getByTestId('news-row').first().waitFor({ timeout: 10000 });
     // the pager has come to rest on the heat list
-    await expect.poll(async () => (await heat.getByTestId('news-row').first().boundingBox())?.x ?? -1, { timeout: 10000 }).toBeGreaterThanOrEqual(0);
+    await expect
+      .poll(
+        async () => {
+          const box = await heat.getByTestId('news-row').first().boundingBox();
+          return box !== null && box.x >= 0 && box.x + box.width <= 360.5;
+        },
+        { timeout: 10000 },
+      )
+      .toBe(true);
     await expectInPhone(page, '[data-testid="hot-heat"] [data-testid="news-row"] >> nth=0');
     expect(await heat.getByTestId('news-rank').first().textContent()).toBe('1');
 

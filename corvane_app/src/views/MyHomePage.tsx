@@ -185,7 +185,7 @@ export function MyHomePage() {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: dark().backgroundColor }}>
-      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+      <div className="home-clip" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div
           data-testid="home-tab-strip"
           style={{
@@ -203,7 +203,8 @@ export function MyHomePage() {
               aria-label={t.label}
               aria-hidden={i !== currentIndex}
               inert={i !== currentIndex}
-              style={{ flex: 'none', width: '100%', height: '100%', overflow: 'hidden' }}
+              className="home-clip"
+              style={{ flex: 'none', width: '100%', height: '100%' }}
             >
               {visited.has(i) && <TabPage key={tabKey(i)} index={i} />}
             </div>
