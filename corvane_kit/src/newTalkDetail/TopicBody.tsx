@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { MediaBox } from '../media/MediaBox';
 import { decodeTopicVideos, type NewTopicDetailEntity } from '../Model/news/new_topic_detail_entity';
 import { useScreenMetrics } from '../route/screenMetrics';
@@ -54,7 +54,8 @@ export type CellPictureView = PictureCellOptions['picture'];
 function PictureLive({ layout, growth, openPictures, picture }: { layout: PictureLiveLayout; growth: LiveGrowth; openPictures: OpenPictures; picture?: CellPictureView }) {
   const { sp, mw, mh, pt, pb } = useScreenMetrics();
   const [, redraw] = useState(0);
-  useEffect(() => {
+  // Registered in the commit itself: a scroll that reaches the end right after the first paint must find it.
+  useLayoutEffect(() => {
     growth.pictureArrayState = () => redraw((n) => n + 1);
   });
   const u = (n: number) => n / sp;
