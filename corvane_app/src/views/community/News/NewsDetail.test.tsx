@@ -112,7 +112,7 @@ describe('NewsDetail bar', () => {
     fireEvent.click(like);
     fireEvent.click(like);
     await waitFor(() => expect(toastText()).toBe(toast));
-    expect(badge('news-like-count')).toBe(count);
+    await waitFor(() => expect(badge('news-like-count')).toBe(count));
     expect(sentTo(path)).toHaveLength(1);
     expect(sentTo(path)[0].body).toEqual({ newTopicContentId: 12 });
     await waitFor(() => expect(sentTo('/moment/newTopic/checkCollectAndLike/12')).toHaveLength(2));
@@ -171,9 +171,10 @@ describe('NewsDetail follow', () => {
     expect(button.textContent).toBe('已关注');
     fireEvent.click(button);
     await waitFor(() => expect(toastText()).toBe('已取消关注'));
-    expect(button.textContent).toBe('关注');
+    // the label follows the toast in a later draw
+    await waitFor(() => expect(button.textContent).toBe('关注'));
     fireEvent.click(button);
     await waitFor(() => expect(toastText()).toBe('系统繁忙'));
-    expect(button.textContent).toBe('关注');
+    await waitFor(() => expect(button.textContent).toBe('关注'));
   });
 });

@@ -117,7 +117,7 @@ describe('pins in a space', () => {
     fireEvent.click(chips()[1]);
     expect(chips()[1].dataset.pinned).toBe('1');
     await waitFor(() => expect(toastText()).toBe('置顶数量已达上限'));
-    expect(chips()[1].dataset.pinned).toBe('0');
+    await waitFor(() => expect(chips()[1].dataset.pinned).toBe('0'));
   });
 });
 
