@@ -23,6 +23,7 @@ import { isCollected, isLiked } from './newTalkDetail/collectLike';
 import { topicShareParams } from './newTalkDetail/topicShare';
 import { topicArg } from './newTalkDetail/topicArg';
 import './NewTalkDetail.css';
+import { useTopicStatus } from './newTalkDetail/useTopicStatus';
 
 /** The topic page's pieces that other screens use: the picture cell, the saved test and the viewer. */
 export const NewTalkDetailState = {
@@ -65,20 +66,9 @@ function Header({ detail }: { detail: NewTopicDetailEntity }) {
 /** Collect, like and share under the page; the status is asked when it shows and after each toggle. */
 function TopicBar({ topic, onShare }: { topic: NewTopicEntity; onShare: () => void }) {
   const { sp, pb } = useScreenMetrics();
-  const [status, setStatus] = useState(0);
-  const [asked, setAsked] = useState(0);
+  const [status, askStatus] = useTopicStatus(topic.id);
   const busy = useRef(false);
   const id = topic.id;
-
-  useEffect(() => {
-    let live = true;
-    ApiUtils.requestApi<number>(ApiUrl.newTopicCheckCollectAndLike(id ?? ''), { type: 'int' })
-      .then((v) => live && setStatus(typeof v === 'number' ? v : 0))
-      .catch(() => live && setStatus(0));
-    return () => {
-      live = false;
-    };
-  }, [id, asked]);
 
   // Ignores taps while a toggle runs: two quick taps would send opposite requests.
   const toggle = async (on: boolean, set: string, clear: string, onText: string, offText: string) => {
@@ -87,7 +77,7 @@ function TopicBar({ topic, onShare }: { topic: NewTopicEntity; onShare: () => vo
     try {
       await ApiUtils.requestApi(on ? clear : set, { method: on ? 'delete' : 'post', params: { newTopicContentId: id } });
       AppToast.show(on ? offText : onText);
-      setAsked((n) => n + 1);
+      askStatus();
     } catch {
       // the request layer has shown its toast
     } finally {

@@ -23,6 +23,7 @@ import { du, duPx } from 'corvane_kit/widget/units';
 import { ImageBox } from '../../../common/ImageBox';
 import { memberFollow } from '../../memberSpace/memberFollow';
 import { getMemberType, newTopicDetailEntity2MomentListVoEntity, openCommentPage, openImagePageView, shareNews } from '../CommunityUtils';
+import { useTopicStatus } from 'corvane_kit/newTalkDetail/useTopicStatus';
 
 /** The wait before the topic is asked for, so that the push animation runs first. */
 export const newsDetailDelayMs = 200;
@@ -113,20 +114,9 @@ function CountBadge({ count, testId }: { count: number; testId: string }) {
 /** Share, collect, comment and like, with the comment and like counts; the status is asked when it shows and after each change. */
 function NewsBar({ topic }: { topic: NewTopicDetailEntity }) {
   const { pb } = useScreenMetrics();
-  const [status, setStatus] = useState(0);
-  const [asked, redraw] = useReducer((n: number) => n + 1, 0);
+  const [status, askStatus] = useTopicStatus(topic.id);
   const busy = useRef(false);
   const id = topic.id;
-
-  useEffect(() => {
-    let live = true;
-    ApiUtils.requestApi<number>(ApiUrl.newTopicCheckCollectAndLike(id ?? ''), { type: 'int' })
-      .then((v) => live && setStatus(typeof v === 'number' ? v : 0))
-      .catch(() => live && setStatus(0));
-    return () => {
-      live = false;
-    };
-  }, [id, asked]);
 
   // One toggle at a time: a second tap while one runs would be judged on the old status.
   const run = async (task: () => Promise<void>) => {
@@ -134,7 +124,7 @@ function NewsBar({ topic }: { topic: NewTopicDetailEntity }) {
     busy.current = true;
     try {
       await task();
-      redraw();
+      askStatus();
     } catch {
       // the request layer has shown its toast; nothing changes
     } finally {
@@ -161,7 +151,7 @@ function NewsBar({ topic }: { topic: NewTopicDetailEntity }) {
       isNewTopTic: true,
       onCallBack: () => {
         topic.commentCount = (topic.commentCount ?? 0) + 1;
-        redraw();
+        askStatus();
       },
     });
 
