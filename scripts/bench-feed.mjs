@@ -2,7 +2,7 @@
 // fixture: 1,000 loaded moments scrolled top to bottom through the list's windowing.
 // Run alone (node scripts/bench-feed.mjs) or from the main benchmark through `benchFeed()`.
 import { pathToFileURL } from 'node:url';
-import { openBenchFixture } from './bench-fixture.mjs';
+import { openBenchFixture, scrollToEndMeasured } from './bench-fixture.mjs';
 
 
 /** Measures and prints the feed figures; answers them too. */
@@ -15,30 +15,9 @@ export async function benchFeed({ executablePath, args = [], log = console.log }
     await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    figures = await page.evaluate(async () => {
-      let longest = 0;
-      const over = [];
-      const observer = new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) {
-          longest = Math.max(longest, e.duration);
-          if (e.duration > 50) over.push(`${Math.round(e.duration)}@${steps}`);
-        }
-      });
-      observer.observe({ type: 'longtask' });
-      const list = document.querySelector('.refer-list');
-      let nodes = 0;
-      var steps = 0;
-      while (list.scrollTop + list.clientHeight < list.scrollHeight - 2 && steps < 5000) {
-        list.scrollBy(0, 600);
-        steps++;
-        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 16)));
-        nodes = Math.max(nodes, document.getElementsByTagName('*').length);
-      }
-      await new Promise((r) => setTimeout(r, 300));
-      observer.disconnect();
-      const last = document.querySelector('[data-testid="moment-900999"]') !== null;
-      return { longest, nodes, steps, reachedEnd: last, over: over.slice(0, 12).join(' ') };
-    });
+    const scrolled = await scrollToEndMeasured(page, '.refer-list', 5000);
+    const reachedEnd = await page.evaluate(() => document.querySelector('[data-testid="moment-900999"]') !== null);
+    figures = { ...scrolled, reachedEnd };
     log(`moments feed of 1,000 moments at 4× CPU slowdown: ${figures.steps} scroll steps to the end (last row drawn: ${figures.reachedEnd}), longest task ${figures.longest.toFixed(0)} ms (goal: none over 50 ms; 0 = none over 50 ms), at most ${figures.nodes} DOM nodes; tasks over 50 ms (ms@step): ${figures.over || 'none'}`);
   } finally {
     await bench.close();

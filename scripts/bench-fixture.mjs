@@ -37,3 +37,36 @@ export async function openBenchFixture({ name, page: fixture, executablePath, ar
     },
   };
 }
+
+/**
+ * Scrolls the list under `selector` to its end, 600 px a frame, and answers the longest task over
+ * 50 ms (0 when none), the most DOM nodes seen, the steps taken and the first slow tasks (ms@step).
+ */
+export function scrollToEndMeasured(page, selector, maxSteps) {
+  return page.evaluate(
+    async ({ selector, maxSteps }) => {
+      let longest = 0;
+      const over = [];
+      let steps = 0;
+      const observer = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) {
+          longest = Math.max(longest, e.duration);
+          if (e.duration > 50) over.push(`${Math.round(e.duration)}@${steps}`);
+        }
+      });
+      observer.observe({ type: 'longtask' });
+      const list = document.querySelector(selector);
+      let nodes = 0;
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 2 && steps < maxSteps) {
+        list.scrollBy(0, 600);
+        steps++;
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 16)));
+        nodes = Math.max(nodes, document.getElementsByTagName('*').length);
+      }
+      await new Promise((r) => setTimeout(r, 300));
+      observer.disconnect();
+      return { longest, nodes, steps, over: over.slice(0, 12).join(' ') };
+    },
+    { selector, maxSteps },
+  );
+}

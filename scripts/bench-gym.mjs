@@ -4,7 +4,7 @@
 // and the longest task while the list is scrolled top to bottom.
 // Run alone (node scripts/bench-gym.mjs) or from the main benchmark through `benchGym()`.
 import { pathToFileURL } from 'node:url';
-import { openBenchFixture } from './bench-fixture.mjs';
+import { openBenchFixture, scrollToEndMeasured } from './bench-fixture.mjs';
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -42,32 +42,8 @@ export async function benchGym({ executablePath, args = [], log = console.log } 
       return longest;
     });
 
-    Object.assign(
-      figures,
-      await page.evaluate(async () => {
-        let longest = 0;
-        const over = [];
-        const observer = new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) {
-            longest = Math.max(longest, e.duration);
-            if (e.duration > 50) over.push(`${Math.round(e.duration)}@${steps}`);
-          }
-        });
-        observer.observe({ type: 'longtask' });
-        const list = document.querySelector('[data-testid="gym-tab-list"]');
-        let nodes = 0;
-        var steps = 0;
-        while (list.scrollTop + list.clientHeight < list.scrollHeight - 2 && steps < 3000) {
-          list.scrollBy(0, 600);
-          steps++;
-          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 16)));
-          nodes = Math.max(nodes, document.getElementsByTagName('*').length);
-        }
-        await new Promise((r) => setTimeout(r, 300));
-        observer.disconnect();
-        return { scrollLongest: longest, nodes, steps, over: over.slice(0, 12).join(' ') };
-      }),
-    );
+    const scrolled = await scrollToEndMeasured(page, '[data-testid="gym-tab-list"]', 3000);
+    Object.assign(figures, { scrollLongest: scrolled.longest, nodes: scrolled.nodes, steps: scrolled.steps, over: scrolled.over });
     log(
       `venue tab with 500 venues at 4× CPU slowdown: distances + sort + filter on a position change ${figures.resortMs.toFixed(2)} ms (median of 25, at most ${figures.resortMax.toFixed(2)} ms; goal: under 16 ms); ` +
         `longest task of a position change with its redraw ${figures.moveLongest.toFixed(0)} ms; scrolling top to bottom (${figures.steps} steps) longest task ${figures.scrollLongest.toFixed(0)} ms (0 = none over 50 ms), at most ${figures.nodes} DOM nodes${figures.over ? ` (tasks over 50 ms at steps: ${figures.over})` : ''}`,
