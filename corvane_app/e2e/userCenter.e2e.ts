@@ -49,6 +49,16 @@ it('"我的窝": the member, the days and the badge; notices lead to orders; a r
     await page.getByTestId('user-center-page').waitFor();
     await expect.poll(() => page.getByTestId('notice-badge').textContent()).toBe('');
 
+    // Followed coaches and venues.
+    await page.getByText('关注教练', { exact: true }).click();
+    await page.getByTestId('followed-coach').first().waitFor({ timeout: 10000 });
+    await settled(page);
+    await expectInPhone(page, '[data-testid="followed-coach"] >> nth=0');
+    await page.getByText('关注场地', { exact: true }).click();
+    await page.getByText('取消关注').first().waitFor();
+    await page.goBack();
+    await page.getByTestId('user-center-page').waitFor();
+
     // A rating for the first coach to rate.
     await page.getByText('评价教练', { exact: true }).click();
     await page.getByTestId('rate-coach').first().waitFor({ timeout: 10000 });

@@ -60,6 +60,7 @@ describe('BmiAdd', () => {
     expect(saves).toEqual([{ method: 'PUT', body: { gender: 2, height: 165, weight: 65500, birthday: '1993-08-16' } }]);
     await waitFor(() => expect(screen.getByText('BMI数值')).toBeTruthy());
     await waitFor(() => expect(topTitle()).not.toBe('个人信息'));
+    await screen.findByTestId('bmi-coach');
   });
 
   it('a member without stored data creates with POST; the empty form asks for each value in turn', async () => {
@@ -96,6 +97,7 @@ describe('BmiAdd', () => {
     expect(screen.getByTestId('birthday-text').textContent).toBe('1995-03-04');
     save();
     await waitFor(() => expect(saves).toEqual([{ method: 'POST', body: { gender: 2, height: 160, weight: 50000, birthday: '1995-03-04' } }]));
+    await screen.findByTestId('bmi-coach');
   });
 
   it('a failed save can be tried again and sends the same grams', async () => {
@@ -118,5 +120,7 @@ describe('BmiAdd', () => {
     save();
     await waitFor(() => expect(AppToast.success).toHaveBeenCalledWith('保存成功'));
     expect(saves.map((s) => (s.body as { weight: number }).weight)).toEqual([72000, 72000]);
+    // the advice page that took the form's place has finished loading before the file ends
+    await screen.findByTestId('bmi-coach');
   });
 });
