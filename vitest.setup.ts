@@ -18,3 +18,10 @@ beforeAll(() => toastReady());
 // Waits on the screen allow the time a busy machine needs (closing animations, first answers).
 import { configure } from '@testing-library/dom';
 configure({ asyncUtilTimeout: 5000 });
+
+// A component file may leave React work scheduled (a late answer's redraw); let it run while the
+// DOM still exists, rather than after the environment is torn down.
+afterAll(async () => {
+  if (typeof window === 'undefined') return;
+  await new Promise((r) => setTimeout(r, 100));
+});
