@@ -28,13 +28,7 @@ import { QuestionnaireDetailEntity } from 'corvane_kit/Model/questionnaire/quest
 import { QuestionnaireEntity } from 'corvane_kit/Model/questionnaire/questionnaire_entity';
 import { isComplete, type RecordBase } from 'corvane_kit/generated/json/base/record';
 import { api } from './envelope';
-import { handlers as album } from './handlers/records_album';
-import { handlers as community } from './handlers/records_community';
-import { handlers as news } from './handlers/records_news';
-import { handlers as questionnaire } from './handlers/records_questionnaire';
-import { handlers as sports } from './handlers/records_sports';
-
-const handlers = [...album, ...community, ...news, ...questionnaire, ...sports];
+import { handlers } from './handlers';
 
 type Decodable = { readonly recordName: string; readonly fields: object; fromJson(json: Record<string, unknown>): RecordBase };
 

@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, ok, page } from '../envelope';
 import { paidOrders, refundOrders } from './records_coach_course';
 
@@ -58,7 +58,7 @@ export function resetAccountCentre(): void {
   followed = sampleFollowed();
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/message/notice/member/statistics'), () => ok(unread)),
   http.put(api('/message/notice/member/read'), () => {
     unread = 0;
@@ -85,7 +85,7 @@ const oddOrders = [
   { orderId: 70003, orderNo: 'QR20261001080000703', payAmount: null, coachName: '张浩', memberName: '林小跑', type: 1, payNumber: null, bonusNumber: null, unitPayPrice: null, courseStatus: null, refundStatus: null, createTime: '2026-10-01 08:00:00', payClassNumber: null, bonusClassNumber: null, classRefundAvailableAmount: null, memberCourseId: 703 },
 ];
 
-handlers.push(
+routes.push(
   http.get(api('/course/course/order/qrcode/member/page'), ({ request }) => page([...paidOrders, ...oddOrders], request.url)),
   http.get(api('/course/course/order/refund/qrcode/member/page'), ({ request }) => page(refundOrders, request.url)),
 );

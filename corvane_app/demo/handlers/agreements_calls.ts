@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, ok } from '../envelope';
 
 const section = (title: string, ...paragraphs: string[]) => `<h4>${title}</h4>${paragraphs.map((p) => `<p>${p}</p>`).join('')}`;
@@ -31,7 +31,7 @@ const documents: Record<string, Record<string, unknown>> = {
 
 let virtualNumberSeq = 0;
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/resources/search'), ({ request }) => {
     const key = new URL(request.url).searchParams.get('dictKey') ?? '';
     return Object.hasOwn(documents, key) ? ok(documents[key]) : undefined;

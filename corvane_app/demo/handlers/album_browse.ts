@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { Config } from 'corvane_kit/Config';
 import { demoMember } from '../data/member';
 import { api, fail, ok, page } from '../envelope';
@@ -92,7 +92,7 @@ async function bodyOf(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/member/photo/app/album-channel'), () => ok(channels)),
   http.get(api('/member/photo/app/album-name'), ({ request }) =>
     page(

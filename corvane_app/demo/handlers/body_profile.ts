@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { demoMember } from '../data/member';
 import { api, fail, ok, page } from '../envelope';
 
@@ -57,7 +57,7 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   return ((await request.json().catch(() => null)) as Record<string, unknown> | null) ?? {};
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/resources/search'), ({ request }) => {
     const key = new URL(request.url).searchParams.get('dictKey') ?? '';
     return Object.hasOwn(contents, key) ? ok(contents[key]) : undefined;

@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 
 // Sports cards (Vemo): nine coach types, claims counted for the run, the wallet with its deletes.
@@ -135,7 +135,7 @@ const cardTypesOf = (mine: boolean, typeId: number) => cardTypes.filter((t) => c
 
 const findCard = (id: number) => [...offered, ...wallet, ...history['1'], ...history['2']].find((c) => c.list.id === id);
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   // the fixed paths go before the ones that take a card's id
   http.get(api('/course/member-cards/total'), () => ok(12)),
   http.get(api('/course/member-cards/coach-type-list'), () => ok(typesOf(false))),

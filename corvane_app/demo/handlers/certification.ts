@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 import { demoMember, demoToken } from '../data/member';
 import { demoSmsCode } from './login';
@@ -41,7 +41,7 @@ async function bodyOf(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.post(api('/member/personal/login'), async ({ request }) => {
     const { phone, smscode } = await bodyOf(request.clone());
     if (phone !== uncertifiedPhone || smscode !== demoSmsCode) return undefined;

@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok, page } from '../envelope';
 
 const query = (request: Request) => new URL(request.url).searchParams;
@@ -65,7 +65,7 @@ const range = /^([01]\d|2[0-3]):[0-5]\d~([01]\d|2[0-3]):[0-5]\d$/;
 const keys = ['memberMobilePhoneNumber', 'memberId', 'coachId', 'appointmentTimeRange'] as const;
 
 // Other coaches fall through to the coach records' handlers.
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/coach/personal/space/introduction'), ({ request }) => {
     const id = query(request).get('coachId');
     if (id === String(coachWithoutVenues)) return ok(introduction190);

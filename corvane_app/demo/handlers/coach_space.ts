@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok, page } from '../envelope';
 import { coaches } from './find_coach';
 
@@ -84,7 +84,7 @@ const introductionOf = (id: string) => {
   };
 };
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/coach/personal/space/introduction'), ({ request }) => {
     const coachId = query(request).get('coachId');
     return listed(coachId) ? ok(introductionOf(coachId!)) : undefined;

@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { decodeJson } from 'corvane_kit/generated/json/base/json_value';
 import { demoMember } from '../data/member';
 import { api, fail, ok, page } from '../envelope';
@@ -107,7 +107,7 @@ async function bodyOf(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   // Other callers of the paths (no member named) get the listed records.
   http.get(api('/moment/list'), ({ request }) => (signedIn(request) && q(request, 'cityCode') === '000000' ? page(feed, request.url) : undefined)),
   http.get(api('/moment/collect-moment/list'), ({ request }) => (signedIn(request) ? page(feed.filter((m) => m.collected === 1), request.url) : undefined)),

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok, page } from '../envelope';
 import { comments as listedComments, moments } from './records_community';
 
@@ -121,7 +121,7 @@ function report(refusedId: number) {
   };
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/moment/moment-comment/page'), ({ request }) => {
     const q = new URL(request.url).searchParams;
     const momentId = q.get('momentId');

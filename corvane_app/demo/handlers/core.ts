@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 import { demoMember, demoToken } from '../data/member';
 import { demoOssCredential } from '../data/oss';
@@ -6,7 +6,7 @@ import { ads, coachTypes, contents, featureAttributes, latestVersion } from '../
 
 const signedIn = (request: Request) => request.headers.get('Authorization') === demoToken;
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/member/personal/memberBaseInfo'), ({ request }) =>
     signedIn(request) ? ok(demoMember) : fail('500', 'token已失效，请重新登录'),
   ),

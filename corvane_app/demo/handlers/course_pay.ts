@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 
 // Paying for a scanned course and checking in. Order 50099 is one the service will not prepare.
@@ -21,7 +21,7 @@ const orderIdOf = async (request: Request) => {
   return typeof orderId === 'number' || typeof orderId === 'string' ? Number(orderId) : null;
 };
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.post(api('/course/allinpay/aliPay'), async ({ request }) => {
     const orderId = await orderIdOf(request);
     if (orderId === null || !Number.isFinite(orderId)) return fail('500', '订单不存在');

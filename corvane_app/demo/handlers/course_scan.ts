@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 import { uncertifiedToken } from './certification';
 import { currentCourses } from './records_coach_course';
@@ -41,7 +41,7 @@ const now = () => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   // The member who is not certified has no PIN yet.
   http.get(api('/course/qrcode/pin'), ({ request }) => ok(request.headers.get('Authorization') === uncertifiedToken ? null : demoPin)),
   http.post(api('/course/course/order/qrcode/create'), async ({ request }) => {

@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, ok, page } from '../envelope';
 
 // The find-coach screens: coaches by type (25 of 健身, to page), keyword searches of coaches and
@@ -105,7 +105,7 @@ const recommended = (createTime: string) => [
     : []),
 ];
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/member/personal/find-coach/type'), ({ request }) => {
     const type = Number(query(request).get('coachType'));
     return page(coaches.filter((c) => c.coachType === type), request.url);

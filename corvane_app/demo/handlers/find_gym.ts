@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { decodeJson } from 'corvane_kit/generated/json/base/json_value';
 import { demoPlaces } from 'corvane_kit/platform/offlineMapData';
 import { api, fail, ok } from '../envelope';
@@ -120,7 +120,7 @@ function savedChannels(raw: unknown): Channel[] | null {
   return out;
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/member/personal/coach-type'), () => ok({ myChannel, otherChannel: otherChannel() })),
   http.put(api('/member/personal/coach-type'), async ({ request }) => {
     let body: Record<string, unknown> | null = null;

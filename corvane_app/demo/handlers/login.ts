@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 import { demoMember } from '../data/member';
 
@@ -16,7 +16,7 @@ async function bodyOf(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/member/personal/checkCode'), ({ request }) =>
     mainland(new URL(request.url).searchParams.get('phone')) ? ok(null, '发送成功') : fail('500', '手机号格式不正确'),
   ),

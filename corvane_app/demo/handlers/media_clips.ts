@@ -1,5 +1,5 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
-import { Config } from 'corvane_kit/Config';
+import { HttpResponse } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 import sampleVideoUrl from '../media/sample-video.webm?url';
 
@@ -19,7 +19,7 @@ const sampleBytes = () => {
 };
 
 /** The sample video, answering a byte range the way a bucket does, so that the player can seek. */
-async function video({ request }: { request: Request }) {
+export async function bucketVideo({ request }: { request: Request }): Promise<Response> {
   const bytes = await sampleBytes();
   const size = bytes.byteLength;
   const headers = { 'Content-Type': 'video/webm', 'Accept-Ranges': 'bytes' };
@@ -41,8 +41,7 @@ async function video({ request }: { request: Request }) {
 /** Views counted per coach video in this run of the demo. */
 export const demoVideoViews = new Map<string, number>();
 
-export const handlers: HttpHandler[] = [
-  http.get(new RegExp(`^https://${Config.ossBucketHost.replace(/\./g, '\\.')}/.+\\.(mp4|webm|mov)$`), video),
+export const routes: Route[] = [
   http.put(api('/coach/personal/coachVlog/updateVideoViewsCount'), async ({ request }) => {
     const body = (await request.json().catch(() => null)) as { id?: unknown } | null;
     const id = body?.id;

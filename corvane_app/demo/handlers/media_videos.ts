@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { demoMember } from '../data/member';
 import { api, fail, ok, page } from '../envelope';
 import { demoFollows } from './member_space';
@@ -173,7 +173,7 @@ const pin = (on: boolean) => async ({ request }: { request: Request }) => {
   return ok(null);
 };
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/moment/visual-motion/coachDictionaries/list'), () =>
     ok(
       sportTypes.map((t, i) => ({

@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { decodeJson } from 'corvane_kit/generated/json/base/json_value';
 import { demoMember } from '../data/member';
 import { api, fail, ok, page } from '../envelope';
@@ -141,7 +141,7 @@ const conversation = (request: Request, withBox: boolean) => {
   return page(rows, request.url, 1000);
 };
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/moment/member-data'), ({ request }) => {
     const p = profiles.get(q(request, 'memberId') ?? '');
     return p ? ok(p) : undefined;

@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok, page } from '../envelope';
 
 // Sports news: 25 fast news with 3 pinned ones, the heat list, the favourites and the members'
@@ -200,7 +200,7 @@ const toggle = (field: 'collected' | 'liked', value: boolean) => async ({ reques
 
 const param = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/moment/hot-sport/fast/page'), ({ request }) => page(fast.map((t) => newsRow(t)), request.url)),
   http.get(api('/moment/hot-sport/fast/list'), () => ok(demoPinnedIds.map((id) => newsRow(byId(id)!, false)))),
   http.get(api('/moment/hot-sport/heat/list'), () => ok(heatIds.map((id) => newsRow(byId(id)!, null)))),

@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 
 // Topic pages: picture live reports, an article with hostile markup, a video with a bare path,
@@ -109,7 +109,7 @@ export function resetTopicMarks(): void {
   marks.clear();
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   // Other ids fall through to the news records' topics.
   http.get(api('/moment/newTopic/detail/:id'), ({ params }) => {
     const found = byId(params.id);

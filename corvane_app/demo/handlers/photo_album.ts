@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok, page } from '../envelope';
 
 // The album page's demo: an open type with days of 45 photos, of a big photo only, of two big
@@ -140,7 +140,7 @@ const coaches = [
   { coachId: 104, avatar: 'https://oss.demo.corvane.cn/coach/avatar/104.jpg', name: '陈静', coachType: 13 },
 ];
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/member/photo/app/album-type'), ({ request }) =>
     param(request, 'photoAlbumNameId') === String(albumDemo.nameId) ? ok(types.map(typeRow)) : undefined,
   ),

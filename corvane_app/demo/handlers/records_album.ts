@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok, page } from '../envelope';
 
 const oss = 'https://oss.demo.corvane.cn/zs/album';
@@ -73,7 +73,7 @@ function photosOf(body: Record<string, unknown>) {
   );
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/member/photo/app/album-channel'), () => ok(channels)),
   http.get(api('/member/photo/app/album-name'), ({ request }) =>
     page(

@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, ok, page } from '../envelope';
 import { demoMember } from '../data/member';
 
@@ -156,7 +156,7 @@ const notices = [
   notice(5006, 5, '您反馈的定位不准问题已修复，感谢您的建议。', null, 1, '2026-12-10 15:20:00'),
 ];
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   // sports cards; the fixed paths go before the one that takes a card's id
   http.get(api('/course/member-cards/coach-type-list'), () => ok(typesOf(false))),
   http.get(api('/course/member-cards/mine/coach-type-list'), () => ok(typesOf(true))),

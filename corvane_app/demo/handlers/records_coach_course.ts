@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, ok, page } from '../envelope';
 import { demoMember } from '../data/member';
 
@@ -330,7 +330,7 @@ const order = (c: (typeof allCourses)[number], orderNo: string) => ({
 export const paidOrders = allCourses.map((c) => order(c, `QR${c.createTime.replace(/\D/g, '')}${c.id}`));
 export const refundOrders = paidOrders.filter((o) => o.courseStatus === 4 || o.refundStatus === 5);
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   // coaches
   http.get(api('/member/personal/search-coach'), ({ request }) => {
     const name = query(request).get('coachName') ?? '';

@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok, page } from '../envelope';
 
 const oss = 'https://oss.demo.corvane.cn/zs/photo';
@@ -95,7 +95,7 @@ const fans = [follower(10004, 0, 89), follower(10002, 1, 356)];
 
 const param = (url: string, key: string) => new URL(url).searchParams.get(key);
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/moment/list'), ({ request }) => page(moments, request.url)),
   http.get(api('/moment/collect-moment/list'), ({ request }) => page(moments.filter((m) => m.collected === 1), request.url)),
   http.get(api('/moment/space/member/list'), ({ request }) =>

@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok, page } from '../envelope';
 
 const oss = 'https://oss.demo.corvane.cn/zs/photo';
@@ -141,7 +141,7 @@ const ofCoachType = <T extends { videoCoachType: number | null }>(rows: T[], url
   return type ? rows.filter((r) => String(r.videoCoachType) === type) : rows;
 };
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/moment/newTopic/banner/tops'), () => ok(bannerTops)),
   http.get(api('/moment/hot-sport/heat/list'), () => ok(heatList)),
   http.get(api('/moment/hot-sport/fast/page'), ({ request }) => page(fastNews, request.url)),

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 
 const bodyPath = api('/member/personal/love-sports/bmi');
@@ -66,7 +66,7 @@ async function save({ request }: { request: Request }) {
   return ok(bodyData);
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(bodyPath, () => ok(bodyData)),
   http.post(bodyPath, save),
   http.put(bodyPath, save),

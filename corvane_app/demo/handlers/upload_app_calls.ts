@@ -1,4 +1,5 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { HttpResponse } from 'msw';
+import { http, type Route } from '../routes';
 import { Config } from 'corvane_kit/Config';
 import { api, fail, ok } from '../envelope';
 import { demoMember, demoToken } from '../data/member';
@@ -53,7 +54,7 @@ async function bucketPost({ request }: { request: Request }) {
   return new HttpResponse(null, { status: Number(text('success_action_status')) || 204 });
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.post(`${Config.ossEndpoint}/`, bucketPost),
   http.get(api('/member/photo/app/mine/download-state'), ({ request }) =>
     signedIn(request) ? ok({ downloadableCount: 5, shared: 0 }) : fail('500', 'token已失效，请重新登录'),

@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 import { demoToken } from '../data/member';
 
@@ -22,7 +22,7 @@ const toggle = (follow: boolean) => async ({ request }: { request: Request }) =>
   return ok(null, follow ? '关注成功' : '取消关注成功');
 };
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.post(api('/coach/personal/gym/follow'), toggle(true)),
   http.delete(api('/coach/personal/gym/unfollow'), toggle(false)),
 ];
