@@ -1,11 +1,9 @@
 import { http, type Route } from '../routes';
 import { demoMember } from '../data/member';
-import { api, fail, ok, page } from '../envelope';
+import { api, fail, ok } from '../envelope';
 
-// The member-centre forms and the BMI page's coach: body-data checks, the nickname, the
-// preset faces, feedback, recommendation, the help texts and the instruction videos.
-// This file sorts before core.ts and the coach files, so its answers come first; any other
-// request goes on to them.
+// The member-centre forms: body-data checks, the nickname, the preset faces, feedback,
+// recommending a coach, the help texts and the instruction videos.
 
 const oss = 'https://oss.demo.corvane.cn';
 const row = (dataText: string, dataValue: string, dataSort = 1) => ({ dataId: String(dataSort), dataText, dataValue, dataSort });
@@ -37,13 +35,6 @@ const contents: Record<string, Record<string, unknown>> = {
   },
 };
 
-// Fitness coaches near the member: two with videos, one without.
-const fitnessCoaches = [
-  { coachId: 101, name: '王磊', avatar: `${oss}/samples/sample-1.jpg`, coachTypeName: '健身', coachType: 109, followed: 0 },
-  { coachId: 103, name: '张浩', avatar: `${oss}/samples/sample-3.jpg`, coachTypeName: '健身', coachType: 109, followed: 0 },
-  { coachId: 104, name: '陈静', avatar: null, coachTypeName: '健身', coachType: 109, followed: 0 },
-];
-
 const bodyKeys = ['gender', 'height', 'weight', 'birthday'];
 
 async function checkBody({ request }: { request: Request }) {
@@ -62,9 +53,6 @@ export const routes: Route[] = [
     const key = new URL(request.url).searchParams.get('dictKey') ?? '';
     return Object.hasOwn(contents, key) ? ok(contents[key]) : undefined;
   }),
-  http.get(api('/member/personal/find-coach/type'), ({ request }) =>
-    new URL(request.url).searchParams.get('coachType') === '109' ? page(fitnessCoaches, request.url, 20) : undefined,
-  ),
   http.post(api('/member/personal/love-sports/bmi'), checkBody),
   http.put(api('/member/personal/love-sports/bmi'), checkBody),
   http.put(api('/member/personal/nickname'), async ({ request }) => {

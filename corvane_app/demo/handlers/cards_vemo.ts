@@ -2,7 +2,6 @@ import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 
 // Sports cards (Vemo): nine coach types, claims counted for the run, the wallet with its deletes.
-// This file sorts before the records' sample file, so its card paths answer first.
 
 const oss = 'https://oss.demo.corvane.cn';
 const query = (request: Request) => new URL(request.url).searchParams;
@@ -84,7 +83,7 @@ function card(id: number, coachTypeId: number, cardTypeId: number, title: string
 
 const offered: Card[] = [
   card(1001, 12, 1, '健身七日体验卡', sportsBureau, '0', [venues.aofan, venues.licun], '2027-01-31'),
-  card(1002, 12, 2, '健身十次卡', coachWang, '1', [venues.aofan], '2027-02-28'),
+  card(1002, 12, 2, '健身十次卡', coachWang, '0', [venues.aofan], '2027-02-28'),
   card(1005, 12, 3, '健身月卡', sportsBureau, '0', [], '2027-03-31', pastedRemark),
   card(1003, 13, 1, '瑜伽体验卡', sportsBureau, '0', [venues.hisense], '2027-01-15'),
   card(1004, 14, 2, '冬泳五次卡', sportsBureau, '1', [venues.laoshan], '2027-03-01'),

@@ -2,6 +2,7 @@ import { http, type Route } from '../routes';
 import { decodeJson } from 'corvane_kit/generated/json/base/json_value';
 import { demoMember } from '../data/member';
 import { api, fail, ok, page } from '../envelope';
+import { followCoach, signedIn } from './find_coach';
 
 // The member pages for the signed-in member (its real 19-digit id): profiles and counts, the
 // follow relation kept for the run, the self-description, the message boxes and conversations.
@@ -109,8 +110,10 @@ export function resetMemberSpace(): void {
 function followChange(follow: boolean) {
   return async ({ request }: { request: Request }) => {
     const b = await bodyOf(request);
-    // A coach's follow (type 1) is another family's call.
-    if (b.targetUserType !== 2) return undefined;
+    if (b.targetUserType === 1) {
+      if (follow && !signedIn(request)) return fail('500', 'token已失效，请重新登录');
+      return followCoach(b.targetUserId, follow) ? ok(null, follow ? '关注成功' : '取消关注成功') : fail('500', '教练不存在');
+    }
     if (!isMe(b.fanUserId) || b.fanUserType !== 2) return fail('500', '参数错误');
     const target = String(b.targetUserId);
     const p = profiles.get(target);

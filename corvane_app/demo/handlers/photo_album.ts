@@ -133,13 +133,6 @@ async function photoQuery(request: Request, face: boolean) {
   return page(found.map(row), pageUrl(request, b), 20);
 }
 
-const coaches = [
-  // No avatar: the default face shows; his videos play.
-  { coachId: 101, avatar: null, name: '王磊', coachType: 12 },
-  // No videos: the play button opens nothing.
-  { coachId: 104, avatar: 'https://oss.demo.corvane.cn/coach/avatar/104.jpg', name: '陈静', coachType: 13 },
-];
-
 export const routes: Route[] = [
   http.get(api('/member/photo/app/album-type'), ({ request }) =>
     param(request, 'photoAlbumNameId') === String(albumDemo.nameId) ? ok(types.map(typeRow)) : undefined,
@@ -188,7 +181,4 @@ export const routes: Route[] = [
     state.collected.delete(Number((await body(request)).albumPhotoId));
     return ok(null, '取消成功');
   }),
-  http.get(api('/coach/personal/find-coach/cooperator'), ({ request }) =>
-    param(request, 'photoAlbumNameCooperatorId') === String(cooperatorId) ? ok(coaches) : undefined,
-  ),
 ];

@@ -66,5 +66,4 @@ export const routes: Route[] = [
     const body = (await request.json()) as { steps?: unknown; date?: unknown };
     return Number.isInteger(body.steps) && typeof body.date === 'string' ? ok(null) : fail('500', '参数错误');
   }),
-  http.post(api('/moment/follow'), ({ request }) => (signedIn(request) ? ok(null, '关注成功') : fail('500', 'token已失效，请重新登录'))),
 ];
