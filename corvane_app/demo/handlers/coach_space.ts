@@ -1,6 +1,7 @@
 import { http, type Route } from '../routes';
 import { coachById } from '../data/coaches';
 import { demoMember } from '../data/member';
+import { registerTopic } from '../data/topics';
 import { api, fail, ok, page } from '../envelope';
 
 // The coach spaces' ratings and online topics: 王磊 (3000) with 25 ratings and three topics; 3001
@@ -54,27 +55,67 @@ const ratings = [
 // The coaches the member has had lessons with and may rate.
 const coachesToRate = [102, 103].map((coachId) => ({ coachId, ...coachOf(coachId) }));
 
-const topic = (id: number, contentType: number | null, title: string, introduce: string | null, views: number | null, likes: number | null, updateTime: string) => ({
-  id,
-  title,
-  coverImageUrl: id % 2 === 0 ? `${oss}/samples/sample-${(id % 8) + 1}.jpg` : null,
-  contentType,
-  introduce,
-  pageViewCount: views,
-  likeCount: likes,
-  updateTime,
-  content: null,
-  sort: null,
+// The coaches' online topics, each also a topic of the table with its detail.
+const media = `${oss}/zs/photo/2026-12-20`;
+const videoContent = (name: string, introduce: string) => JSON.stringify([{ videoUrl: `${media}/${name}.mp4`, coverImageUrl: `${media}/${name}-cover.jpg`, introduce }]);
+const thirtyPictures = JSON.stringify({
+  gameTime: '2026-11-02 10:00',
+  gameGym: '奥帆中心健身馆',
+  topPicture: `${media}/open-class-top.jpg`,
+  pictureArray: Array.from({ length: 30 }, (_, i) => `${media}/open-class-${String(i + 1).padStart(3, '0')}.jpg`),
 });
 
-export const topicsOf: Record<string, ReturnType<typeof topic>[]> = {
-  '3000': [
-    topic(8101, 1, '深蹲的三个要点：膝盖、髋部与呼吸', '从站距到下蹲深度，一次讲清深蹲最常见的三个错误。', 1280, 96, '2026-12-25 18:00:00'),
-    topic(8102, 0, '增肌期怎么吃', '每日蛋白质摄入与三餐搭配。', 640, 31, '2026-12-20 09:30:00'),
-    topic(8103, 3, '周末公开课直播', null, null, null, '2026-11-02 10:00:00'),
-  ],
-  '3001': [topic(8201, 2, '晨跑前的五分钟热身', '激活臀腿，减少膝盖负担。', 210, 12, '2026-12-24 07:00:00')],
-};
+interface CoachTopic {
+  id: number;
+  coachId: number;
+  contentType: number | null;
+  title: string;
+  introduce: string | null;
+  views: number | null;
+  likes: number | null;
+  updateTime: string;
+  content: string;
+}
+
+const coachTopics: CoachTopic[] = [
+  { id: 8101, coachId: 3000, contentType: 1, title: '深蹲的三个要点：膝盖、髋部与呼吸', introduce: '从站距到下蹲深度，一次讲清深蹲最常见的三个错误。', views: 1280, likes: 96, updateTime: '2026-12-25 18:00:00', content: videoContent('squat', '深蹲三要点') },
+  { id: 8102, coachId: 3000, contentType: 0, title: '增肌期怎么吃', introduce: '每日蛋白质摄入与三餐搭配。', views: 640, likes: 31, updateTime: '2026-12-20 09:30:00', content: '<h3>增肌期饮食</h3><p>每公斤体重每天摄入1.6至2克蛋白质，分到三餐与训练后。</p><ul><li>早餐：鸡蛋、燕麦</li><li>训练后：牛奶、香蕉</li></ul>' },
+  // A live report of 30 pictures.
+  { id: 8103, coachId: 3000, contentType: 3, title: '周末公开课直播', introduce: null, views: null, likes: null, updateTime: '2026-11-02 10:00:00', content: thirtyPictures },
+  { id: 8201, coachId: 3001, contentType: 2, title: '晨跑前的五分钟热身', introduce: '激活臀腿，减少膝盖负担。', views: 210, likes: 12, updateTime: '2026-12-24 07:00:00', content: videoContent('warm-up', '五分钟热身') },
+];
+
+const cover = (id: number) => (id % 2 === 0 ? `${oss}/samples/sample-${(id % 8) + 1}.jpg` : null);
+// The list form: no content, the page fetches the detail.
+const topicRow = (t: CoachTopic) => ({ id: t.id, title: t.title, coverImageUrl: cover(t.id), contentType: t.contentType, introduce: t.introduce, pageViewCount: t.views, likeCount: t.likes, updateTime: t.updateTime, content: null, sort: null });
+
+for (const t of coachTopics) {
+  const c = coachById(t.coachId)!;
+  registerTopic(t.id, (m) => ({
+    id: t.id,
+    title: t.title,
+    coverImageUrl: cover(t.id),
+    contentType: t.contentType,
+    newTopicTypeId: 30,
+    introduce: t.introduce,
+    pageViewCount: t.views ?? 0,
+    likeCount: (t.likes ?? 0) + (m.liked ? 1 : 0),
+    content: t.content,
+    columnistId: c.coachId,
+    columnistName: c.name,
+    columnistTitle: 3,
+    memberTypeValue: c.coachType,
+    columnistAvatar: c.avatar,
+    updateTime: t.updateTime,
+    memberId: null,
+    commentCount: 0,
+    videoCoachType: t.contentType === 1 || t.contentType === 2 ? c.coachType : null,
+    videoCoachTypeName: t.contentType === 1 || t.contentType === 2 ? c.coachTypeName : null,
+    collected: m.collected ? 1 : 0,
+    liked: m.liked ? 1 : 0,
+    followed: c.followed,
+  }));
+}
 
 const ratingKeys = ['memberId', 'comment', 'rating', 'coachId'];
 
@@ -86,7 +127,7 @@ export const routes: Route[] = [
     return page(ratings.filter((r) => (!coachId || String(r.coachId) === coachId) && (!memberId || String(r.memberId) === memberId)), request.url);
   }),
   http.get(api('/course/class-rating/coachPage'), ({ request }) => page(coachesToRate, request.url)),
-  http.get(api('/moment/newTopic/coach/:coachId'), ({ params, request }) => page(topicsOf[params.coachId] ?? [], request.url)),
+  http.get(api('/moment/newTopic/coach/:coachId'), ({ params, request }) => page(coachTopics.filter((t) => String(t.coachId) === params.coachId).map(topicRow), request.url)),
   // The four keys in this order; a rating needs a lesson taken with the coach.
   http.post(api('/course/class-rating/add'), async ({ request }) => {
     let body: Record<string, unknown>;
