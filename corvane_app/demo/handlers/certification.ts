@@ -51,7 +51,6 @@ export const routes: Route[] = [
   http.get(api('/member/photo/app/mine/download-state'), ({ request }) =>
     isUncertified(request) ? ok({ downloadableCount: 3, shared: 0 }) : undefined,
   ),
-  http.get(api('/message/communityMessageNotifications/getUnreadCount'), ({ request }) => (isUncertified(request) ? ok(0) : undefined)),
   http.get(api('/member/personal/memberInfo/sendVerificationCode'), ({ request }) => {
     const phone = new URL(request.url).searchParams.get('phone') ?? '';
     return /^1\d{10}$/.test(phone) ? ok(null, '发送成功') : fail('500', '手机号格式不正确');

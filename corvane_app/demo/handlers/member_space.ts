@@ -6,7 +6,7 @@ import { followCoach, signedIn } from './find_coach';
 
 // The member pages for the signed-in member (its real 19-digit id): profiles and counts, the
 // follow relation kept for the run, the self-description, the message boxes and conversations.
-// Calls for other members (the listed records' 10001) fall through to the listed records.
+// The other members of the feed (10001–10004) have spaces too, with their own followings and fans.
 
 const oss = 'https://oss.demo.corvane.cn/zs/photo';
 const me = demoMember.id;
@@ -42,7 +42,8 @@ const person = (name: string, avatar: string, memberTypeKey: number, memberTypeV
 function seedProfiles(): Map<string, Profile> {
   return new Map<string, Profile>([
     [String(me), person(demoMember.nickname, demoMember.avatar, 1, 1, 3, '', 2)],
-    ['10002', person('王教练', `${oss}/2025-03-11/avatar-10002.jpg`, 3, 3, 123456, '国家二级运动员，十年私教经验，擅长跑步与体能训练。')],
+    ['10001', person('海边跑者', `${oss}/2025-04-02/avatar-10001.jpg`, 0, null, 128, '周末常在奥帆中心附近跑步，欢迎约跑。')],
+    ['10002', person('王教练', `${oss}/2025-03-11/avatar-10002.jpg`, 3, 12, 123456, '国家二级运动员，十年私教经验，擅长跑步与体能训练。')],
     ['10003', person('青岛体育观察', `${oss}/2025-01-20/avatar-10003.png`, 2, null, 2048, null)],
     ['10004', person('李晓雯', `${oss}/2025-02-14/avatar-10004.jpg`, 1, null, 0, 'null')],
   ]);
@@ -136,7 +137,7 @@ const row = (id: string) => {
 };
 
 const conversation = (request: Request, withBox: boolean) => {
-  if (!isMe(q(request, 'memberId'))) return undefined;
+  if (!isMe(q(request, 'memberId'))) return fail('500', '参数错误');
   const box = q(request, 'messageBoxId');
   const otherId = q(request, 'otherMemberId');
   if (withBox && !box) return fail('500', '参数错误');
@@ -147,7 +148,7 @@ const conversation = (request: Request, withBox: boolean) => {
 export const routes: Route[] = [
   http.get(api('/moment/member-data'), ({ request }) => {
     const p = profiles.get(q(request, 'memberId') ?? '');
-    return p ? ok(p) : undefined;
+    return p ? ok(p) : fail('500', '用户不存在');
   }),
   http.get(api('/moment/fans/followStatus'), ({ request }) => {
     if (!isMe(q(request, 'memberId'))) return fail('500', '参数错误');
@@ -167,15 +168,16 @@ export const routes: Route[] = [
     // Another member with many unread messages, for the more mark.
     return memberId === '10001' ? ok(120) : fail('500', '参数错误');
   }),
+  // Another member follows 王教练 and 青岛体育观察, and is followed by 李晓雯 and 王教练.
   http.get(api('/moment/space/member/followings'), ({ request }) => {
-    if (!isMe(q(request, 'memberId'))) return undefined;
-    return page([...followed].filter((id) => profiles.has(id)).map(row), request.url);
+    const ids = isMe(q(request, 'memberId')) ? [...followed] : ['10002', '10003'];
+    return page(ids.filter((id) => profiles.has(id) && id !== q(request, 'memberId')).map(row), request.url);
   }),
   http.get(api('/moment/space/member/fans'), ({ request }) => {
-    if (!isMe(q(request, 'memberId'))) return undefined;
-    return page(['10004', '10002', '10003'].map(row), request.url);
+    const ids = isMe(q(request, 'memberId')) ? ['10004', '10002', '10003'] : ['10004', '10002'];
+    return page(ids.filter((id) => id !== q(request, 'memberId')).map(row), request.url);
   }),
-  http.get(api('/message/messageBox/list'), ({ request }) => (isMe(q(request, 'memberId')) ? ok(boxes) : undefined)),
+  http.get(api('/message/messageBox/list'), ({ request }) => (isMe(q(request, 'memberId')) ? ok(boxes) : fail('500', '参数错误'))),
   http.get(api('/message/messageBoxLog/detailsPage'), ({ request }) => conversation(request, true)),
   http.get(api('/message/messageBoxLog/detailsPageBySpace'), ({ request }) => conversation(request, false)),
   http.put(api('/message/messageBoxLog/updateRead'), async ({ request }) => {

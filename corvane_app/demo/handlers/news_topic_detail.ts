@@ -133,7 +133,7 @@ const pageTopics = [
     memberId: 10002,
     columnistName: '王教练',
     columnistTitle: 3,
-    memberTypeValue: 3,
+    memberTypeValue: 12,
   }),
   pageTopic(6004, '城市定向赛图片直播：八大关站', 3, json({
     gameTime: '2025-05-11 08:30:00',
