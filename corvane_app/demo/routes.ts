@@ -24,13 +24,13 @@ export const http = { get: route('GET'), post: route('POST'), put: route('PUT'),
 interface Node {
   exact: Map<string, Node>;
   param?: { name: string; node: Node };
-  rest?: Resolver[];
-  here?: Resolver[];
+  rest?: Resolver;
+  here?: Resolver;
 }
 
 const node = (): Node => ({ exact: new Map() });
 
-function find(n: Node, segments: string[], i: number, params: Params): Resolver[] | undefined {
+function find(n: Node, segments: string[], i: number, params: Params): Resolver | undefined {
   if (i === segments.length) return n.here ?? n.rest;
   const next = n.exact.get(segments[i]);
   const byName = next && find(next, segments, i + 1, params);
@@ -66,7 +66,8 @@ export class RouteTable {
     const segments = pathname.split('/').slice(1);
     for (const [i, s] of segments.entries()) {
       if (s === '_rest_' && i === segments.length - 1) {
-        (n.rest ??= []).push(resolve);
+        if (n.rest) throw new Error(`two demo routes for ${method} ${url}`);
+        n.rest = resolve;
         return;
       }
       if (s.startsWith(':')) {
@@ -79,21 +80,17 @@ export class RouteTable {
         n = next;
       }
     }
-    (n.here ??= []).push(resolve);
+    if (n.here) throw new Error(`two demo routes for ${method} ${url}`);
+    n.here = resolve;
   }
 
   /** The answer to a request, or undefined when no route takes it. */
-  async answer(request: Request): Promise<Response | undefined> {
+  answer(request: Request): Response | undefined | Promise<Response | undefined> {
     const { host, pathname } = new URL(request.url);
     const root = this.roots.get(`${request.method} ${host}`);
     if (!root) return undefined;
     const params: Params = {};
-    const chain = find(root, pathname.split('/').slice(1), 0, params) ?? [];
-    for (const resolve of chain) {
-      const res = await resolve({ request: chain.length > 1 ? request.clone() : request, params });
-      if (res) return res;
-    }
-    return undefined;
+    return find(root, pathname.split('/').slice(1), 0, params)?.({ request, params });
   }
 }
 

@@ -17,9 +17,6 @@ export const contents: Record<string, Record<string, unknown>> = {
     time: { type: 'time', total: 1, data: [{ dataId: '1', dataText: '领取时间', dataValue: '<p>每周一至周五 <b>9:00-18:00</b></p><script>window.__waterScript = 1</script>', dataSort: 1 }] },
     address: { type: 'address', total: 1, data: [{ dataId: '2', dataText: '领取地址', dataValue: '<p onclick="window.__waterClick = 1">青岛市市南区香港中路 <b>Corvane运动中心</b> 前台</p>', dataSort: 1 }] },
   },
-  'dict:share:userPrivacyPolicy': {
-    protocolContent: group('protocolContent', [row('Corvane用户隐私政策', '<h3>Corvane用户隐私政策</h3><p>我们重视您的个人信息保护。本政策说明我们如何收集、使用和保护您的信息。</p>')]),
-  },
   'dict:member:serviceAgreement': {
     protocolContent: group('protocolContent', [row('Corvane用户协议', '<h3>Corvane用户协议</h3><p>欢迎使用Corvane。请您在使用前仔细阅读本协议。</p>')]),
   },
@@ -28,9 +25,6 @@ export const contents: Record<string, Record<string, unknown>> = {
   },
   'dict:member:wellReceivedLabel': {
     wellReceivedLabel: group('wellReceivedLabel', [row('专业', '专业耐心', 1), row('准时', '准时守约', 2), row('热情', '热情友好', 3)]),
-  },
-  'dict:member:avatar': {
-    avatarUrls: group('avatarUrls', [1, 2, 3, 4].map((i) => row(`头像${i}`, JSON.stringify([{ url: `https://oss.demo.corvane.cn/avatars/${i}.png` }]), i))),
   },
 };
 

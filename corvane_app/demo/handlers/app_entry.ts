@@ -1,7 +1,6 @@
 import { HttpResponse } from 'msw';
 import { http, type Route } from '../routes';
 import { Config } from 'corvane_kit/Config';
-import { api, ok } from '../envelope';
 
 // The splash pictures ship with the demo service only, never with the release build.
 const pictures = import.meta.glob<string>('../splash/*.jpg', { eager: true, query: '?inline', import: 'default' });
@@ -23,11 +22,6 @@ export const splashAds = [
 ];
 
 export const routes: Route[] = [
-  // Only the start screen's list; the other use types fall through to the shared handler.
-  http.get(api('/resources/appAdvertisement/list'), ({ request }) => {
-    if (new URL(request.url).searchParams.get('useType') !== '2') return undefined;
-    return ok(splashAds);
-  }),
   http.get(`https://${Config.ossBucketHost}/demo/splash/:name`, ({ params }) => {
     const file = pictures[`../splash/${String(params.name)}`];
     if (!file) return new HttpResponse(null, { status: 404 });

@@ -9,7 +9,8 @@ const oss = 'https://oss.demo.corvane.cn';
 const row = (dataText: string, dataValue: string, dataSort = 1) => ({ dataId: String(dataSort), dataText, dataValue, dataSort });
 const group = (type: string, rows: ReturnType<typeof row>[]) => ({ type, total: rows.length, data: rows });
 
-const contents: Record<string, Record<string, unknown>> = {
+/** The forms' help texts, preset faces and videos, for the content search (core.ts). */
+export const formTexts: Record<string, Record<string, unknown>> = {
   // Four good rows, then what a careless back office may leave behind.
   'dict:member:avatar': {
     avatarUrls: group('avatarUrls', [
@@ -35,26 +36,11 @@ const contents: Record<string, Record<string, unknown>> = {
   },
 };
 
-const bodyKeys = ['gender', 'height', 'weight', 'birthday'];
-
-async function checkBody({ request }: { request: Request }) {
-  const body = (await request.clone().json().catch(() => null)) as Record<string, unknown> | null;
-  if (!body || bodyKeys.some((k) => !(k in body))) return fail('500', '参数不完整');
-  if (!Number.isInteger(body.weight)) return fail('500', '体重格式错误');
-  return undefined;
-}
-
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   return ((await request.json().catch(() => null)) as Record<string, unknown> | null) ?? {};
 }
 
 export const routes: Route[] = [
-  http.get(api('/resources/search'), ({ request }) => {
-    const key = new URL(request.url).searchParams.get('dictKey') ?? '';
-    return Object.hasOwn(contents, key) ? ok(contents[key]) : undefined;
-  }),
-  http.post(api('/member/personal/love-sports/bmi'), checkBody),
-  http.put(api('/member/personal/love-sports/bmi'), checkBody),
   http.put(api('/member/personal/nickname'), async ({ request }) => {
     const body = await jsonBody(request);
     const nickname = typeof body.nickname === 'string' ? body.nickname : '';

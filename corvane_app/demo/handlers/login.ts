@@ -1,9 +1,9 @@
 import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
-import { demoMember } from '../data/member';
+import { demoMember, demoSmsCode } from '../data/member';
+import { uncertifiedMember, uncertifiedPhone } from './certification';
 
-/** The code the demo's SMS gateway "sends" to every number. */
-export const demoSmsCode = '123456';
+export { demoSmsCode };
 
 const mainland = (phone: unknown): phone is string => typeof phone === 'string' && /^1\d{10}$/.test(phone);
 
@@ -24,7 +24,8 @@ export const routes: Route[] = [
     const { phone, smscode } = await bodyOf(request);
     if (!mainland(phone)) return fail('500', '手机号格式不正确');
     if (smscode !== demoSmsCode) return fail('500', '验证码错误，请重新输入');
-    // Any mainland number signs in as the demo member, whose token the other paths accept.
-    return ok(demoMember, '登录成功');
+    // 13700001111 is the member who is not certified yet; any other mainland number signs in as
+    // the demo member, whose token the other paths accept.
+    return ok(phone === uncertifiedPhone ? uncertifiedMember() : demoMember, '登录成功');
   }),
 ];

@@ -2,10 +2,8 @@ import { HttpResponse } from 'msw';
 import { http, type Route } from '../routes';
 import { Config } from 'corvane_kit/Config';
 import { api, fail, ok } from '../envelope';
-import { demoToken } from '../data/member';
 import { demoOssCredential } from '../data/oss';
 
-const signedIn = (request: Request) => request.headers.get('Authorization') === demoToken;
 
 const formFields = ['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'x-oss-security-token', 'file'];
 
@@ -56,9 +54,6 @@ async function bucketPost({ request }: { request: Request }) {
 
 export const routes: Route[] = [
   http.post(`${Config.ossEndpoint}/`, bucketPost),
-  http.get(api('/member/photo/app/mine/download-state'), ({ request }) =>
-    signedIn(request) ? ok({ downloadableCount: 5, shared: 0 }) : fail('500', 'token已失效，请重新登录'),
-  ),
   http.post(api('/member/personal/love-sports/walks'), async ({ request }) => {
     const body = (await request.json()) as { steps?: unknown; date?: unknown };
     return Number.isInteger(body.steps) && typeof body.date === 'string' ? ok(null) : fail('500', '参数错误');
