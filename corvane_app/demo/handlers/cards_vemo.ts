@@ -83,7 +83,7 @@ function card(id: number, coachTypeId: number, cardTypeId: number, title: string
 
 const offered: Card[] = [
   card(1001, 12, 1, '健身七日体验卡', sportsBureau, '0', [venues.aofan, venues.licun], '2027-01-31'),
-  card(1002, 12, 2, '健身十次卡', coachWang, '0', [venues.aofan], '2027-02-28'),
+  card(1002, 12, 2, '健身十次卡', coachWang, '1', [venues.aofan], '2027-02-28'),
   card(1005, 12, 3, '健身月卡', sportsBureau, '0', [], '2027-03-31', pastedRemark),
   card(1003, 13, 1, '瑜伽体验卡', sportsBureau, '0', [venues.hisense], '2027-01-15'),
   card(1004, 14, 2, '冬泳五次卡', sportsBureau, '1', [venues.laoshan], '2027-03-01'),
@@ -107,14 +107,17 @@ const history = {
   '2': [card(991, 14, 2, '暑期游泳体验卡', sportsBureau, '0', [venues.laoshan], '2026-08-31')],
 };
 
+// A card marked collected ("1") has been claimed once before the run: the wallet holds it.
+const claimsAtStart = () => new Map(offered.filter((c) => c.list.collected === '1').map((c) => [c.list.id, 1]));
+
 let wallet = walletAtStart();
-let claims = new Map<number, number>();
+let claims = claimsAtStart();
 let nextWalletId = 3001;
 
 /** The wallet and the claims as at the start of a run. */
 export function resetVemoDemo(): void {
   wallet = walletAtStart();
-  claims = new Map();
+  claims = claimsAtStart();
   nextWalletId = 3001;
 }
 
@@ -125,7 +128,7 @@ const listCards = (mine: boolean, q: URLSearchParams) => {
   const cardTypeId = num(q.get('cardTypeId'));
   return cardsOf(mine)
     .filter((c) => (coachTypeId === null || c.coachTypeId === coachTypeId) && (cardTypeId === null || c.cardTypeId === cardTypeId))
-    .map((c) => c.list);
+    .map((c) => (mine ? c.list : { ...c.list, collected: (claims.get(c.list.id) ?? 0) > 0 ? '1' : '0' }));
 };
 
 const typesOf = (mine: boolean) => (mine ? coachTypes.filter((t) => wallet.some((c) => c.coachTypeId === t.typeId)) : coachTypes);
