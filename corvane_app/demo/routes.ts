@@ -19,7 +19,7 @@ const route =
   (url: string, resolve: Resolver): Route => ({ method, url, resolve });
 
 /** Builds routes with the look of MSW's `http` namespace. */
-export const http = { get: route('GET'), post: route('POST'), put: route('PUT'), delete: route('DELETE') };
+export const http = { get: route('GET'), head: route('HEAD'), post: route('POST'), put: route('PUT'), delete: route('DELETE') };
 
 interface Node {
   exact: Map<string, Node>;

@@ -1,7 +1,9 @@
 import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 import { demoMember, demoSmsCode } from '../data/member';
+import { updatePhone } from '../data/resources';
 import { uncertifiedMember, uncertifiedPhone } from './certification';
+import { offerUpdate } from './core';
 
 export { demoSmsCode };
 
@@ -26,6 +28,7 @@ export const routes: Route[] = [
     if (smscode !== demoSmsCode) return fail('500', '验证码错误，请重新输入');
     // 13700001111 is the member who is not certified yet; any other mainland number signs in as
     // the demo member, whose token the other paths accept.
+    offerUpdate(phone === updatePhone);
     return ok(phone === uncertifiedPhone ? uncertifiedMember() : demoMember, '登录成功');
   }),
 ];

@@ -71,6 +71,6 @@ describe('AdContainer', () => {
     const item = [...container.querySelectorAll('[role=button]')].find((el) => !el.closest('.fade-switcher-out'))!;
     expect(item.querySelector('img')!.getAttribute('src')).toContain('ad.png');
     fireEvent.click(item);
-    expect(tap).toHaveBeenCalledWith(expect.objectContaining({ id: 305, jumpLink: 'myCoursePage' }));
+    expect(tap).toHaveBeenCalledWith(expect.objectContaining({ id: 305, jumpLink: 'myCoursePage?from=ad' }));
   });
 });
