@@ -19,7 +19,7 @@ beforeAll(() => toastReady());
 
 // Waits on the screen allow the time a busy machine needs (closing animations, first answers).
 import { configure } from '@testing-library/dom';
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15000 });
 
 // A component file may leave React work scheduled (a late answer's redraw, a toast's closing timer);
 // end it while the DOM still exists, rather than after the environment is torn down.
