@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { CustomModel } from '../CustomModel';
 import type { PickedItem } from '../platform/MediaPicker';
 import { Utils } from '../Utils';
 import { AppToast } from '../widget/AppToast';
@@ -117,8 +116,6 @@ export class CameraOrGallery {
   /** Opens the sheet and returns at once; `callback` runs later, at most once. */
   static showModalBottomSheetOpen(callback: PickCallback, options: SheetOptions = {}): void {
     CameraOrGallery._showModalBottomSheet = true;
-    // A sheet, like any route, stops the inline videos.
-    void CustomModel.setVideoPause();
     void showBottomSheet((close) => {
       closer = close;
       return (
