@@ -196,4 +196,16 @@ describe('the demo world', () => {
     }
     expect(broken).toEqual([]);
   });
+
+  it('makes an order of each printed course code; the order of 3791 is the one payment refuses', async () => {
+    const orders: Record<string, unknown> = {};
+    for (const courseId of [3801, 3802, 3803, 3790, 3791]) {
+      const made = await ask('POST', '/course/course/order/qrcode/create', { memberId: me, courseId });
+      orders[courseId] = (made.data as Row).orderId;
+    }
+    expect(new Set(Object.values(orders)).size).toBe(5);
+    const pay = async (orderId: unknown) => (await ask('POST', '/course/allinpay/aliPay', { orderId })).data;
+    expect(await pay(orders[3791])).toBeNull();
+    expect(await pay(orders[3801])).toEqual(expect.stringContaining('alipay.trade.app.pay'));
+  });
 });
