@@ -187,7 +187,7 @@ describe('the demo world', () => {
       }
       if (f.kind === 'moment' && typeof f.row.commentCount === 'number') {
         const top = rowsOf(data(`/moment/moment-comment/page?momentId=${f.id}&pageSize=${big}`)).length;
-        if ((f.row.commentCount > 0) !== (top > 0)) broken.push(`moment ${f.id}: ${f.row.commentCount} comments, ${top} in the sheet`);
+        if (f.row.commentCount !== top) broken.push(`moment ${f.id}: ${f.row.commentCount} comments, ${top} in the sheet`);
       }
       if (f.kind === 'coach') {
         const intro = data(`/coach/personal/space/introduction?coachId=${f.id}&memberId=${me}`) as Row | null;

@@ -58,9 +58,9 @@ export const historyCourses = [
 export const allCourses = [...currentCourses, ...historyCourses];
 
 /** The order a scanned course code makes. */
-const orderFor = (orderId: number, c: { title: string; type: number; coachId: number; payNumber: number; bonusNumber: number; unitPayPrice: number }) => ({
+const orderFor = (orderId: number, serial: number, c: { title: string; type: number; coachId: number; payNumber: number; bonusNumber: number; unitPayPrice: number }) => ({
   orderId,
-  orderNo: `QR20261221093000${String(orderId).slice(-3)}`,
+  orderNo: `QR20261221093000${String(serial).padStart(3, '0')}`,
   title: c.title,
   type: c.type,
   coachName: coachById(c.coachId)!.name,
@@ -74,9 +74,9 @@ export const unpreparedOrderId = 50099;
 
 /** The course codes coaches have printed (3801–3803 for the current courses, 3790 and 3791), each with its order. */
 export const courseCodes = new Map<number, ReturnType<typeof orderFor>>([
-  ...currentCourses.map((c, i) => [c.qrcodeCourseId, orderFor(50010 + i, c)] as const),
-  [3790, orderFor(50013, historyCourses[0])],
-  [3791, orderFor(unpreparedOrderId, { title: '游泳体验课', type: 2, coachId: 103, payNumber: 1, bonusNumber: 0, unitPayPrice: 9900 })],
+  ...currentCourses.map((c, i) => [c.qrcodeCourseId, orderFor(50010 + i, 15 + i, c)] as const),
+  [3790, orderFor(50013, 18, historyCourses[0])],
+  [3791, orderFor(unpreparedOrderId, 19, { title: '游泳体验课', type: 2, coachId: 103, payNumber: 1, bonusNumber: 0, unitPayPrice: 9900 })],
 ]);
 
 export const checkInRecords = (c: (typeof allCourses)[number]) =>

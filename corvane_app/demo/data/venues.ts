@@ -61,8 +61,8 @@ export const profileVenues: DemoVenue[] = [
 
 // The keyword search's venues (ids from 5000). Some rows lack an address, a position or a fee.
 const searchNames = ['奥帆', '五四广场', '八大关', '台东', '李村', '浮山', '石老人', '金沙滩', '崂山', '城阳', '黄岛', '西海岸', '即墨', '麦岛'];
-/** The find-coach list's 健身 coaches (3000–3024) teach at the searched venues. */
-const searchCoaches = (n: number) => Array.from({ length: n % 3 }, (_, j) => 3000 + ((n * 3 + j) % 25));
+/** The find-coach list's 健身 coaches after 王磊 (3001–3024) teach at the searched venues. */
+const searchCoaches = (n: number) => Array.from({ length: n % 3 }, (_, j) => 3001 + ((n * 3 + j) % 24));
 
 export const searchVenues: DemoVenue[] = searchNames.map((title, n) => ({
   id: 5000 + n,

@@ -50,8 +50,8 @@ export function resetCommunityOperations(): void {
   resetFeed();
 }
 
-/** How many comments a moment has, replies included. */
-export const commentCountOf = (momentId: unknown): number => all().filter((c) => String(c.momentId) === String(momentId)).length;
+/** How many comments a moment has: the top-level ones its sheet lists. */
+export const commentCountOf = (momentId: unknown): number => all().filter((c) => String(c.momentId) === String(momentId) && c.parentId === null).length;
 
 const all = (): Comment[] => [...added.filter((c) => c.parentId === null), ...listedComments, ...thread, ...added.filter((c) => c.parentId !== null)];
 
