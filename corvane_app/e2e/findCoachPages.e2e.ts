@@ -81,7 +81,8 @@ describe('find-coach pages at 360 × 740', () => {
       await page.getByText('匹配教练', { exact: true }).last().waitFor({ timeout: 10000 });
       await page.getByTestId('gym-name').filter({ hasText: '奥帆中心健身馆' }).waitFor();
       expect(await page.getByTestId('gym-address').textContent()).toBe('青岛市 | 市南区 | 燕儿岛路1号');
-      await expect.poll(() => page.getByTestId('coach-item').count(), { timeout: 10000 }).toBe(2);
+      // 王磊 (101), 赵敏 and the find-coach list's 王磊 (3000)
+      await expect.poll(() => page.getByTestId('coach-item').count(), { timeout: 10000 }).toBe(3);
       await page.waitForTimeout(400);
       expect(await outsideFrame(page, '[data-testid="coach-item"]')).toEqual([]);
     }));

@@ -147,8 +147,8 @@ function listed(n: number, coachType: number): DemoCoach {
       teachingAge: ages('青年18-35岁'),
       honorCertification: '[]',
     },
-    // every sixth coach has no video
-    n % 6 === 5 ? [] : [`${typeName}·${typeSkills[n % typeSkills.length] || '基础'}示范`],
+    // every sixth coach has no video, nor has 3003 (recommended after a missed call-back)
+    n % 6 === 5 || n === 3 ? [] : [`${typeName}·${typeSkills[n % typeSkills.length] || '基础'}示范`],
   );
   if (n === 0) {
     Object.assign(c, { teachingAge: ages('青年18-35岁', '中年40-55岁'), content: '国家职业健身教练，擅长增肌塑形与体态矫正。', courseIntroduction: '一对一私教课，每节60分钟。', birthday: '1994-05-01', astro: '金牛座', photoJson: '[]', districtCode: '370202', title: '' });
