@@ -76,7 +76,7 @@ function serveDir(dir) {
     }
     const type = types[extname(file)] ?? 'application/octet-stream';
     const headers = { 'content-type': type, 'cache-control': 'no-cache' };
-    if (file.endsWith('mockServiceWorker.js')) headers['service-worker-allowed'] = '/';
+    if (file.endsWith('ServiceWorker.js')) headers['service-worker-allowed'] = '/';
     let body = readFileSync(file);
     if (/^(text|image\/svg|application\/json)/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       if (!cache.has(file)) cache.set(file, gzipSync(body));
@@ -310,7 +310,7 @@ try {
       const scripts = new Set();
       p.on('request', (r) => {
         const path = new URL(r.url()).pathname.slice(1);
-        if (r.url().startsWith(served.url) && path.endsWith('.js') && !path.endsWith('mockServiceWorker.js')) scripts.add(path);
+        if (r.url().startsWith(served.url) && path.endsWith('.js') && !path.endsWith('ServiceWorker.js')) scripts.add(path);
       });
       await p.goto(served.url);
       await p.locator('[data-route-key]').first().waitFor();
