@@ -151,7 +151,8 @@ function listed(n: number, coachType: number): DemoCoach {
     n % 6 === 5 || n === 3 ? [] : [`${typeName}·${typeSkills[n % typeSkills.length] || '基础'}示范`],
   );
   if (n === 0) {
-    Object.assign(c, { teachingAge: ages('青年18-35岁', '中年40-55岁'), content: '国家职业健身教练，擅长增肌塑形与体态矫正。', courseIntroduction: '一对一私教课，每节60分钟。', birthday: '1994-05-01', astro: '金牛座', photoJson: '[]', districtCode: '370202', title: '' });
+    // Not followed yet: his space and his booking page offer "关注我".
+    Object.assign(c, { followed: 0, teachingAge: ages('青年18-35岁', '中年40-55岁'), content: '国家职业健身教练，擅长增肌塑形与体态矫正。', courseIntroduction: '一对一私教课，每节60分钟。', birthday: '1994-05-01', astro: '金牛座', photoJson: '[]', districtCode: '370202', title: '' });
     c.videos = [vlog(coachId, '深蹲教学', '健身教练', 0, { videoLength: 42, videoViews: 1280 })];
   }
   // 3001's video comes without its view count.
