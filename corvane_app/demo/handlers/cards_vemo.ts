@@ -138,7 +138,7 @@ const cardTypesOf = (mine: boolean, typeId: number) => cardTypes.filter((t) => c
 const findCard = (id: number) => [...offered, ...wallet, ...history['1'], ...history['2']].find((c) => c.list.id === id);
 
 export const routes: Route[] = [
-  // the fixed paths go before the ones that take a card's id
+  // a fixed path ("list", "total") wins over a card's id
   http.get(api('/course/member-cards/total'), () => ok(12)),
   http.get(api('/course/member-cards/coach-type-list'), () => ok(typesOf(false))),
   http.get(api('/course/member-cards/mine/coach-type-list'), () => ok(typesOf(true))),

@@ -4,8 +4,8 @@ import { api, fail, ok } from '../envelope';
 import sampleVideoUrl from '../media/sample-video.webm?url';
 
 // Every video on the demo bucket plays the one small sample the demo ships
-// (a 4-second WebM; the player reads what it is, not the name). The handler files load in
-// name order: this one sorts before media_pictures.ts, whose bucket catch-all answers pictures.
+// (a 4-second WebM; the player reads what it is, not the name). The bucket's catch-all
+// (media_pictures.ts) hands video names to `bucketVideo`.
 let sample: Promise<ArrayBuffer> | null = null;
 const sampleBytes = () => {
   sample ??= fetch(new URL(sampleVideoUrl, globalThis.location?.href)).then((r) => {
