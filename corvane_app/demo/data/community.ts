@@ -1,17 +1,11 @@
 import { demoMember } from './member';
+import { members, type MemberId } from './members';
 
 const oss = 'https://oss.demo.corvane.cn/zs/photo';
 const json = (v: unknown) => JSON.stringify(v);
 
-// The members who write the feed: 海边跑者 (10001), 王教练 (10002, a 健身 coach), 青岛体育观察 (10003)
-// and 李晓雯 (10004).
-const profiles = {
-  10001: { name: '海边跑者', avatar: `${oss}/2025-04-02/avatar-10001.jpg`, memberTypeKey: 0, memberTypeValue: null, careerStartDate: null },
-  10002: { name: '王教练', avatar: `${oss}/2025-03-11/avatar-10002.jpg`, memberTypeKey: 3, memberTypeValue: 12, careerStartDate: '2016-05-01 00:00:00' },
-  10003: { name: '青岛体育观察', avatar: `${oss}/2025-01-20/avatar-10003.png`, memberTypeKey: 2, memberTypeValue: null, careerStartDate: null },
-  10004: { name: '李晓雯', avatar: `${oss}/2025-02-14/avatar-10004.jpg`, memberTypeKey: 1, memberTypeValue: null, careerStartDate: null },
-} as const;
-type MemberId = keyof typeof profiles;
+// The feed: moments of the members (data/members.ts) and the signed-in member's own.
+const profiles = members;
 
 const counts = { fans: 128, xiongbao: 560, follow: 36, moments: 3, collect: 12, content: '周末常在奥帆中心附近跑步，欢迎约跑。' };
 

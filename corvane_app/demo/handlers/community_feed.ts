@@ -3,6 +3,7 @@ import { decodeJson } from 'corvane_kit/generated/json/base/json_value';
 import { demoMember } from '../data/member';
 import { api, fail, ok, page } from '../envelope';
 import { addPublishedMoment, feedMoments, momentById, removeMoment, resetFeed } from '../data/community';
+import { members, type MemberId } from '../data/members';
 import { uncertifiedToken } from './certification';
 import { commentCountOf } from './community_operations';
 
@@ -11,12 +12,14 @@ export { addPublishedMoment };
 // The public feed of 25 moments (data/community.ts), the signed-in member's favourites and
 // deletions, and the community notifications with their read state.
 
-const oss = 'https://oss.demo.corvane.cn/zs/photo';
 const me = demoMember.id;
 
-const sender = (id: number, nickname: string, avatar: string, memberTypeKey: number, memberTypeValue: number | null = null) => JSON.stringify({ id, nickname, avatar, memberTypeKey, memberTypeValue });
-const wang = sender(10002, '王教练', `${oss}/2025-03-11/avatar-10002.jpg`, 3, 12);
-const li = sender(10004, '李晓雯', `${oss}/2025-02-14/avatar-10004.jpg`, 1);
+const sender = (id: MemberId) => {
+  const m = members[id];
+  return JSON.stringify({ id, nickname: m.name, avatar: m.avatar, memberTypeKey: m.memberTypeKey, memberTypeValue: m.memberTypeValue });
+};
+const wang = sender(10002);
+const li = sender(10004);
 const reply = (title: string, topId: number) => ({ title, pathType: 1, topId, replyType: 1, replyId: 7002 });
 const notice = (id: number, action: number | null, sendMemberInfo: string | null, content: string | null, haveRead: number | null, createTime: string) => ({
   id,

@@ -2,16 +2,16 @@ import dayjs from 'dayjs';
 import { http, type Route } from '../routes';
 import { api, fail, ok, page } from '../envelope';
 import { listedComments, momentById, resetFeed } from '../data/community';
+import { members, type MemberId } from '../data/members';
 
 // Comments, likes and reports of the run, over the feed (data/community.ts).
 
 type Comment = (typeof listedComments)[number];
 
-const oss = 'https://oss.demo.corvane.cn/zs/photo';
-const user = (id: number, nickname: string, avatar: string | null) => JSON.stringify({ id, nickname, avatar, userType: 2 });
-const writer = user(10004, '李晓雯', `${oss}/2025-02-14/avatar-10004.jpg`);
-const coach = user(10002, '王教练', `${oss}/2025-03-11/avatar-10002.jpg`);
-const media = user(10003, '青岛体育观察', `${oss}/2025-01-20/avatar-10003.png`);
+const user = (id: MemberId) => JSON.stringify({ id, nickname: members[id].name, avatar: members[id].avatar, userType: 2 });
+const writer = user(10004);
+const coach = user(10002);
+const media = user(10003);
 
 const comment = (id: number, momentId: number, author: string, commentText: string, extra: Partial<Comment> = {}): Comment => ({
   id,

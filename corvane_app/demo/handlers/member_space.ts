@@ -1,6 +1,7 @@
 import { http, type Route } from '../routes';
 import { decodeJson } from 'corvane_kit/generated/json/base/json_value';
 import { demoMember } from '../data/member';
+import { members, type MemberId } from '../data/members';
 import { api, fail, ok, page } from '../envelope';
 import { followCoach, signedIn } from './find_coach';
 
@@ -8,7 +9,6 @@ import { followCoach, signedIn } from './find_coach';
 // follow relation kept for the run, the self-description, the message boxes and conversations.
 // The other members of the feed (10001–10004) have spaces too, with their own followings and fans.
 
-const oss = 'https://oss.demo.corvane.cn/zs/photo';
 const me = demoMember.id;
 const isMe = (v: unknown) => v !== null && v !== undefined && String(v) === String(me);
 const q = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
@@ -25,27 +25,18 @@ async function bodyOf(request: Request): Promise<Record<string, unknown>> {
 
 type Profile = { name: string; avatar: string; memberTypeKey: number; memberTypeValue: number | null; careerStartDate: string | null; fans: number; xiongbao: number; follow: number; moments: number; collect: number; content: string | null };
 
-const person = (name: string, avatar: string, memberTypeKey: number, memberTypeValue: number | null, fans: number, content: string | null, follow = 36): Profile => ({
-  name,
-  avatar,
-  memberTypeKey,
-  memberTypeValue,
-  careerStartDate: null,
-  fans,
-  xiongbao: 560,
-  follow,
-  moments: 3,
-  collect: 12,
-  content,
-});
+const person = (id: MemberId, fans: number, content: string | null): Profile => {
+  const m = members[id];
+  return { name: m.name, avatar: m.avatar, memberTypeKey: m.memberTypeKey, memberTypeValue: m.memberTypeValue, careerStartDate: m.careerStartDate, fans, xiongbao: 560, follow: 36, moments: 3, collect: 12, content };
+};
 
 function seedProfiles(): Map<string, Profile> {
   return new Map<string, Profile>([
-    [String(me), person(demoMember.nickname, demoMember.avatar, 1, 1, 3, '', 2)],
-    ['10001', person('海边跑者', `${oss}/2025-04-02/avatar-10001.jpg`, 0, null, 128, '周末常在奥帆中心附近跑步，欢迎约跑。')],
-    ['10002', person('王教练', `${oss}/2025-03-11/avatar-10002.jpg`, 3, 12, 123456, '国家二级运动员，十年私教经验，擅长跑步与体能训练。')],
-    ['10003', person('青岛体育观察', `${oss}/2025-01-20/avatar-10003.png`, 2, null, 2048, null)],
-    ['10004', person('李晓雯', `${oss}/2025-02-14/avatar-10004.jpg`, 1, null, 0, 'null')],
+    [String(me), { name: demoMember.nickname, avatar: demoMember.avatar, memberTypeKey: 1, memberTypeValue: 1, careerStartDate: null, fans: 3, xiongbao: 560, follow: 2, moments: 3, collect: 12, content: '' }],
+    ['10001', person(10001, 128, '周末常在奥帆中心附近跑步，欢迎约跑。')],
+    ['10002', person(10002, 123456, '国家二级运动员，十年私教经验，擅长跑步与体能训练。')],
+    ['10003', person(10003, 2048, null)],
+    ['10004', person(10004, 0, 'null')],
   ]);
 }
 
