@@ -44,7 +44,7 @@ const profileVenue = (id: number, name: string, addr: string[], gps: [number, nu
   hArea,
   types,
   coachIds,
-  ownerId: coachIds[0],
+  ownerId: coachIds[0] ?? null,
   phone: `0532-8588${String(id).slice(-3)}0`,
   info: `${name}，器械齐全，设有淋浴与储物柜。`,
   video: i % 2 === 0 ? videoOf(id) : null,
@@ -57,6 +57,8 @@ export const profileVenues: DemoVenue[] = [
   profileVenue(203, '崂山体育中心游泳馆', ['青岛市', '崂山区', '深圳路169号'], [120.4632, 36.1028], '崂山馆', 4000, 0, ['石老人'], [103], [14], 2),
   profileVenue(204, '香港中路羽毛球馆', ['青岛市', '市南区', '香港中路76号'], [120.3851, 36.0667], '香港中路店', 3000, 1, ['香港中路'], [105], [15, 16], 3),
   profileVenue(205, '李村公园健身中心', ['青岛市', '李沧区', '京口路28号'], [120.4322, 36.1456], '李村店', 2500, 0, ['李村'], [101, 3000], [12, 13], 4),
+  // Where the sports cards of the ball games and running are used; no coach works there.
+  profileVenue(206, '国信体育中心', ['青岛市', '崂山区', '银川东路1号'], [120.4547, 36.1119], '国信店', 3500, 0, ['浮山'], [], [15, 16, 17, 18, 19], 5),
 ];
 
 // The keyword search's venues (ids from 5000). Some rows lack an address, a position or a fee.

@@ -1,4 +1,5 @@
 import { http, type Route } from '../routes';
+import { venueById } from '../data/venues';
 import { api, fail, ok } from '../envelope';
 
 // Sports cards (Vemo): nine coach types, claims counted for the run, the wallet with its deletes.
@@ -26,14 +27,14 @@ const cardTypes = [
   { typeId: 3, typeName: '月卡' },
 ];
 
-const venues = {
-  aofan: { gymName: '奥帆中心健身馆', fullAddress: '青岛市市南区燕儿岛路1号', coordinate: '120.3938,36.0553', longitude: 120.3938, latitude: 36.0553 },
-  licun: { gymName: '李村公园健身中心', fullAddress: '青岛市李沧区京口路28号', coordinate: '120.4322,36.1456', longitude: 120.4322, latitude: 36.1456 },
-  hisense: { gymName: '海信广场瑜伽会所', fullAddress: '青岛市市南区澳门路117号', coordinate: '120.4005,36.0602', longitude: 120.4005, latitude: 36.0602 },
-  laoshan: { gymName: '崂山体育中心游泳馆', fullAddress: '青岛市崂山区深圳路169号', coordinate: '120.4632,36.1028', longitude: 120.4632, latitude: 36.1028 },
-  guoxin: { gymName: '国信体育中心', fullAddress: '青岛市崂山区银川东路1号', coordinate: '120.4547,36.1119', longitude: 120.4547, latitude: 36.1119 },
+// A card's venue, as the card detail carries it, from the venue table.
+const at = (id: number) => {
+  const v = venueById(id)!;
+  const [longitude, latitude] = v.gps!;
+  return { gymName: v.name, fullAddress: v.addr!.join(''), coordinate: `${longitude},${latitude}`, longitude, latitude };
 };
-type Venue = (typeof venues)[keyof typeof venues];
+const venues = { aofan: at(201), hisense: at(202), laoshan: at(203), licun: at(205), guoxin: at(206) };
+type Venue = ReturnType<typeof at>;
 
 const plainRemark = '<p>凭卡到店出示使用码，由场馆扫码核销。</p><p>每次限一人使用，不找零、不兑现。</p>';
 // What a careless back-office editor might paste: the app must show the text and run nothing.
