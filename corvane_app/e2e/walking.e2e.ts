@@ -102,7 +102,9 @@ it('the walking tab: the tour, the ring growing with the walk, the step history,
     // A reload: no tour, and the count goes on from the stored baseline.
     await page.reload();
     await startShell(page);
-    await expect.poll(() => ringSteps(page), { timeout: 10000 }).toBeGreaterThanOrEqual(counted);
+    // The stored count shows at once; the demo's own walk shows that the counter listens again.
+    expect(await ringSteps(page)).toBeGreaterThanOrEqual(counted);
+    await expect.poll(() => ringSteps(page), { timeout: 10000 }).toBeGreaterThan(counted);
     await walk(page, 20);
     await expect.poll(() => ringSteps(page)).toBeGreaterThanOrEqual(counted + 20);
     expect(await page.getByTestId('feature-tour').count()).toBe(0);
