@@ -76,7 +76,7 @@ function CoachCard({ coach }: { coach: CoachSearchVoEntity }) {
   };
   return (
     <div className="bmi-coach" data-testid="bmi-coach">
-      <CustomImage url={coach.avatar} type="avatar" width={(mw * 72) / 360} height={(mw * 72) / 360} />
+      <CustomImage url={coach.avatar} type="avatar" width={(mw * 72) / 375} height={(mw * 72) / 375} />
       <div className="bmi-coach-text">
         <div className="bmi-coach-row">
           <b className="bmi-coach-name">{coach.name ?? ''}</b>
@@ -177,7 +177,7 @@ export function BmiProposal({ bmi: handed }: BmiProposalProps) {
               </button>
             }
           />
-          <div style={{ minHeight: (mw * 100) / 360 }}>
+          <div style={{ minHeight: (mw * 100) / 375 }}>
             <AsyncLoader task={loadCoaches} loading={<div className="bmi-wait">加载中</div>}>
               {() => (coach ? <CoachCard coach={coach} /> : <div className="bmi-wait">暂无推荐教练</div>)}
             </AsyncLoader>

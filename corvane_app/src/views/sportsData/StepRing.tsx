@@ -78,7 +78,7 @@ export function StepRing({ counter, onTap }: { counter: StepCounter | null; onTa
   const { steps, status } = useSteps(counter);
   // Until the stored count is read the ring shows no number and opens nothing.
   const { mw } = useScreenMetrics();
-  const sizePx = (ringSize * mw) / 360;
+  const sizePx = (ringSize * mw) / 375;
   const walking = status !== null && status !== 'stopped';
   return (
     <div
