@@ -153,3 +153,36 @@ describe('boxes that fit the 360 × 740 phone', () => {
       // The album's 13th photo has lost its picture.
     }, memberToken, [], /Failed to load resource: the server responded with a status of 404/));
 });
+
+/** The faces of the page's fonts that have loaded, as "family weight style". */
+const loadedFaces = (page: Page) =>
+  page.evaluate(() =>
+    [...document.fonts]
+      .filter((f) => f.status === 'loaded')
+      .map((f) => `${f.family.replace(/["']/g, '')} ${f.weight} ${f.style}`)
+      .filter((v, i, all) => all.indexOf(v) === i),
+  );
+
+describe('the number faces', () => {
+  it('load where they show: the ring, the figures and the date on the walking tab, the ranks on "体育热点"; none is in the first paint\'s stylesheets', () =>
+    withShell(async (page) => {
+      const entrySheets = await page.evaluate(async () => {
+        const first = await fetch('/').then((r) => r.text());
+        const hrefs = [...first.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
+        const texts = await Promise.all(hrefs.map((h) => fetch(h).then((r) => r.text())));
+        return { hrefs, faces: texts.filter((t) => /Bebas Neue|Barlow Condensed/.test(t)).length };
+      });
+      expect(entrySheets.hrefs.length).toBeGreaterThan(0);
+      expect(entrySheets.faces).toBe(0);
+
+      await page.locator('[data-testid="ring-steps"]', { hasText: /\d/ }).waitFor({ timeout: 10000 });
+      await expect.poll(() => loadedFaces(page)).toEqual(expect.arrayContaining(['Bebas Neue 400 normal', 'Barlow Condensed 500 normal']));
+      expect(await page.getByTestId('ring-steps').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Bebas Neue"?,/);
+      expect(await page.getByTestId('ring-date').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?DIN Mediun"?, "?Barlow Condensed"?/);
+
+      await page.getByRole('tab', { name: '社区' }).click();
+      await page.getByText('体育热点', { exact: true }).first().click();
+      await page.getByTestId('news-rank').first().waitFor({ timeout: 10000 });
+      await expect.poll(() => loadedFaces(page)).toContain('Barlow Condensed 700 italic');
+    }));
+});

@@ -18,6 +18,7 @@ import { ImageBox } from '../../common/ImageBox';
 import { AlbumMineAction } from './AlbumMineAction';
 import { nameOrStars } from './albumTexts';
 import { dayLabel, groupByMonth } from './monthDays';
+import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 
 const present = (s: string | null | undefined) => s !== null && s !== undefined && s !== '';
 
@@ -29,6 +30,7 @@ export function openAlbumDay(album: AlbumNameVoEntity, channel: AlbumChannelVoEn
 }
 
 function DayTile({ day, onTap }: { day: PhotoActivityDateVoEntity; onTap: () => void }) {
+  useNumberFaces('bebas');
   const { mw } = useScreenMetrics();
   const label = dayLabel(day.activityDate ?? '');
   const width = ((mw / duPx(mw) - 40 - 20) / 3) * duPx(mw);
@@ -45,7 +47,7 @@ function DayTile({ day, onTap }: { day: PhotoActivityDateVoEntity; onTap: () => 
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#ffffff' }}>
         <div style={{ whiteSpace: 'nowrap' }}>
-          <span style={{ fontFamily: '"Bebas Neue", "DIN Condensed", sans-serif', fontSize: sp(36), lineHeight: 1 }}>{label?.day}</span>
+          <span style={{ fontFamily: numberFamily.bebas, fontSize: sp(36), lineHeight: 1 }}>{label?.day}</span>
           <span style={{ fontSize: sp(14), fontWeight: 500 }}>{label?.week}</span>
         </div>
         <span style={{ fontSize: sp(12) }}>照片量：{day.photoCount ?? 0}张</span>

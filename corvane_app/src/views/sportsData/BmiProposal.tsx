@@ -21,6 +21,7 @@ import { du } from 'corvane_kit/widget/units';
 import header from '../../assets/images/bmi-header.svg';
 import { coachQuery, computedBmi, pickCoach } from './bmiAdvice';
 import './BmiProposal.css';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 
 export interface BmiProposalProps {
   /** The record the save answered. */
@@ -97,6 +98,7 @@ function CoachCard({ coach }: { coach: CoachSearchVoEntity }) {
 
 /** The BMI with the server's advice and one fitness coach, drawn anew at each "换一个". */
 export function BmiProposal({ bmi: handed }: BmiProposalProps) {
+  useNumberFaces('bebas');
   const pop = MRoute.useRoutePop();
   const [bmi, setBmi] = useState<MemberBmiVoEntity>(() => handed ?? new MemberBmiVoEntity());
   const [advice, setAdvice] = useState<BmiSuggestionsEntity | null>(null);

@@ -5,6 +5,7 @@ import { stepFigures } from './stepFigures';
 import type { StepCounter } from './stepCounting';
 import { useSteps } from './useSteps';
 import { ClockIcon, FlameIcon, RouteIcon } from './sportsIcons';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 
 function Figure({ Icon, label, value }: { Icon: ComponentType; label: string; value: string }) {
   return (
@@ -23,6 +24,7 @@ function Figure({ Icon, label, value }: { Icon: ComponentType; label: string; va
 /** Time, distance and energy of today's steps. */
 export function StepFigures({ counter }: { counter: StepCounter | null }) {
   const { steps } = useSteps(counter);
+  useNumberFaces('bebas');
   const f = steps === null ? { minutes: '\u00a0', km: '\u00a0', kcal: '\u00a0' } : stepFigures(steps);
   return (
     <div data-testid="step-figures" style={{ display: 'flex', padding: `${du(10)} ${du(10)}` }}>

@@ -6,6 +6,7 @@ import { ringDate, ringSweep } from './stepFigures';
 import type { StepCounter } from './stepCounting';
 import { useSteps } from './useSteps';
 import { WalkerIcon } from './sportsIcons';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 
 /** One arc of the ring: a sweep gradient spread over the drawn arc, from the leftmost point clockwise. */
 export interface MyGradientPainter {
@@ -76,6 +77,7 @@ function RingCanvas({ steps, sizePx }: { steps: number; sizePx: number }) {
 /** Today's steps on the ring, with the walking status and the date; a tap opens the step history. */
 export function StepRing({ counter, onTap }: { counter: StepCounter | null; onTap: (steps: number) => void }) {
   const { steps, status } = useSteps(counter);
+  useNumberFaces('bebas', 'din');
   // Until the stored count is read the ring shows no number and opens nothing.
   const { mw } = useScreenMetrics();
   const sizePx = (ringSize * mw) / 375;

@@ -14,6 +14,7 @@ import { BarChartSample2 } from './BarChartSample2';
 import { stepKm } from './stepFigures';
 import { chartBars, selectedDay, type Selected } from './walkChart';
 import './sportsData.css';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 
 
 // The touched day lives outside the page's state: a touch redraws the header and the figure only.
@@ -92,6 +93,7 @@ const share = () => {
 
 /** "步数记录": the last days as bars, the touched day's steps above them, the averages below. */
 export function WalkHistory({ steps }: { steps: number }) {
+  useNumberFaces('bebas');
   const [statistics, setStatistics] = useState<MemberWalkStatisticalVoEntity | null>(null);
   const sel = useMemo(selection, []);
 

@@ -10,6 +10,7 @@ import { WhiteBox } from 'corvane_kit/widget/WhiteBox';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import './sportsData.css';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 
 export const prizeCollectionKey = 'dict:member:prizeCollectionInstructions';
 
@@ -32,6 +33,7 @@ function BottlePicture() {
 
 /** The bottles to collect in person, the proof to show, and where and when. */
 export function WaterPage({ record }: { record: MemberSportsRecordVoEntity | null }) {
+  useNumberFaces('bebas');
   const [content, setContent] = useState<DictVoEntity | null>(null);
   const redeemable = record?.bottledWaterQuantityRedeemable ?? 0;
   const redeemed = record?.bottledWaterQuantityRedeemed ?? 0;
