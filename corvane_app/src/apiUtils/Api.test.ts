@@ -119,12 +119,14 @@ describe('upDataStepToServer', () => {
   });
 
   it.each([
-    ['a higher count sent today', [today, '139'], 139],
-    ['a lower count sent today', [today, '3'], 7],
-    ['a count sent yesterday', ['2026-12-25', '139'], 7],
+    ['a higher count sent today', [today, '139', '7'], 139],
+    ['a lower count sent today', [today, '3', '7'], 7],
+    ['a count sent yesterday', ['2026-12-25', '139', '7'], 7],
+    ['a count another member sent today', [today, '139', '8'], 7],
+    ['an entry without its member', [today, '139'], 7],
     ['nothing sent', [''], 7],
-  ])('never less than sent today: %s', (_, sent, expected) => {
-    expect(stepsToUpload([today, '12'], [today, '5'], today, sent)).toEqual({ steps: expected, date: today });
+  ])('never less than sent today: %s', (_, entry, expected) => {
+    expect(stepsToUpload([today, '12'], [today, '5'], today, { entry, memberId: '7' })).toEqual({ steps: expected, date: today });
   });
 
   it('a phone restart does not lower the day\'s count sent: 139, reboot, 12 steps still sends 139, then more once walked past it', async () => {
@@ -150,7 +152,7 @@ describe('upDataStepToServer', () => {
     await vi.waitFor(() => expect(sentSteps()).toEqual([139, 139, 139]));
     await walkAndSend(200);
     await vi.waitFor(() => expect(sentSteps()).toEqual([139, 139, 139, 207]));
-    expect(await kvStore().getStringList(stepsSentKey)).toEqual([todayText(), '207']);
+    expect(await kvStore().getStringList(stepsSentKey)).toEqual([todayText(), '207', String(CustomModel.userInfo!.id)]);
     counter.dispose();
   });
 

@@ -9,8 +9,9 @@ import { kvStore } from 'corvane_kit/platform/KeyValueStore';
 /** The walking tab's baseline: the date it was taken and the step counter's value then. */
 export const stepHistoryKey = 'stepHistory';
 /**
- * The highest day's count sent so far, with its date. A restarted phone starts its counter and
- * the day's baseline again, and the service keeps the last value it gets: never send it less.
+ * The highest day's count sent so far: [date, count, member id]. A restarted phone starts its
+ * counter and the day's baseline again, and the service keeps the last value it gets: never send
+ * it less. The member's id keeps one member's count from raising the next one's on this phone.
  */
 export const stepsSentKey = 'stepsSent';
 
@@ -24,7 +25,7 @@ const logFailure = (what: string) => (error: unknown) =>
  * be from today: a baseline from another day would turn the counter's total since boot
  * into the day's steps, and a count below the baseline means the counter was reset.
  */
-export function stepsToUpload(steps: string[], history: string[], today: string, sent: string[] = ['']): { steps: number; date: string } | null {
+export function stepsToUpload(steps: string[], history: string[], today: string, sent: { entry: string[]; memberId: string } | null = null): { steps: number; date: string } | null {
   if (steps.length !== 2 || history.length !== 2) return null;
   if (steps[0] !== today || history[0] !== today) return null;
   const count = wholeNumber(steps[1]);
@@ -32,7 +33,8 @@ export function stepsToUpload(steps: string[], history: string[], today: string,
   if (count === null || baseline === null || count <= 0) return null;
   const walked = count - baseline;
   if (walked < 0) return null;
-  const sentToday = sent.length === 2 && sent[0] === today ? wholeNumber(sent[1]) : null;
+  const e = sent?.entry;
+  const sentToday = e && e.length === 3 && e[0] === today && e[2] === sent.memberId ? wholeNumber(e[1]) : null;
   return { steps: Math.max(walked, sentToday ?? 0), date: steps[0] };
 }
 
@@ -116,11 +118,12 @@ export class Api {
   private static async sendSteps(): Promise<void> {
     const store = kvStore();
     const [steps, history, sent] = await Promise.all([store.getStringList(stepsKey), store.getStringList(stepHistoryKey), store.getStringList(stepsSentKey)]);
-    const upload = stepsToUpload(steps, history, todayText(), sent);
-    if (!upload) return;
     const member = CustomModel.userInfo;
+    const memberId = String(member?.id ?? '');
+    const upload = stepsToUpload(steps, history, todayText(), { entry: sent, memberId });
+    if (!upload) return;
     if (!member) throw new Error('未登录');
-    await store.setStringList(stepsSentKey, [upload.date, String(upload.steps)]);
+    await store.setStringList(stepsSentKey, [upload.date, String(upload.steps), memberId]);
     ApiUtils.requestApi(ApiUrl.sportsWalks, {
       method: 'post',
       params: { steps: upload.steps, mobilePhoneNumber: member.mobilePhoneNumber, date: upload.date },
