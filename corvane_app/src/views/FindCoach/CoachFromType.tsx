@@ -17,8 +17,8 @@ import { du } from 'corvane_kit/widget/units';
 import { ImageBox } from '../../common/ImageBox';
 import { coachingYearsText, getCityAndDistrict } from './coachArea';
 import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
-import { usePagedRecords } from './usePagedRecords';
 import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
+import { usePagedRecords } from './usePagedRecords';
 
 const splashPollMs = 300;
 

@@ -4,11 +4,11 @@ import { ApiUtils } from 'corvane_kit/ApiUtils';
 import * as MRoute from 'corvane_kit/MRoute';
 import { WhiteBox } from 'corvane_kit/widget/WhiteBox';
 import { IconFont } from 'corvane_kit/widget/iconfont';
+import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { VemoUtils } from '../vemo/VemoUtils';
 import { VemoHomePagePage, VemoUserPagePage } from '../vemo/vemoPages';
-import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 
 const totalPath = '/course/member-cards/total';
 

@@ -10,8 +10,8 @@ import { AlbumTypeVoEntity } from 'corvane_kit/Model/album/album_type_vo_entity'
 import { PhotoActivityDateVoEntity } from 'corvane_kit/Model/album/photo_activity_date_vo_entity';
 import { Empty } from 'corvane_kit/widget/Empty';
 import { IconFont } from 'corvane_kit/widget/iconfont';
-import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
+import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';

@@ -14,6 +14,7 @@ import { MemberBmiVoEntity } from 'corvane_kit/Model/sports/member_bmi_vo_entity
 import * as MRoute from 'corvane_kit/MRoute';
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { AsyncLoader } from 'corvane_kit/widget/AsyncLoader';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { RedSideTitle } from 'corvane_kit/widget/RedSideTitle';
 import { SafeHtml } from 'corvane_kit/widget/SafeHtml';
 import { sp } from 'corvane_kit/widget/theme/dark';
@@ -21,7 +22,6 @@ import { du } from 'corvane_kit/widget/units';
 import header from '../../assets/images/bmi-header.svg';
 import { coachQuery, computedBmi, pickCoach } from './bmiAdvice';
 import './BmiProposal.css';
-import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 
 export interface BmiProposalProps {
   /** The record the save answered. */

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { stepFigures } from './stepFigures';
 import type { StepCounter } from './stepCounting';
 import { useSteps } from './useSteps';
 import { ClockIcon, FlameIcon, RouteIcon } from './sportsIcons';
-import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 
 function Figure({ Icon, label, value }: { Icon: ComponentType; label: string; value: string }) {
   return (

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useScreenMetrics } from 'corvane_kit/MRoute';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { ringDate, ringSweep } from './stepFigures';
 import type { StepCounter } from './stepCounting';
 import { useSteps } from './useSteps';
 import { WalkerIcon } from './sportsIcons';
-import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 
 /** One arc of the ring: a sweep gradient spread over the drawn arc, from the leftmost point clockwise. */
 export interface MyGradientPainter {

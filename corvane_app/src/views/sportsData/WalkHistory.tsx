@@ -4,6 +4,7 @@ import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import { MemberWalkStatisticalVoEntity } from 'corvane_kit/Model/sports/member_walk_statistical_vo_entity';
 import { IconFont } from 'corvane_kit/widget/iconfont';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { ShareLinks } from 'corvane_kit/widget/ShareParams';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { WhiteBox } from 'corvane_kit/widget/WhiteBox';
@@ -14,7 +15,6 @@ import { BarChartSample2 } from './BarChartSample2';
 import { stepKm } from './stepFigures';
 import { chartBars, selectedDay, type Selected } from './walkChart';
 import './sportsData.css';
-import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 
 
 // The touched day lives outside the page's state: a touch redraws the header and the figure only.

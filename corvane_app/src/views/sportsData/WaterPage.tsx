@@ -3,6 +3,7 @@ import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import type { DictVoDict, DictVoEntity } from 'corvane_kit/Model/base/dict_vo_entity';
 import type { MemberSportsRecordVoEntity } from 'corvane_kit/Model/sports/member_sports_record_vo_entity';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { RedSideTitle } from 'corvane_kit/widget/RedSideTitle';
 import { SafeHtml } from 'corvane_kit/widget/SafeHtml';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
@@ -10,7 +11,6 @@ import { WhiteBox } from 'corvane_kit/widget/WhiteBox';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import './sportsData.css';
-import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 
 export const prizeCollectionKey = 'dict:member:prizeCollectionInstructions';
 

@@ -4,10 +4,10 @@ import { CustomModel } from 'corvane_kit/CustomModel';
 import type { HotSportPageVoEntity } from 'corvane_kit/Model/news/hot_sport_page_vo_entity';
 import { useScreenMetrics } from 'corvane_kit/MRoute';
 import { Utils } from 'corvane_kit/Utils';
+import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
 import { ImageBox } from '../../../common/ImageBox';
-import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 
 export interface NewsRowProps {
   item: HotSportPageVoEntity;
