@@ -1,5 +1,3 @@
-import { Toast } from './widget/lazyToast';
-import { overlayGetContainer } from './widget/overlayContainer';
 import dayjs from 'dayjs';
 import { createElement } from 'react';
 import { ApiUrl } from './ApiUrl';
@@ -201,7 +199,7 @@ export class Utils {
 
   /** The app's loading overlay with `text` under a running figure; a tap does not dismiss it (`AppToast.dismiss` does). */
   static loading(text: string): void {
-    Toast.show({ getContainer: overlayGetContainer(), icon: createElement(RunningIcon, { size: 28 }), content: text, duration: 0, maskClickable: false });
+    AppToast.hold(createElement(RunningIcon, { size: 28 }), text);
   }
 
   /** Whether the text holds an identity-card number anywhere: 17 digits and a digit, "|" or "x", or 15 digits. */
