@@ -15,10 +15,8 @@ const ad = (id: number, title: string, jumpType: number, jumpLink: string) => ({
 
 async function release(page: Page, { ads = [] as unknown[], version = null as unknown } = {}) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __violations: string[]; __toasts: string[] };
-    w.__violations = [];
+    const w = window as unknown as { __toasts: string[] };
     w.__toasts = [];
-    document.addEventListener('securitypolicyviolation', (e) => w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`));
     // Every toast text that ever reaches the DOM, however briefly.
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('.adm-toast-main')) {
@@ -31,12 +29,11 @@ async function release(page: Page, { ads = [] as unknown[], version = null as un
   await page.route(`https://${apiHost}/resources/appAdvertisement/list*`, (route) => route.fulfill(envelope(ads)));
   if (version) await page.route(`https://${apiHost}/resources/app-version/getLatestVersionByType/**`, (route) => route.fulfill(envelope(version)));
 }
-const violations = (page: Page) => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 it('a splash advertisement with a web link opens its page in the in-app web view, under the page policy', async () => {
   const link = 'https://activity.example.cn/winter-run?from=app';
-  const { page, close } = await openPage(inject('releaseUrl'), {
+  const { page, policyReports, close } = await openPage(inject('releaseUrl'), {
     before: async (p) => {
       await release(p, { ads: [ad(401, '冬季长跑挑战', 2, link), ad(402, '冬训营', 2, 'https://activity.example.cn/camp'), ad(403, '新春跑', 2, 'https://activity.example.cn/spring')] });
       await p.route('https://activity.example.cn/**', (route) =>
@@ -50,7 +47,7 @@ it('a splash advertisement with a web link opens its page in the in-app web view
     expect(await page.locator('iframe').getAttribute('src')).toBe(link);
     await page.frameLocator('iframe').getByText('冬季长跑挑战赛报名').waitFor({ timeout: 10000 });
     expect(await toasts(page)).not.toContain('打开链接失败');
-    expect(await violations(page)).toEqual([]);
+    expect(policyReports).toEqual([]);
   } finally {
     await close();
   }
