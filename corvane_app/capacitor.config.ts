@@ -19,6 +19,7 @@ const config: CapacitorConfig = {
     '@capacitor/app',
     '@capacitor/camera',
     '@capacitor/clipboard',
+    '@capacitor/file-transfer',
     '@capacitor/filesystem',
     '@capacitor/geolocation',
     '@capacitor/preferences',
@@ -27,6 +28,7 @@ const config: CapacitorConfig = {
     '@capacitor/status-bar',
     '@capgo/capacitor-pedometer',
     '@capgo/inappbrowser',
+    'capacitor-native-settings',
   ],
   android: {
     // The web content is served from https://localhost; nothing is loaded over plain http.
