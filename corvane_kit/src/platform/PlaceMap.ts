@@ -60,7 +60,7 @@ export interface PlaceMap {
  */
 function chosen(): PlaceMap {
   if (Config.demo || !Config.amapKey) return deferred(() => import('./offlineMap').then((m) => m.offlineMap()));
-  return deferred(() => import('./amapWebMap').then((m) => m.amapWebMap(Config.amapKey)));
+  return deferred(() => import('./amapWebMap').then((m) => m.amapWebMap(Config.amapKey, Config.amapServiceHost)));
 }
 
 /** Loads the implementation on first use, so the map code stays out of the first chunks. */

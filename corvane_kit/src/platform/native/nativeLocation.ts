@@ -52,7 +52,7 @@ export function nativeLocation(map: () => PlaceMap = placeMap, timeoutMs = 10_00
           adCode: place.adCode,
           district: place.districtName,
           poiName: place.pois[0]?.title ?? '',
-          street: '',
+          street: place.township,
           streetNumber: '',
           aoiName: '',
         };
