@@ -47,6 +47,18 @@ describe('release build', () => {
   });
 });
 
+describe('licence notices', () => {
+  it.each(['dist', 'dist-demo'])('%s ships the notices of the packages it bundles, and no LGPL converter', (dir) => {
+    const text = readFileSync(`${appRoot}${dir}/third-party-licenses.txt`, 'utf8');
+    const names = [...text.matchAll(/^(\S+) \d+\.\d+\.\d+\S*\nLicence: /gm)].map((m) => m[1]);
+    expect(names).toEqual(expect.arrayContaining(['react', 'react-dom', 'antd-mobile', 'jsqr', 'dompurify', '@fontsource/bebas-neue', '@fontsource/barlow-condensed', '@capacitor/core']));
+    expect(names).not.toContain('heic-to');
+    expect(text).not.toMatch(/LGPL/);
+    const bundled = filesUnder(`${appRoot}${dir}`).filter((f) => /\.(js|wasm)$/.test(f));
+    expect(bundled.filter((f) => /libheif/i.test(readFileSync(f, 'latin1')))).toEqual([]);
+  });
+});
+
 /** Records every content policy violation the page reports, from its first script on. */
 async function watchViolations(page: Page) {
   await page.addInitScript(() => {
