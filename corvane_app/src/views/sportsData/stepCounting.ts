@@ -67,6 +67,14 @@ export interface StepCounterDeps {
 /** Step events between two uploads that the counter starts itself. */
 export const eventsPerUpload = 50;
 
+/** The counters alive now; logout ends them before it forgets the member's steps. */
+const live = new Set<StepCounter>();
+
+/** Ends every step counter: no event after this writes "steps" again. */
+export function stopStepCounters(): void {
+  for (const counter of [...live]) counter.dispose();
+}
+
 /**
  * The walking tab's step count: the counter's readings against the day's baseline, kept in
  * the store for the upload. Events run one at a time in arrival order, each on the entries
@@ -88,6 +96,7 @@ export class StepCounter {
     this.store = deps.store ?? kvStore;
     this.counter = deps.pedometer ?? pedometer;
     this.today = deps.today ?? (() => todayText());
+    live.add(this);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -143,6 +152,7 @@ export class StepCounter {
 
   /** Ends the subscriptions; events already queued write nothing. */
   dispose(): void {
+    live.delete(this);
     this.disposed = true;
     for (const off of this.subscriptions) off();
     this.subscriptions = [];
