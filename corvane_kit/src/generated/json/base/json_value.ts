@@ -175,6 +175,86 @@ export function trickyNumbers(text: string): number[] {
   return scanNumbers(text).tricky;
 }
 
+// The quick look, before any scan: the native parser has already read the text, so what it
+// got wrong shows in its value (an integer past 2^53) or near a few rare characters the
+// regex engine finds fast (a dot before a digit, an exponent). Most answers hold none.
+const dotDigit = /\.\d/g;
+const exponent = /[eE][+\-\d]/g;
+
+const isDigit = (c: number) => c >= 48 && c <= 57;
+// What may stand before a number token: it follows a separator (a look-alike inside a string
+// after another character is not one), or starts the text.
+const beforeNumber = (c: number) => c === 58 || c === 44 || c === 91 || isJsonSpace(c) || Number.isNaN(c);
+
+function numberStartsAt(text: string, digitsFrom: number): boolean {
+  const c = text.charCodeAt(digitsFrom - 1);
+  return beforeNumber(c === 45 ? text.charCodeAt(digitsFrom - 2) : c);
+}
+
+/**
+ * Whether a token with a fraction may be whole: its fraction is all zeros, or it has so many
+ * digits (15 or more) that the nearest double of its value can be an integer.
+ */
+function hasWholeFraction(text: string): boolean {
+  dotDigit.lastIndex = 0;
+  while (dotDigit.test(text)) {
+    const dot = dotDigit.lastIndex - 2;
+    let start = dot;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    let end = dot + 1;
+    let zeros = true;
+    for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) if (c !== 48) zeros = false;
+    if (start < dot && numberStartsAt(text, start) && (zeros || end - start - 1 >= 15)) return true;
+    dotDigit.lastIndex = end;
+  }
+  return false;
+}
+
+function hasExponent(text: string): boolean {
+  exponent.lastIndex = 0;
+  while (exponent.test(text)) {
+    let start = exponent.lastIndex - 2;
+    if (!isDigit(text.charCodeAt(start - 1))) continue;
+    while (start > 0 && (isDigit(text.charCodeAt(start - 1)) || text.charCodeAt(start - 1) === 46)) start--;
+    if (numberStartsAt(text, start)) return true;
+  }
+  return false;
+}
+
+function hasUnsafeInteger(root: unknown): boolean {
+  const walk = (c: Container): boolean => {
+    if (Array.isArray(c)) {
+      for (let i = 0; i < c.length; i++) {
+        const v = c[i];
+        if (typeof v === 'number') {
+          if (v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER) return true;
+        } else if (typeof v === 'object' && v !== null && walk(v as Container)) return true;
+      }
+    } else {
+      for (const k in c) {
+        const v = c[k];
+        if (typeof v === 'number') {
+          if (v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER) return true;
+        } else if (typeof v === 'object' && v !== null && walk(v as Container)) return true;
+      }
+    }
+    return false;
+  };
+  if (root === null || typeof root !== 'object') return typeof root === 'number';
+  try {
+    return walk(root as Container);
+  } catch (e) {
+    // Too deep to walk here: let the scan decide.
+    if (e instanceof RangeError) return true;
+    throw e;
+  }
+}
+
+/** Whether a parsed text may hold a number its plain parse got wrong. */
+function mayHoldWrongNumber(text: string, value: unknown): boolean {
+  return hasUnsafeInteger(value) || hasWholeFraction(text) || hasExponent(text);
+}
+
 function randomMarker(): string {
   const words = new Uint32Array(4);
   crypto.getRandomValues(words);
@@ -274,6 +354,7 @@ function patchInOrder(root: unknown, text: string, scan: NumberScan, real: RealM
  */
 function parseExact(text: string, real: RealMaker): unknown {
   const value = JSON.parse(text);
+  if (!mayHoldWrongNumber(text, value)) return value;
   const scan = scanNumbers(text);
   const { tricky } = scan;
   if (tricky.length === 0) return value;
