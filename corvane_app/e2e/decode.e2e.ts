@@ -24,4 +24,21 @@ describe('decoding in Chromium', () => {
       await opened.close();
     }
   });
+
+  it('an answer nested 3,000 deep, and one with a million-digit number, come back whole from the worker', async () => {
+    const opened = await openPage('/e2e/fixtures/bench-decode.html');
+    try {
+      const { page } = opened;
+      await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+      const depth = 3000;
+      const pad = 'x'.repeat(64 * 1024);
+      const deep = `{"code":"200","msg":"${pad}","data":${'{"a":['.repeat(depth)}12.0${']}'.repeat(depth)}}`;
+      expect(await page.evaluate((t) => window.__decodeOffThread(t), deep)).toBe(deep);
+      const long = `{"code":"200","msg":${'9'.repeat(1_000_000)}}`;
+      expect(await page.evaluate((t) => window.__decodeOffThread(t), long)).toBe(long);
+      expect(opened.consoleErrors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
 });

@@ -73,7 +73,8 @@ describe('decodeJson', () => {
     fc.assert(
       fc.property(doc, ({ text, value }) => {
         expect(decodeJson(text)).toEqual(value);
-        expect(plainJson(decodeJson(text))).toEqual(JSON.parse(text, (_, v) => v));
+        // The same structure as the native parser's, with its rounded numbers where ours are exact.
+        expect(JSON.parse(encodeJson(plainJson(decodeJson(text))))).toEqual(JSON.parse(text));
       }),
       { numRuns: 400 },
     );
