@@ -84,6 +84,12 @@ try {
     if (!bodies.has(n)) bodies.set(n, samplePage(n));
     return route.fulfill({ status: 200, headers: { ...cors, 'content-type': 'application/json;charset=UTF-8' }, body: bodies.get(n) });
   });
+  await page.route(/\/bench\/number\?/, async (route) => {
+    const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const digits = Number(new URL(route.request().url()).searchParams.get('digits'));
+    return route.fulfill({ status: 200, headers: { ...cors, 'content-type': 'application/json;charset=UTF-8' }, body: `{"code":"200","msg":${'9'.repeat(digits)}}` });
+  });
   await page.goto(req.url('e2e/fixtures/bench-request.html?service=network'));
   await page.waitForSelector('body[data-ready="1"]', { state: 'attached', timeout: 30000 });
   await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -92,10 +98,35 @@ try {
     ['2.5 MB answer', { bytes: 2.5e6 }],
   ]) {
     const runs = [];
-    for (let i = 0; i < 5; i++) runs.push(await page.evaluate((k) => window.__benchRequest(k), kind));
+    const alone = [];
+    for (let i = 0; i < 5; i++) {
+      runs.push(await page.evaluate((k) => window.__benchRequest(k), kind));
+      alone.push(await page.evaluate((k) => window.__benchServiceOnly(k), kind));
+    }
     console.log(
       `requestApi ${label} (${(runs[0].bytes / 1e6).toFixed(2)} MB), network stub, 4× CPU: longest task ${spread(runs.map((r) => r.longTask))} ms (Long Tasks API, 0 = none over 50), heartbeat ${spread(runs.map((r) => r.heartbeat))} ms, ${spread(runs.map((r) => r.ms))} ms to the records`,
     );
+    console.log(`  the same answer fetched as text alone (the stub's delivery): longest task ${spread(alone.map((r) => r.longTask))} ms, heartbeat ${spread(alone.map((r) => r.heartbeat))} ms`);
+  }
+  for (const digits of [1_000_000, 16_000_000]) {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await page.evaluate((d) => window.__benchNumber(d), digits));
+    const alone = [];
+    for (let i = 0; i < 3; i++) {
+      alone.push(
+        await page.evaluate(async (d) => {
+          let longTask = 0;
+          const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => (longTask = Math.max(longTask, e.duration))));
+          observer.observe({ type: 'longtask' });
+          await fetch(`https://api.demo.corvane.cn/bench/number?digits=${d}`).then((r) => r.text());
+          await new Promise((r) => setTimeout(r, 100));
+          observer.disconnect();
+          return longTask;
+        }, digits),
+      );
+    }
+    console.log(`requestApi, msg one number of ${digits.toLocaleString('en')} digits, network stub, 4× CPU: longest task ${spread(runs.map((r) => r.longTask))} ms, heartbeat ${spread(runs.map((r) => r.heartbeat))} ms, ${spread(runs.map((r) => r.ms))} ms to the text`);
+    console.log(`  the same answer fetched as text alone (the stub's delivery): longest task ${spread(alone)} ms`);
   }
 } finally {
   await req.close();
