@@ -57,6 +57,7 @@ describe('MyApp', () => {
       initCityCodeJson: async () => {},
       installAttribution: { init: async () => {}, registerWakeupHandler: () => {}, getInstallParams: () => void installAsks++ },
       installKey: '',
+      whenConsented: (start) => start(),
       mount: () => {},
       statusBar: { makeTransparent: async () => {} },
       platform: 'web',

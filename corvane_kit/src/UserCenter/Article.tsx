@@ -3,6 +3,7 @@ import { ApiUtils } from '../ApiUtils';
 import { LogUtil } from '../LogUtil';
 import * as MRoute from '../MRoute';
 import { kvStore } from '../platform/KeyValueStore';
+import { consentGiven } from '../consent';
 import { useRoutePop } from '../route/routeHooks';
 import { SafeHtml } from '../widget/SafeHtml';
 import { TitlePage } from '../widget/TitlePage';
@@ -102,6 +103,7 @@ export function Article({ title, type, nextRoute, onAgree }: ArticleProps) {
     agreeing.current = true;
     try {
       await kvStore().setBool('hasRead', true);
+      consentGiven();
       await onAgree?.();
       void MRoute.routePushNamedAndRemove(nextRoute);
     } finally {
