@@ -9,7 +9,8 @@ async function signedIn(): Promise<OpenedPage> {
   const opened = await openPage('/', {
     before: (p) =>
       p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
+        // the app's page only, not the frames of the web view
+        if (window.top === window) localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
       }),
   });
   const { page } = opened;
@@ -87,7 +88,7 @@ describe('the demo world', () => {
       await expect.poll(() => page.getByTestId('picture-pager-counter').textContent(), { timeout: 10000 }).toBe('1/31');
     }));
 
-  it('the 步行 banner: the questionnaire advertisement opens the questionnaire, the coach one his space', () =>
+  it('the 步行 banner: the questionnaire, a coach space and a web page', () =>
     walk(async (page) => {
       const banner = page.getByTestId('ad-container').first();
       const ad = (title: string) => banner.locator(`[role="button"][aria-label="${title}"]:not(.fade-switcher-out *)`);
@@ -99,6 +100,12 @@ describe('the demo world', () => {
       await ad('王磊教练的私教课').waitFor({ timeout: 40000 });
       await ad('王磊教练的私教课').dispatchEvent('click');
       await expectCoachSpace(page, '王磊');
+      await page.goBack();
+      // The web page opens in the web view under the advertisement's title.
+      await ad('冬训营报名').waitFor({ timeout: 40000 });
+      await ad('冬训营报名').dispatchEvent('click');
+      await page.locator('.adm-nav-bar-title', { hasText: '冬训营报名' }).waitFor({ timeout: 10000 });
+      expect(await page.locator('iframe').getAttribute('src')).toBe('https://m.demo.corvane.cn/h5/winter-camp.html');
     }));
 
   it('相册集 → 青岛市马拉松协会 → the race day: a like of 2025青岛马拉松 holds', () =>
