@@ -10,7 +10,10 @@ async function signedIn(): Promise<OpenedPage> {
     before: (p) =>
       p.addInitScript(() => {
         // the app's page only, not the frames of the web view
-        if (window.top === window) localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
+        if (window.top !== window) return;
+        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
+        // the walking tab's first-start tour has been seen
+        localStorage.setItem('CapacitorStorage.showCase', 'true');
       }),
   });
   const { page } = opened;
