@@ -19,7 +19,12 @@ const title = (page: Page) => page.locator('.adm-nav-bar-title').last();
 it('after a check-in "立即评价" opens the coach evaluation over the result page; back returns to it', async () => {
   const { page, consoleErrors, close } = await openPage('/', {
     args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-    before: (p) => p.addInitScript(() => localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'))),
+    before: (p) =>
+      p.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
+        // The walking tab's first-start tour was seen on an earlier start.
+        localStorage.setItem('CapacitorStorage.showCase', 'true');
+      }),
   });
   try {
     await page.getByText('跳过').click({ timeout: 15000 });
