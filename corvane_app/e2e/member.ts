@@ -14,8 +14,11 @@ export interface HomeOptions {
   member?: keyof typeof members;
   /** The walking tab's first-start tour has been seen, as on a phone used before. */
   tourSeen?: boolean;
-  /** Grants the position at the city hall; without it the app meets a refused position. */
-  located?: boolean;
+  /**
+   * What the member has allowed the app (the position is the city hall's); a permission left out
+   * is refused, as a browser's override refuses every permission it does not grant.
+   */
+  permissions?: ('geolocation' | 'camera')[];
   touch?: boolean;
   args?: string[];
   before?: (page: Page) => Promise<unknown>;
@@ -29,15 +32,13 @@ const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="tr
  * the splash skipped and the home shell on "步行".
  */
 export async function openHome(options: HomeOptions = {}): Promise<OpenedPage> {
-  const { member = 'certified', tourSeen = true, located = true } = options;
+  const { member = 'certified', tourSeen = true, permissions = ['geolocation', 'camera'] } = options;
   const opened = await openPage('/', {
     touch: options.touch,
     args: options.args,
     before: async (page) => {
-      if (located) {
-        await page.context().grantPermissions(['geolocation']);
-        await page.context().setGeolocation(cityHall);
-      }
+      await page.context().grantPermissions(permissions);
+      await page.context().setGeolocation(cityHall);
       await page.addInitScript(
         ({ token, tour }) => {
           if (sessionStorage.getItem('signedInBefore')) return;

@@ -22,7 +22,7 @@ const camera = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-s
 
 /** The walking tab's scanner, and a coach's code picked from the gallery. */
 async function scan(page: Page, picture: string) {
-  await page.getByRole('button', { name: '扫一扫' }).first().click();
+  await page.getByRole('button', { name: '扫一扫' }).filter({ visible: true }).click();
   await page.getByText('请将二维码置于方框中').waitFor({ timeout: 10000 });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /我的相册/ }).click();
