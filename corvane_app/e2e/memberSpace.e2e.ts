@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { expectInPhone, openPage } from './harness';
+import { expectInPhone } from './harness';
+import { openHome, openTab, toast } from './member';
 
-const FIXTURE = '/e2e/fixtures/member-space.html';
-
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 const back = (page: Page) => page.locator('.adm-nav-bar-back').last().click();
 const count = (page: Page, label: string) => page.getByTestId(`count-${label}`).last().locator('span').last();
 
@@ -25,10 +23,12 @@ async function lastAtBottom(page: Page, list: Locator, text: string) {
 }
 
 describe('member pages at 360 × 740', () => {
-  it('an avatar opens a space: follow, the fans list; the own space: description, boxes, a conversation and a sent message', async () => {
-    const opened = await openPage(FIXTURE);
+  it('"社区": an avatar opens a space: follow, the fans list; the own space: description, boxes, a conversation and a sent message', async () => {
+    const opened = await openHome();
     const { page } = opened;
     try {
+      await openTab(page, '社区');
+      await page.getByTestId('community-home').waitFor({ timeout: 10000 });
       // From an author's avatar to that member's space.
       const row = page.getByTestId('moment-5002');
       await row.getByText('崂山越野赛试跑路段，上坡很考验心肺。').waitFor();
