@@ -1,13 +1,10 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectInPhone, openPage } from './harness';
+import { expectInPhone } from './harness';
+import { openHome, openTab } from './member';
 
 async function openVideoTab(page: Page) {
-  await page.getByText('跳过').waitFor({ timeout: 15000 });
-  await page.getByText('跳过').click();
-  await page.getByRole('tablist').first().waitFor({ timeout: 15000 });
-  await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-  await page.getByRole('tab', { name: '社区' }).click();
+  await openTab(page, '社区');
   await page.getByTestId('community-home').waitFor({ timeout: 10000 });
   await page.getByText('视觉运动', { exact: true }).first().click();
 }
@@ -24,12 +21,7 @@ const playing = (page: Page, id: string) =>
   page.locator(`[data-video-id="${id}"] video`).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0);
 
 it('the video tab: a hot type, its grid, a video that plays, two swipes up, a like, back to the grid', async () => {
-  const opened = await openPage('/', {
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-      }),
-  });
+  const opened = await openHome();
   const { page, consoleErrors } = opened;
   try {
     await openVideoTab(page);
