@@ -23,7 +23,7 @@ async function lastAtBottom(page: Page, list: Locator, text: string) {
 }
 
 describe('member pages at 360 × 740', () => {
-  it('"社区": an avatar opens a space: follow, the fans list; the own space: description, boxes, a conversation and a sent message', async () => {
+  it('"社区": an avatar opens a space: follow, the fans list; the own space: description, boxes, a conversation, a sent message and a pinned video', async () => {
     const opened = await openHome();
     const { page } = opened;
     try {
@@ -90,6 +90,20 @@ describe('member pages at 360 × 740', () => {
       // Back in the own space: the badge read again, the saved text kept.
       await expect.poll(() => page.getByTestId('message-badge').textContent()).toBe('');
       expect(await input.inputValue()).toBe('周末常在奥帆中心跑步');
+
+      // The own videos: one pinned; a tap on another's "置顶" pins it, and the service keeps it.
+      const pins = () => page.getByTestId('video-list').last().getByTestId('pin-chip');
+      const pinned = async () => (await pins().evaluateAll((els) => els.map((e) => e.getAttribute('data-pinned')))).join('');
+      await page.locator('.m-route-page').last().getByText('视觉运动', { exact: true }).click();
+      await expect.poll(pinned).toBe('100');
+      await expectInPhone(page, '[data-testid="video-list"] [data-testid="video-cell"] >> nth=0');
+      await pins().nth(1).click();
+      await expect.poll(pinned).toBe('110');
+      await back(page);
+      await page.getByTestId('community-chip').click();
+      await page.getByText('林小跑的空间').waitFor();
+      await page.locator('.m-route-page').last().getByText('视觉运动', { exact: true }).click();
+      await expect.poll(pinned).toBe('110');
 
       expect(opened.consoleErrors).toEqual([]);
     } finally {
