@@ -22,7 +22,7 @@ describe('member pages at 360 × 740', () => {
   it('"修改信息": presets revealed from the picker, one picked and saved with a new name', () =>
     withCentre(async (page) => {
       await page.getByTestId('user-center-page').getByText('修改信息', { exact: true }).click();
-      await page.getByText('编辑资料').waitFor();
+      await page.locator('.adm-nav-bar-title', { hasText: '编辑资料' }).waitFor();
       await settled(page);
       await expectInPhone(page, '[data-testid="avatar-change-box"], input, button:has-text("保存")');
       await page.getByTestId('avatar-change-box').click();

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 // antd-mobile's imperative APIs (Toast, Dialog) still mount with the legacy
 // render; React 19 needs a root per container.
-const roots = new WeakMap<Element | DocumentFragment, Root>();
+const roots = new Map<Element | DocumentFragment, Root>();
 
 unstableSetRender((node, container) => {
   let root = roots.get(container);
@@ -14,7 +14,25 @@ unstableSetRender((node, container) => {
   root.render(node);
   return async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    root.unmount();
+    if (roots.get(container) !== root) return;
     roots.delete(container);
+    unmountQuietly(root);
   };
 });
+
+/** Unmounts every imperative root at once, so none outlives the page (or the test) it belongs to. */
+export function unmountImperativeRoots(): void {
+  for (const [container, root] of [...roots]) {
+    roots.delete(container);
+    unmountQuietly(root);
+  }
+}
+
+function unmountQuietly(root: Root): void {
+  try {
+    root.unmount();
+  } catch (e) {
+    // Its nodes were taken out of the document already (a test that empties the body): nothing left to remove.
+    if ((e as { name?: unknown } | null)?.name !== 'NotFoundError') throw e;
+  }
+}
