@@ -12,7 +12,7 @@ async function visit(page: Page, label: string, pageTitle: string, look: () => P
   await expect.poll(() => page.locator('.m-route-page').count(), { timeout: 10000 }).toBe(1);
 }
 
-it('"我的窝": my courses, my orders with a refund, the share page, the favourites and both agreements', async () => {
+it('"我的窝": my courses, my orders with a refund, the share page, the three kinds of favourites, the past ratings and both agreements', async () => {
   const opened = await openHome();
   const { page } = opened;
   try {
@@ -45,9 +45,22 @@ it('"我的窝": my courses, my orders with a refund, the share page, the favour
     });
 
     await visit(page, '图文收藏', '图文收藏', async () => {
-      for (const tab of ['动友圈子', '视觉运动', '体育热点']) await top(page).getByText(tab, { exact: true }).waitFor({ timeout: 10000 });
       await top(page).getByText('崂山越野赛试跑路段，上坡很考验心肺。').waitFor({ timeout: 10000 });
       await expectInPhone(page, await onTop(page, '[data-testid^="moment-"] >> nth=0'));
+      await top(page).getByText('视觉运动', { exact: true }).click();
+      await top(page).getByTestId('video-cell').filter({ hasText: '健身·深蹲发力第1课' }).waitFor({ timeout: 10000 });
+      await expectInPhone(page, await onTop(page, '[data-testid="video-cell"] >> nth=0'));
+      await top(page).getByText('体育热点', { exact: true }).click();
+      await top(page).getByTestId('news-row').filter({ hasText: '市南区新建五处智能健身驿站' }).waitFor({ timeout: 10000 });
+      await expectInPhone(page, await onTop(page, '[data-testid="news-row"] >> nth=0'));
+    });
+
+    await visit(page, '评价教练', '评价教练', async () => {
+      await top(page).getByTestId('rate-coach').first().waitFor({ timeout: 10000 });
+      await top(page).getByText('历史评价', { exact: true }).click();
+      const past = top(page).getByTestId('past-rating').filter({ hasText: '王磊' });
+      await past.getByText('课程安排合理，就是晚上时段有点难约。').waitFor({ timeout: 10000 });
+      await expectInPhone(page, await onTop(page, '[data-testid="past-rating"] >> nth=0'));
     });
 
     await visit(page, 'Corvane用户服务协议', 'Corvane用户服务协议', async () => {

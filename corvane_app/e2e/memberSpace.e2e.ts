@@ -23,7 +23,7 @@ async function lastAtBottom(page: Page, list: Locator, text: string) {
 }
 
 describe('member pages at 360 × 740', () => {
-  it('"社区": an avatar opens a space: follow, the fans list; the own space: description, boxes, a conversation, a sent message and a pinned video', async () => {
+  it('"社区": an avatar opens a space: follow, the fans list, a message; the own space: description, boxes, a conversation, a sent message and a pinned video', async () => {
     const opened = await openHome();
     const { page } = opened;
     try {
@@ -54,6 +54,17 @@ describe('member pages at 360 × 740', () => {
       await back(page);
       await page.getByText('李晓雯的空间').waitFor();
       expect(await count(page, '粉丝').textContent()).toBe('1');
+
+      // "发消息": the conversation with her, a message sent and found at the bottom.
+      await page.locator('.m-route-page').last().getByText('发消息', { exact: true }).click();
+      await page.locator('.adm-nav-bar-title', { hasText: '李晓雯' }).waitFor();
+      const talk = page.getByTestId('message-list').last();
+      await lastAtBottom(page, talk, '越野赛报名了吗？');
+      await page.locator('textarea').last().fill('报了，周日见！');
+      await page.getByRole('button', { name: '发送' }).last().click();
+      await lastAtBottom(page, talk, '报了，周日见！');
+      await back(page);
+      await page.getByText('李晓雯的空间').waitFor();
       await back(page);
 
       // The own space from the chip: the description saved.
