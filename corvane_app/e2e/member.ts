@@ -63,7 +63,13 @@ export async function openHome(options: HomeOptions = {}): Promise<OpenedPage> {
 
 /** From the splash of a start to the home shell, once the splash has faded. */
 export async function skipSplash(page: Page): Promise<void> {
-  await page.getByText('跳过').click({ timeout: 20000 });
+  // A machine busy for the splash's whole nine seconds finds it ended by itself.
+  await page
+    .getByText('跳过')
+    .click({ timeout: 20000 })
+    .catch(async (e: unknown) => {
+      if (!(await page.getByRole('tablist').first().isVisible())) throw e;
+    });
   await page.getByRole('tablist').first().waitFor({ timeout: 15000 });
   await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
   await expect.poll(() => selectedTab(page), { timeout: 15000 }).toContain('步行');
