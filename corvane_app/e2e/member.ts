@@ -24,7 +24,9 @@ export interface HomeOptions {
   before?: (page: Page) => Promise<unknown>;
 }
 
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').first().textContent();
+/** The home shell's tab bar, not the tab rows of the pages inside it. */
+const homeTabs = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '我的窝' }) });
+const selectedTab = (page: Page) => homeTabs(page).locator('[role="tab"][aria-selected="true"]').textContent();
 
 /**
  * The built demo app of a member who signed in before: the storage a sign-in and the agreed
@@ -68,16 +70,16 @@ export async function skipSplash(page: Page): Promise<void> {
     .getByText('跳过')
     .click({ timeout: 20000 })
     .catch(async (e: unknown) => {
-      if (!(await page.getByRole('tablist').first().isVisible())) throw e;
+      if (!(await homeTabs(page).isVisible())) throw e;
     });
-  await page.getByRole('tablist').first().waitFor({ timeout: 15000 });
+  await homeTabs(page).waitFor({ timeout: 15000 });
   await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
   await expect.poll(() => selectedTab(page), { timeout: 15000 }).toContain('步行');
 }
 
 /** Taps a tab of the home shell and waits until it is the selected one. */
 export async function openTab(page: Page, label: '找教练' | '相册集' | '步行' | '社区' | '我的窝'): Promise<void> {
-  await page.getByRole('tab', { name: label }).first().click();
+  await homeTabs(page).getByRole('tab', { name: label }).click();
   await expect.poll(() => selectedTab(page)).toContain(label);
 }
 
