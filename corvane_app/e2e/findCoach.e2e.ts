@@ -18,7 +18,7 @@ async function openFindCoachTab(page: Page) {
   await page.getByTestId('coach-type-cell').first().waitFor({ timeout: 10000 });
 }
 
-it('the find-coach tab, a coach type with its count, and a coach search whose history survives a reload', async () => {
+it('the find-coach tab, a coach type with its count, and a coach search that opens the space of a found coach and whose history survives a reload', async () => {
   const opened = await openHome();
   const { page, consoleErrors } = opened;
   try {
@@ -54,6 +54,13 @@ it('the find-coach tab, a coach type with its count, and a coach search whose hi
     expect(await page.getByTestId('history-chip').allTextContents()).toEqual(['瑜伽']);
     await page.waitForTimeout(400);
     await insideFrame(page, '[data-testid="search-coach-row"]');
+
+    // A found coach opens that coach's space.
+    const found = page.getByTestId('search-coach-row').first();
+    const name = (await found.getByTestId('search-coach-name').textContent())!;
+    await found.click();
+    await expect.poll(() => page.getByTestId('coach-detail').getByTestId('coach-name').textContent(), { timeout: 10000 }).toBe(name);
+    expect(await page.getByTestId('coach-detail').getByTestId('coach-type').textContent()).toBe('瑜伽教练');
 
     // After a reload the search page shows the history again, and a chip searches it.
     await page.reload();
