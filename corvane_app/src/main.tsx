@@ -7,6 +7,7 @@ import { Config } from 'corvane_kit/Config';
 import { CustomModel, loginTokenKey } from 'corvane_kit/CustomModel';
 import { amapPrivacy } from 'corvane_kit/platform/AMapPrivacy';
 import { installAttribution } from 'corvane_kit/platform/InstallAttribution';
+import { whenConsented } from 'corvane_kit/consent';
 import { kvStore } from 'corvane_kit/platform/KeyValueStore';
 import { platformName } from 'corvane_kit/platform/NativeApp';
 import { systemStatusBar } from 'corvane_kit/platform/StatusBar';
@@ -32,6 +33,7 @@ void startUp({
   initCityCodeJson: () => CustomModel.initCityCodeJson(),
   installAttribution: installAttribution(),
   installKey: Config.xinstallKey,
+  whenConsented,
   mount: () => {
     const provider = new AmapProvider();
     rootElement().render(

@@ -230,20 +230,24 @@ describe('LoginPage', () => {
     expect(logins()).toHaveLength(1);
   });
 
-  it('a first sign-in opens the privacy policy; agreeing there stores the consent and opens the home shell', async () => {
+  it('a first sign-in keeps nobody signed in while the privacy policy shows; agreeing stores consent and token, then the home shell', async () => {
     await mount(null);
     await toStep2();
     type(codeField(), '123456');
     await screen.findByText('Corvane用户隐私政策', { selector: '.adm-nav-bar-title' });
     await screen.findByText('同意');
+    expect(await kvStore().has(loginTokenKey)).toBe(false);
+    expect([CustomModel.token, CustomModel.userInfo, callbacks]).toEqual([null, null, []]);
     act(() => screen.getByText('同意').click());
     await screen.findByText('首页壳');
     expect(await kvStore().getBool(hasReadKey)).toBe(true);
     expect(MRoute.routeNames()).toEqual(['myHomePage']);
     expect(CustomModel.token).toBe(demoToken);
+    expect(await kvStore().getString(loginTokenKey)).toBe(demoToken);
+    expect(callbacks).toEqual(['downloadState', 'unreadCount']);
   });
 
-  it('refusing the privacy policy after a sign-in signs the member out and leaves the login page', async () => {
+  it('refusing the privacy policy leaves nobody signed in, on the login page', async () => {
     await mount(false);
     await toStep2();
     type(codeField(), '123456');

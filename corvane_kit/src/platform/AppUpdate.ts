@@ -48,7 +48,9 @@ export function webAppUpdate(version: string = import.meta.env.VITE_APP_VERSION 
     deviceDescription: async () => ({}),
     async openUrl(url) {
       if (!isHttps(url) || typeof window === 'undefined') return false;
-      return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+      // A window opened without its opener answers null whether or not it opened: the open is the success.
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
     },
     requestStoragePermission: async () => false,
     packageExists: async () => false,

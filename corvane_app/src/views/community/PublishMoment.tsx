@@ -41,9 +41,6 @@ const pickTypeOf = (kind: MediaKind): PickType => (kind === 'video' ? 'media' : 
 
 class PublishStop extends Error {}
 
-/** How long "发布成功" shows before the page closes. */
-export const publishedToastMs = 1500;
-
 /** One held file to the bucket; its public URL, or a stop when none came back. */
 async function upload(path: string): Promise<string> {
   const file = pickedFile(path);
@@ -203,8 +200,6 @@ export function PublishMoment({ initialMedia, thumbPath = null }: PublishMomentP
     }
     closeLoading();
     AppToast.success('发布成功');
-    // Leaving the page takes the toast down: the member sees it first.
-    await new Promise((r) => setTimeout(r, publishedToastMs));
     if (alive.current) pop(true);
   };
 
