@@ -32,10 +32,14 @@ describe('album page at 360 × 740', () => {
       await expect.poll(() => page.getByTestId('album-share-tip').count()).toBe(0);
 
       const field = page.getByPlaceholder('请输入相册密码');
+      // a wrong one is refused without a word: the form stays once the answer is in
       await field.fill('1111');
+      const refused = page.waitForResponse((r) => r.url().includes('/album-photos-page') && r.request().method() === 'POST');
       await page.getByText('进入相册').click();
-      await page.waitForTimeout(300);
+      await refused;
+      await expect.poll(() => page.getByRole('button', { name: '进入相册' }).isEnabled()).toBe(true);
       expect(await page.getByTestId('album-password').isVisible()).toBe(true);
+      expect(await page.getByTestId('album-cell').count()).toBe(0);
       await field.fill('2025');
       await page.getByText('进入相册').click();
       await expect.poll(() => total(page)).toBe('照片量：12张');
