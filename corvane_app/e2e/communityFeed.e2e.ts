@@ -36,11 +36,12 @@ describe('moments feed at 360 × 740', () => {
 
       // Scroll to the end of page 1: page 2 comes in.
       const list = page.locator('.refer-list').first();
-      for (let i = 0; i < 40 && (await page.getByTestId('moment-5110').count()) === 0; i++) {
-        await list.evaluate((el) => el.scrollBy(0, 600));
-        await page.waitForTimeout(100);
-      }
-      await page.getByTestId('moment-5110').waitFor();
+      await expect
+        .poll(async () => {
+          await list.evaluate((el) => el.scrollBy(0, 600));
+          return page.getByTestId('moment-5110').count();
+        }, { timeout: 20000 })
+        .toBeGreaterThan(0);
       await list.evaluate((el) => el.scrollTo(0, 0));
 
       // Delete the own moment.
