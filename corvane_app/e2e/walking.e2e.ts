@@ -90,7 +90,10 @@ it('the walking tab: the tour, the ring growing with the walk, the step history,
     // A reload: no tour, and the count goes on from the stored baseline.
     await page.reload();
     await skipSplash(page);
-    await expect.poll(() => ringSteps(page), { timeout: 10000 }).toBeGreaterThanOrEqual(counted);
+    // The stored count shows before the counter hears a reading; the demo's own walk shows that it listens again.
+    await page.locator('[data-testid="ring-steps"]', { hasText: /\d/ }).waitFor({ timeout: 10000 });
+    expect(await ringSteps(page)).toBeGreaterThanOrEqual(counted);
+    await expect.poll(() => ringSteps(page), { timeout: 10000 }).toBeGreaterThan(counted);
     await walk(page, 20);
     await expect.poll(() => ringSteps(page)).toBeGreaterThanOrEqual(counted + 20);
     expect(await page.getByTestId('feature-tour').count()).toBe(0);

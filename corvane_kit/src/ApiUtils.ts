@@ -293,7 +293,7 @@ async function exchange(
 /** Every server call of the app goes through here. */
 export class ApiUtils {
   // Upload and the shared data calls live in their own modules; these are their names here.
-  // The upload (policy signing, progress, the HEIC converter) loads when the first file goes up.
+  // The upload (policy signing, progress, the HEIC conversion) loads when the first file goes up.
   static upLoadFile = async (...a: Parameters<typeof UpLoadFile>): ReturnType<typeof UpLoadFile> => (await import('./upload/upLoadFile')).upLoadFile(...a);
   static getMediaType = (extension: string) => {
     console.log(`🦁🦁🦁上传文件格式：${extension}`);
