@@ -18,7 +18,7 @@ async function openFindCoachTab(page: Page) {
   await page.getByTestId('coach-type-cell').first().waitFor({ timeout: 10000 });
 }
 
-it('the find-coach tab, a coach type with its count, and a coach search that opens the space of a found coach and whose history survives a reload', async () => {
+it('the find-coach tab, a coach type with its count, and a coach search whose history survives a reload and whose hit opens the coach space', async () => {
   const opened = await openHome();
   const { page, consoleErrors } = opened;
   try {
@@ -55,13 +55,6 @@ it('the find-coach tab, a coach type with its count, and a coach search that ope
     await page.waitForTimeout(400);
     await insideFrame(page, '[data-testid="search-coach-row"]');
 
-    // A found coach opens that coach's space.
-    const found = page.getByTestId('search-coach-row').first();
-    const name = (await found.getByTestId('search-coach-name').textContent())!;
-    await found.click();
-    await expect.poll(() => page.getByTestId('coach-detail').getByTestId('coach-name').textContent(), { timeout: 10000 }).toBe(name);
-    expect(await page.getByTestId('coach-detail').getByTestId('coach-type').textContent()).toBe('瑜伽教练');
-
     // After a reload the search page shows the history again, and a chip searches it.
     await page.reload();
     await skipSplash(page);
@@ -72,6 +65,13 @@ it('the find-coach tab, a coach type with its count, and a coach search that ope
     await page.getByTestId('history-chip').first().click();
     await page.getByTestId('search-coach-row').first().waitFor({ timeout: 10000 });
     expect(await page.getByTestId('search-coach-row').count()).toBe(4);
+
+    // A found coach opens that coach's space.
+    const found = page.getByTestId('search-coach-row').first();
+    const name = (await found.getByTestId('search-coach-name').textContent())!;
+    await found.click();
+    await expect.poll(() => page.getByTestId('coach-detail').getByTestId('coach-name').textContent(), { timeout: 10000 }).toBe(name);
+    expect(await page.getByTestId('coach-detail').getByTestId('coach-type').textContent()).toBe('瑜伽教练');
 
     expect(consoleErrors).toEqual([]);
   } finally {
