@@ -60,9 +60,10 @@ it('the video tab: a hot type, its grid, a video that plays, two swipes up, a li
       const from = (await currentVideoId(page))!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, box.height);
-      // Between two pages (a scroll in flight) no page is on screen.
-      await expect.poll(async () => [null, from].includes(await currentVideoId(page)), { timeout: 10000 }).toBe(false);
-      at = (await currentVideoId(page)) ?? at;
+      // Between two pages (a scroll in flight) no page is on screen; the page that came is the one read then.
+      let came: string | null = null;
+      await expect.poll(async () => [null, from].includes((came = await currentVideoId(page))), { timeout: 10000 }).toBe(false);
+      at = came!;
       expect(yoga.indexOf(at)).toBeGreaterThan(yoga.indexOf(from));
       expect(await page.locator('video').count()).toBeLessThanOrEqual(3);
     }
