@@ -1,5 +1,5 @@
 import './widget/antdCompat';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -208,6 +208,26 @@ describe('LoginPage', () => {
     expect(toasts.at(-1)).toBe('网络连接失败');
     expect((codeField() as HTMLInputElement).value).toBe('123456');
     expect(CustomModel.token).toBeNull();
+  });
+
+  it.each([
+    ['the code request', () => askCode()],
+    ['the login', async () => {
+      await toStep2();
+      type(codeField(), '123456');
+    }],
+  ])('%s timing out says 网络连接超时, as the request layer does', async (what, run) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const hang = () => new Promise<never>(() => {});
+    demoServer.use(what === 'the login' ? http.post(api('/member/personal/login'), hang) : http.all(api('/member/personal/checkCode'), hang));
+    await mount();
+    if (what === 'the code request') {
+      act(() => consentBox().click());
+      type(phoneField(), '13805321234');
+    }
+    await run();
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    await waitFor(() => expect(toasts.at(-1)).toBe('网络连接超时'));
   });
 
   it('a second login while one runs does nothing', async () => {

@@ -2,7 +2,7 @@ import { Input } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ApiUrl } from './ApiUrl';
-import { ApiUtils } from './ApiUtils';
+import { ApiUtils, requestFailureText } from './ApiUtils';
 import { CustomModel, loginTokenKey } from './CustomModel';
 import { LogUtil } from './LogUtil';
 import * as MRoute from './MRoute';
@@ -27,7 +27,6 @@ export const consentToast = '您需要同意“用户协议”和“隐私政策
 export const phoneErrorLine = '*  输入电话号错误';
 const privacyTitle = 'Corvane用户隐私政策';
 const agreementTitle = 'Corvane用户协议';
-const transportFailure = '网络连接失败';
 
 /** A mainland mobile number: 1 and ten more digits. */
 export function isChinaPhoneLegal(text: string): boolean {
@@ -142,7 +141,7 @@ export function LoginPage({ loginCallbacks }: LoginPageProps) {
       AppToast.success('验证码已发送，请注意查收');
     } catch (e) {
       // In place of the request function's own toast.
-      AppToast.error(e instanceof ResponeEntity ? (e.msg ?? '接口错误') : transportFailure);
+      AppToast.error(requestFailureText(e));
     } finally {
       sending.current = false;
     }
@@ -217,7 +216,7 @@ export function LoginPage({ loginCallbacks }: LoginPageProps) {
           AppToast.error(e.msg ?? '查询失败');
           setPhoneErrorText('');
         } else {
-          AppToast.error(transportFailure);
+          AppToast.error(requestFailureText(e));
         }
         return;
       }

@@ -3,7 +3,7 @@ import { AddOutline, CloseOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAmapProviderHandle, type AmapProvider } from 'corvane_kit/AmapProvider';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
-import { ApiUtils } from 'corvane_kit/ApiUtils';
+import { ApiUtils, isRequestFailure, requestFailureText } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import { useRoutePop, useScreenMetrics } from 'corvane_kit/MRoute';
 import { AsperctRaioImage } from 'corvane_kit/media/AsperctRaioImage';
@@ -174,7 +174,8 @@ export function PublishMoment({ initialMedia, thumbPath = null }: PublishMomentP
         for (const path of list) media.push(await upload(path));
       }
     } catch (e) {
-      if (!(e instanceof PublishStop)) AppToast.error(`上传失败，${e instanceof Error ? e.message : String(e)}`);
+      // A refused credential or a failed call says what the request layer says; the upload's own checks carry their text.
+      if (!(e instanceof PublishStop)) AppToast.error(`上传失败，${isRequestFailure(e) || !(e instanceof Error) ? requestFailureText(e) : e.message}`);
       return;
     }
     const here = amapRef.current?.location ?? null;
