@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pngOfCode } from './fixtures/qrFrames';
-import { openPage } from './harness';
+import { openHome } from './member';
 
 let dir: string;
 const checkInPicture = () => join(dir, 'check-in.png');
@@ -17,17 +17,8 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 const title = (page: Page) => page.locator('.adm-nav-bar-title').last();
 
 it('after a check-in "立即评价" opens the coach evaluation over the result page; back returns to it', async () => {
-  const { page, consoleErrors, close } = await openPage('/', {
-    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-        // the walking tab's first-start tour, which would cover the scan button, has been seen
-        localStorage.setItem('CapacitorStorage.showCase', 'true');
-      }),
-  });
+  const { page, consoleErrors, close } = await openHome({ args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
   try {
-    await page.getByText('跳过').click({ timeout: 15000 });
     await page.getByTestId('sports-scan').click({ timeout: 15000 });
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: /我的相册/ }).click();
