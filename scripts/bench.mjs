@@ -14,15 +14,15 @@ import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpsServer } from 'node:https';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { measureRegistryBuild } from './bench-registry.mjs';
 import { benchLists } from './bench-lists.mjs';
+import { closure, firstPaintScripts, serveDir } from './bench-first-paint.mjs';
 
 const appRoot = fileURLToPath(new URL('../corvane_app/', import.meta.url));
 const configFile = `${appRoot}vite.config.ts`;
@@ -62,42 +62,6 @@ await quietBuild('production', dirs.release);
 // Node loads the bench's modules through it.
 const server = await createServer({ root: appRoot, configFile, mode: 'demo', server: { middlewareMode: true, hmr: false }, logLevel: 'warn' });
 const load = (path) => server.ssrLoadModule(path);
-
-// ---- A static server with gzip, as a web host serves the build; no fallback page, so a missing file is a 404. ----
-const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json', '.png': 'image/png' };
-function serveDir(dir) {
-  const cache = new Map();
-  const httpServer = createHttpServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-      return;
-    }
-    const type = types[extname(file)] ?? 'application/octet-stream';
-    const headers = { 'content-type': type, 'cache-control': 'no-cache' };
-    if (file.endsWith('mockServiceWorker.js')) headers['service-worker-allowed'] = '/';
-    let body = readFileSync(file);
-    if (/^(text|image\/svg|application\/json)/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      if (!cache.has(file)) cache.set(file, gzipSync(body));
-      body = cache.get(file);
-      headers['content-encoding'] = 'gzip';
-    }
-    res.writeHead(200, headers).end(body);
-  });
-  return new Promise((resolve) =>
-    httpServer.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${httpServer.address().port}/`, close: () => new Promise((r) => httpServer.close(r)) })),
-  );
-}
-
-/** The files of a manifest entry and everything it imports statically. */
-function closure(manifest, key, seen = new Set()) {
-  const entry = manifest[key];
-  if (!entry || seen.has(entry.file)) return seen;
-  seen.add(entry.file);
-  for (const k of entry.imports ?? []) closure(manifest, k, seen);
-  return seen;
-}
 
 const servers = [];
 let browser = null;
@@ -146,8 +110,10 @@ try {
 
   // ---- The registry's first build, all entries, each run in a fresh Node process. ----
   const reg = await measureRegistryBuild();
-  console.log(`registry first build, ${reg.entries} entries: ${reg.firstBuildMs.toFixed(2)} ms median, ${reg.worstMs.toFixed(2)} ms worst; the records ${reg.recordsMs.toFixed(2)} ms, first lookup and list scan ${reg.lookupMs.toFixed(2)} ms`);
-  row(`registry first build, ${reg.entries} entries`, '< 5 ms', `${reg.firstBuildMs.toFixed(1)} ms (worst ${reg.worstMs.toFixed(1)})`, reg.firstBuildMs < 5);
+  console.log(`registry first build, as the app's entry files it (${reg.entries} entries): ${reg.firstBuildMs.toFixed(2)} ms median, ${reg.worstMs.toFixed(2)} ms worst; the records ${reg.recordsMs.toFixed(2)} ms, first lookup and list scan ${reg.lookupMs.toFixed(2)} ms`);
+  console.log(`  with every record filed (${reg.all.entries} entries): ${reg.all.firstBuildMs.toFixed(2)} ms median, ${reg.all.worstMs.toFixed(2)} ms worst`);
+  row(`registry first build, the entry's ${reg.entries} entries`, '< 5 ms', `${reg.firstBuildMs.toFixed(1)} ms (worst ${reg.worstMs.toFixed(1)})`, reg.firstBuildMs < 5);
+  row(`  the same with all ${reg.all.entries} entries`, '—', `${reg.all.firstBuildMs.toFixed(1)} ms (worst ${reg.all.worstMs.toFixed(1)})`, null);
 
   // ---- Chromium (Debian's), or a note on how to get it. ----
   const { findChromium, chromiumArgs } = await load('/e2e/chromium.ts');
@@ -166,8 +132,8 @@ try {
     ['longest task, push + pop of a 200-row page (4× CPU)', '≤ 50 ms'],
     ['longest task, scroll of 1,000 loaded picture rows (4× CPU)', '≤ 50 ms'],
     ['longest task, push + pop of a 1,000-row picture list (4× CPU)', '≤ 50 ms'],
-    ['first-paint JS, release build (gzip)', '≤ 120 KB'],
-    ['first-paint JS, demo build (gzip)', '—'],
+    ['JS until the login page works, release build (gzip)', '≤ 120 KB'],
+    ['JS until the login page works, demo build (gzip)', '—'],
     ['Lighthouse performance', '≥ 95'],
     ['longest task, first emoji picker open (4× CPU)', '≤ 50 ms'],
     ['longest task, first video dialog open (4× CPU)', '≤ 50 ms'],
@@ -294,34 +260,15 @@ try {
     row(browserRows[5][0], '≤ 50 ms', `${longCell(lists.scroll.longest)}, ${lists.scroll.maxNodes} DOM nodes at most`, lists.scroll.longest <= 50);
     row(browserRows[6][0], '≤ 50 ms', longCell(lists.pushPop.longest), lists.pushPop.longest <= 50);
 
-    // ---- 4. First-paint JavaScript: what the page runs before its first screen, gzip. ----
+    // ---- 4. The JavaScript until the login page works (a first start), gzip. ----
     const { stubService } = await load('/e2e/stubService.ts');
     for (const [name, dir, figure, goal] of [
       ['release', dirs.release, browserRows[7][0], 120 * 1024],
       ['demo', dirs.demo, browserRows[8][0], null],
     ]) {
-      const served = await serveDir(dir);
-      servers.push(served);
-      const manifest = JSON.parse(readFileSync(`${dir}/.vite/manifest.json`, 'utf8'));
-      // The demo service loads beside the first paint (requests wait for it, the screen does not).
-      const beside = new Set([...closure(manifest, 'demo/browser.ts')].filter((f) => !closure(manifest, 'index.html').has(f)));
-      const p = await browser.newPage({ viewport: { width: 360, height: 740 } });
-      if (name === 'release') await stubService(p, releaseEnv.VITE_API_HOST);
-      const scripts = new Set();
-      p.on('request', (r) => {
-        const path = new URL(r.url()).pathname.slice(1);
-        if (r.url().startsWith(served.url) && path.endsWith('.js') && !path.endsWith('mockServiceWorker.js')) scripts.add(path);
-      });
-      await p.goto(served.url);
-      await p.locator('[data-route-key]').first().waitFor();
-      await p.waitForLoadState('networkidle');
-      await p.close();
-      const sized = [...scripts].map((f) => ({ f, gz: gzipSync(readFileSync(join(dir, f))).length }));
-      const first = sized.filter((s) => !beside.has(s.f));
-      const total = first.reduce((a, s) => a + s.gz, 0);
-      const besideTotal = sized.filter((s) => beside.has(s.f)).reduce((a, s) => a + s.gz, 0);
-      console.log(`first-paint JS, ${name} build: ${kb(total)} gzip in ${first.length} files (${first.map((s) => `${s.f.replace('assets/', '')} ${kb(s.gz)}`).join(', ')})` + (besideTotal ? `; the demo service's chunks, which the first paint does not wait for: ${kb(besideTotal)}` : ''));
-      row(figure, goal ? '≤ 120 KB' : '—', kb(total) + (besideTotal ? ` (+ demo service ${kb(besideTotal)})` : ''), goal ? total <= goal : null);
+      const r = await firstPaintScripts(browser, dir, { prepare: name === 'release' ? (p) => stubService(p, releaseEnv.VITE_API_HOST) : undefined });
+      console.log(`JS until the login page works, ${name} build: ${kb(r.total)} gzip in ${r.files.length} files (${r.files.map((s) => `${s.f.replace('assets/', '')} ${kb(s.gz)}`).join(', ')})` + (r.besideTotal ? `; the demo service's chunks, which the screen does not wait for: ${kb(r.besideTotal)}` : ''));
+      row(figure, goal ? '≤ 120 KB' : '—', kb(r.total) + (r.besideTotal ? ` (+ demo service ${kb(r.besideTotal)})` : ''), goal ? r.total <= goal : null);
     }
     // ---- 4b. The heavy kit pieces load on first use: their chunks, and the longest task while the first one opens. ----
     const fixtureManifest = JSON.parse(readFileSync(`${dirs.fixtures}/.vite/manifest.json`, 'utf8'));

@@ -129,6 +129,7 @@ class ReceiveDeadline {
 }
 
 const decodePieceBytes = 256 * 1024;
+const readersWorthBytes = 64 * 1024;
 
 function tooLarge(status: number): AnswerError {
   return new AnswerError(`answer larger than ${maxAnswerBytes} bytes`, status);
@@ -284,9 +285,10 @@ async function exchange(
   // Handing megabytes to the worker copies them: not in the task that assembled them.
   if (text.length > decodePieceBytes) await yieldToEventLoop();
   const body = await decodeBody(text, response.status);
-  // The worker's answer lands in one task; converting it starts in the next, with the
-  // records' fast readers in place (fetched with the app's first answer).
-  await Promise.all([yieldToEventLoop(), recordReadersReady()]);
+  // The worker's answer lands in one task; converting it starts in the next. The records' fast
+  // readers load when the app is idle after its first screen: a big answer that comes before them
+  // waits for them, a small one reads through the generic loop meanwhile.
+  await Promise.all([yieldToEventLoop(), text.length > readersWorthBytes ? recordReadersReady() : null]);
   return readAnswer(body, response.status, path, type);
 }
 

@@ -1,20 +1,9 @@
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
-import { createRoot, type Root } from 'react-dom/client';
+import { render, unmount } from './antdRender';
 
-// antd-mobile's imperative APIs (Toast, Dialog) still mount with the legacy
-// render; React 19 needs a root per container.
-const roots = new WeakMap<Element | DocumentFragment, Root>();
-
+// Where antd-mobile's own render module is not replaced by the build (tests): React 19's root
+// render set at run time.
 unstableSetRender((node, container) => {
-  let root = roots.get(container);
-  if (!root) {
-    root = createRoot(container);
-    roots.set(container, root);
-  }
-  root.render(node);
-  return async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    root.unmount();
-    roots.delete(container);
-  };
+  render(node, container);
+  return () => unmount(container);
 });
