@@ -1,13 +1,13 @@
 // Performance figures, each against its goal, in one table at the end:
 // - decode + convert of a 1,000-record page against a plain JSON.parse (Node, measured interleaved);
-// - the conversion registry's first build with every record (Node, fresh processes);
+// - the conversion registry's first build as the entry files it, and with every record (Node, fresh processes);
 // - the longest main-thread task on the app's own road (`requestApi` against the demo service in
 //   Chromium at 4× CPU slowdown) for a 1,000-row page and a 2.5 MB answer, and for a page push + pop
 //   (the page's rows windowed by the kit's list view, as a screen shows a long list);
 // - the picture lists at 4× CPU slowdown: scrolling 1,000 loaded rows, push + pop of a 1,000-row page;
 // - the conversation of 1,005 messages at 4× CPU slowdown: opened at its end, warm and cold;
 // - the vertical video feed at 4× CPU slowdown: 50 swipes, players at once and released;
-// - the first-paint JavaScript of the demo and release builds (gzip);
+// - the JavaScript until the login page works, demo and release builds (gzip);
 // - Lighthouse 12.8 (mobile preset) on the release build, served locally with a stub API.
 import { build, createServer } from 'vite';
 import { chromium } from 'playwright-core';

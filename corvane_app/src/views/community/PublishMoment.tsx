@@ -281,7 +281,7 @@ export function PublishMoment({ initialMedia, thumbPath = null }: PublishMomentP
     <TitlePage
       title=""
       right={
-        <Button size="mini" color="primary" shape="rounded" data-testid="publish-send" style={{ background: theme.accentColor, borderColor: theme.accentColor }} onClick={() => void publish()}>
+        <Button size="mini" color="primary" shape="rounded" data-testid="publish-send" style={{ background: theme.accentUnderText, borderColor: theme.accentUnderText }} onClick={() => void publish()}>
           发布
         </Button>
       }
