@@ -5,6 +5,7 @@ import { AppToast } from 'corvane_kit/widget/AppToast';
 import { dark } from 'corvane_kit/widget/theme/dark';
 import { useScreenMetrics } from 'corvane_kit/MRoute';
 import type { EmojiGroup } from './emojiGroup';
+import { capTyped, publishMax } from 'corvane_kit/text/boundedText';
 import './SendMsgBox.css';
 
 interface SharedField {
@@ -140,7 +141,8 @@ function SendMsgBar({ onSend, btnText }: BarProps) {
           rows={focused ? 4 : 1}
           enterKeyHint={focused ? 'enter' : 'done'}
           value={text}
-          onChange={(e) => field.setState({ text: e.target.value })}
+          maxLength={publishMax}
+          onChange={(e) => field.setState({ text: capTyped(e.target.value, publishMax, AppToast.show) })}
           onFocus={() => field.setState({ focused: true })}
           onBlur={() => field.setState({ focused: false })}
         />

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { cutText, ServerName, textBounds } from './boundedText';
+import { describe, expect, it, vi } from 'vitest';
+import { capTyped, cutText, publishMax, ServerName, textBounds } from './boundedText';
 
 describe('cutText', () => {
   it.each([
@@ -33,5 +33,19 @@ describe('ServerName', () => {
     );
     const names = [...container.querySelectorAll('bdi')].map((b) => b.textContent);
     expect(names).toEqual(['\u202e小林', `${'名'.repeat(textBounds.name - 1)}…`, '未知用户']);
+  });
+});
+
+describe('capTyped', () => {
+  it.each([
+    ['under the bound: kept, nothing said', 'a'.repeat(1999), 1999, 0],
+    ['at the bound: kept, the member told', 'a'.repeat(2000), 2000, 1],
+    ['a paste past the bound: cut to it, the member told', 'a'.repeat(100_000), 2000, 1],
+    ['a pair at the bound is not split', `${'a'.repeat(1999)}😀`, 1999, 1],
+  ] as const)('%s', (_, text, length, told) => {
+    const tell = vi.fn();
+    expect(capTyped(text, publishMax, tell)).toHaveLength(length);
+    expect(tell).toHaveBeenCalledTimes(told);
+    if (told) expect(tell).toHaveBeenCalledWith('最多输入2000字');
   });
 });

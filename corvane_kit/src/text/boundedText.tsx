@@ -40,3 +40,22 @@ export function cutText(text: string | null | undefined, max: number): string {
 export function ServerName({ text, fallback = '', max = textBounds.name }: { text: string | null | undefined; fallback?: ReactNode; max?: number }) {
   return <bdi>{text ? cutText(text, max) : fallback}</bdi>;
 }
+
+/** The toast of a text field that has reached its bound. */
+export const reachedText = (max: number) => `最多输入${max}字`;
+
+/**
+ * A typed text kept within `max` characters (the field's own `maxLength` stops typing there; a
+ * paste can still bring more): at the bound the member is told, by `tell` (a toast).
+ */
+export function capTyped(text: string, max: number, tell: (message: string) => void): string {
+  if (text.length < max) return text;
+  tell(reachedText(max));
+  return cutAt(text, max);
+}
+
+function cutAt(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}

@@ -17,6 +17,7 @@ import { ImageBox } from '../../common/ImageBox';
 import { CommunityHome } from '../community/CommunityHome';
 import { getMemberType } from '../community/CommunityUtils';
 import { isSelfId, memberFollow, memberFollowStatus, ownId } from './memberFollow';
+import { capTyped, publishMax } from 'corvane_kit/text/boundedText';
 
 /** A count as shown: itself up to 10000, above that in ten-thousands with one decimal and "W". */
 export function getNumberString(n: number | null | undefined): string {
@@ -192,7 +193,8 @@ export function MemberSpaceHome({ memberId }: { memberId: Long }) {
                 value={draft}
                 placeholder="说点什么，让他们快速了解你"
                 enterKeyHint="done"
-                onChange={(e) => setDraft(e.target.value)}
+                maxLength={publishMax}
+                onChange={(e) => setDraft(capTyped(e.target.value, publishMax, AppToast.show))}
                 onFocus={(e) => {
                   focused.current = true;
                   e.currentTarget.parentElement?.style.setProperty('--space-underline', '#38c172');

@@ -1,4 +1,5 @@
 import { RowWindow, useRowWindow } from 'corvane_kit/widget/RowWindow';
+import { cutText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -90,7 +91,9 @@ function Bubble({ message, mine, faceSize }: { message: MessageBoxLogVoEntity; m
   );
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: mine ? 'flex-end' : 'flex-start', minWidth: 0 }}>
-      <div style={{ fontSize: sp(10), color: '#999999', marginBottom: du(4), textAlign: mine ? 'right' : 'left' }}>{name}</div>
+      <div style={{ fontSize: sp(10), color: '#999999', marginBottom: du(4), textAlign: mine ? 'right' : 'left' }}>
+        <ServerName text={name} />
+      </div>
       <div
         className="message-bubble"
         style={{
@@ -106,7 +109,7 @@ function Bubble({ message, mine, faceSize }: { message: MessageBoxLogVoEntity; m
           overflowWrap: 'anywhere',
         }}
       >
-        {message.messageContent ?? ''}
+        {cutText(message.messageContent, textBounds.body)}
       </div>
     </div>
   );
