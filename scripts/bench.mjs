@@ -353,29 +353,31 @@ try {
     const topic = await benchTopic({ executablePath: chromiumPath, args: chromiumArgs });
     row('picture live, cells at the first draw (300 pictures)', '24', String(topic.live.firstCells), topic.live.firstCells === 24);
     row('longest task, picture live growth step (4× CPU)', '≤ 50 ms', ms(topic.live.longest), topic.live.longest <= 50);
-    row('200 KB article, sanitise + layout (4× CPU)', '—', ms(topic.article.ms), null);
+    row('longest task, 200 KB article, sanitise + layout (4× CPU)', '≤ 50 ms', `${ms(topic.article.longest ?? topic.article.ms)} (shown in ${ms(topic.article.ms)})`, (topic.article.longest ?? topic.article.ms) <= 50);
 
     // ---- The moments feed: 1,000 loaded moments scrolled top to bottom. ----
     const { benchFeed } = await import('./bench-feed.mjs');
     const feed = await benchFeed({ executablePath: chromiumPath, args: chromiumArgs });
-    row('longest task, scrolling 1,000 moments (4× CPU)', '≤ 50 ms', ms(feed.longest), feed.longest <= 50);
+    row('longest task, scrolling 1,000 moments at a thumb\'s speed (4× CPU)', '≤ 50 ms', feed.range, feed.longest <= 50);
     row('DOM nodes at most, moments feed', '—', String(feed.nodes), null);
 
     // ---- The venue finder: one tab of 500 venues, a position change and a scroll. ----
     const { benchGym } = await import('./bench-gym.mjs');
     const gym = await benchGym({ executablePath: chromiumPath, args: chromiumArgs });
     row('venue tab, 500 venues: distances + sort + filter on a position change (4× CPU)', '< 16 ms', `${gym.resortMs.toFixed(1)} ms`, gym.resortMs < 16);
-    row('longest task, scrolling 500 venues (4× CPU)', '≤ 50 ms', ms(gym.scrollLongest), gym.scrollLongest <= 50);
+    row('longest task, scrolling 500 venues at a thumb\'s speed (4× CPU)', '≤ 50 ms', gym.scrollRange, gym.scrollLongest <= 50);
     // ---- The album page: a day of 200 photos loaded by scrolling. ----
     const { benchAlbum } = await import('./bench-album.mjs');
     const album = await benchAlbum({ executablePath: chromiumPath, args: chromiumArgs });
-    row('longest task, album day of 200 photos (4× CPU)', '≤ 50 ms', ms(album.longest), album.longest <= 50);
+    // The page's mount counts: it is a task the member waits on.
+    const albumWorst = Math.max(album.longest, album.mount);
+    row('longest task, album day of 200 photos with its mount (4× CPU)', '≤ 50 ms', `${ms(albumWorst)} (mount ${ms(album.mount)}, then ${ms(album.longest)})`, albumWorst <= 50);
 
     // ---- The conversation: 1,005 messages opened at their end. ----
     const { benchConversation } = await import('./bench-conversation.mjs');
     const conversation = await benchConversation({ executablePath: chromiumPath, args: chromiumArgs });
     row('longest task, opening a 1,005-message conversation at its end (4× CPU, warm)', '≤ 50 ms', ms(conversation.longest), conversation.longest <= 50);
-    row('longest task, the same, first opening (cold)', '—', ms(conversation.first.longest), null);
+    row('longest task, the same, first opening (cold)', '≤ 50 ms', ms(conversation.first.longest), conversation.first.longest <= 50);
     row('longest task, the same page over an empty conversation (warm)', '—', ms(conversation.emptyLongest), null);
 
     // ---- The vertical video feed: 50 swipes up. ----
@@ -385,7 +387,7 @@ try {
     row('longest task over 50 ms, swiping through 50 videos (4× CPU, warm)', 'none', videoFeed.over ? ms(worst(videoFeed)) : 'none', !videoFeed.over && videoFeed.reached === 50);
     row('<video> elements at once, the same', '≤ 3', String(videoFeed.mostVideos), videoFeed.mostVideos <= 3);
     row('players still holding their video after their page left', '0', String(videoFeed.unreleased), videoFeed.unreleased === 0);
-    row('longest task, the first opening of the feed and 3 swipes (cold)', '—', videoFeed.cold.over ? ms(worst(videoFeed.cold)) : 'none over 50 ms', null);
+    row('longest task, the first opening of the feed and 3 swipes (cold)', '≤ 50 ms', videoFeed.cold.over ? ms(worst(videoFeed.cold)) : 'none over 50 ms', !videoFeed.cold.over);
     // ---- The walking tab: 10 step events a second for 30 s. ----
     const { benchWalking } = await import('./bench-walking.mjs');
     const walking = await benchWalking({ executablePath: chromiumPath, args: chromiumArgs });
