@@ -279,7 +279,7 @@ try {
     };
     console.log(
       `loaded on first use (gzip): player and video dialog ${kb(lazyGzip('media/DialogVideoContainer.tsx'))}, emoji picker ${kb(lazyGzip('common/EmojiPicker.tsx'))} ` +
-        `with its catalogue ${kb(lazyGzip('@emoji-mart/data/sets/15/native.json'))}, camera and gallery ${kb(lazyGzip('platform/MediaPicker.ts'))}`,
+        `with its table of groups ${kb(lazyGzip('common/emojiTable.ts'))}, camera and gallery ${kb(lazyGzip('platform/MediaPicker.ts'))}`,
     );
     for (const [figure, open, ready] of [
       ['longest task, first emoji picker open (4× CPU)', '[aria-label="表情"]', '[data-testid="emoji-picker"] .emoji-cell'],

@@ -1,4 +1,5 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { whenIdle } from 'corvane_kit/idle';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppToast } from 'corvane_kit/widget/AppToast';
@@ -57,8 +58,16 @@ const focusNode: FocusNode = {
   },
 };
 
+// The picker warms once, in a quiet moment after the first bar shows.
+let warmed = false;
+
 function EmojiButton() {
   const opening = useRef(false);
+  useEffect(() => {
+    if (warmed) return;
+    warmed = true;
+    whenIdle(() => void import('./EmojiPicker').then((m) => m.warmEmojiPicker()).catch(() => (warmed = false)));
+  }, []);
   const open = async () => {
     if (opening.current) return;
     opening.current = true;
