@@ -1,6 +1,8 @@
 // The common start of the per-screen benchmarks: a production build of one fixture page served
 // locally, and Chromium at a phone viewport. `close` stops both.
-import { build, preview } from 'vite';
+import { build, createServer, preview } from 'vite';
+import { readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
 import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import os from 'node:os';
@@ -129,4 +131,22 @@ export function scrollToEndMeasured(page, selector, frames = 300) {
     },
     { selector, frames, step: thumbPxPerFrame },
   );
+}
+
+/**
+ * Answers the fixture's calls to the demo API and bucket from the browser's network layer, with
+ * the demo service's handlers running in Node (the fixture starts no service of its own).
+ */
+export async function answerFromDemoService(page) {
+  const loader = await createServer({ root: appRoot, configFile, mode: 'demo', server: { middlewareMode: true, hmr: false, ws: false }, logLevel: 'warn' });
+  try {
+    const { answerFromDemo } = await loader.ssrLoadModule('/e2e/fixtures/benchNetwork.ts');
+    const env = parseEnv(readFileSync(`${appRoot}.env.demo`, 'utf8'));
+    await answerFromDemo(page, env.VITE_API_HOST, env.VITE_OSS_BUCKET_HOST);
+  } catch (e) {
+    await loader.close();
+    throw e;
+  }
+  // The handlers run in this server's module graph for as long as the page asks.
+  return () => loader.close();
 }
