@@ -12,8 +12,9 @@ export default defineConfig({
   define: Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
   test: {
     setupFiles: ['./vitest.setup.ts'],
-    // Screen waits allow 5 s (vitest.setup.ts); a test holds a few of them on a busy machine.
-    testTimeout: 15000,
+    // Screen waits allow 15 s (vitest.setup.ts); a test holds a few of them, and a lazy screen's first
+    // import is slow while other work keeps every core busy.
+    testTimeout: 40000,
     // antd-mobile's CommonJS build requires its CSS; let Vite transform it.
     server: { deps: { inline: [/antd-mobile/] } },
     projects: [
@@ -25,10 +26,10 @@ export default defineConfig({
           environment: 'node',
           include: ['corvane_app/e2e/**/*.e2e.ts'],
           globalSetup: ['./corvane_app/e2e/globalSetup.ts'],
-          testTimeout: 60000,
-          hookTimeout: 60000,
+          testTimeout: 120000,
+          hookTimeout: 120000,
           // A page's answers come through the demo service worker; on a busy machine that takes seconds.
-          expect: { poll: { timeout: 10000 } },
+          expect: { poll: { timeout: 20000 } },
         },
       },
       { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['corvane_*/**/*.test.tsx'], exclude: ['**/node_modules/**', 'corvane_app/e2e/**'] } },

@@ -55,10 +55,10 @@ describe('community operations at 360 × 740', () => {
 
       // A picture in the viewer: long press, report, a reason.
       await page.getByTestId('moment-5001').getByTestId('moment-picture').nth(1).click();
-      const viewer = page.getByTestId('image-page-view');
+      const viewer = page.getByTestId('picture-pager');
       await viewer.getByText('长按可以分享、举报').waitFor();
-      expect(await page.getByTestId('image-page-counter').textContent()).toBe('2/3');
-      await inFrame(page, page.getByTestId('image-page-counter'));
+      expect(await page.getByTestId('picture-pager-counter').textContent()).toBe('2/3');
+      await inFrame(page, page.getByTestId('picture-pager-counter'));
       const v = await box(viewer);
       await page.mouse.move(v.x + v.width / 2, v.y + v.height / 2);
       await page.mouse.down();

@@ -29,10 +29,10 @@ describe('moments feed at 360 × 740', () => {
       await expect.poll(() => four.getByTestId('moment-cell').count()).toBe(4);
       await inFrame(page, four.getByTestId('moment-grid'));
       await four.getByTestId('moment-cell').nth(3).click();
-      await page.getByTestId('image-page-view').waitFor();
-      expect(await page.getByTestId('image-page-counter').textContent()).toBe('4/4');
-      await page.locator('.adm-nav-bar-back').last().click();
-      await page.getByTestId('image-page-view').waitFor({ state: 'detached' });
+      await page.getByTestId('picture-pager').waitFor();
+      expect(await page.getByTestId('picture-pager-counter').textContent()).toBe('4/4');
+      await page.getByTestId('picture-pager').getByLabel('返回').click();
+      await page.getByTestId('picture-pager').waitFor({ state: 'detached' });
 
       // Scroll to the end of page 1: page 2 comes in.
       const list = page.locator('.refer-list').first();

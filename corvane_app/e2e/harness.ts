@@ -7,12 +7,15 @@ export interface OpenedPage {
   browser: Browser;
   /** Console errors and uncaught page errors seen so far. */
   consoleErrors: string[];
+  /** Content policy violations the page reported so far (directive and blocked address). */
+  policyReports: string[];
+  /** Closes the browser; fails when the page reported a policy violation it was not told to expect. */
   close(): Promise<void>;
 }
 
 /**
  * Opens a page in Chromium at a 360 × 740 phone viewport. Paths under /e2e/
- * are fixture pages of the dev server; every other path is the production build.
+ * are built fixture pages; every other path is the demo build.
  */
 export async function openPage(
   path: string,
@@ -20,6 +23,7 @@ export async function openPage(
     touch?: boolean;
     /** Runs before the page is opened, such as to route requests. */ before?: (page: Page) => Promise<unknown>;
     /** More Chromium flags, such as a fake camera. */ args?: string[];
+    /** The test provokes violations itself and reads `policyReports`. */ expectPolicyReports?: boolean;
   } = {},
 ): Promise<OpenedPage> {
   const base = path.startsWith('/e2e/') ? inject('fixtureUrl') : inject('appUrl');
@@ -37,9 +41,20 @@ export async function openPage(
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
   page.on('pageerror', (e) => consoleErrors.push(String(e)));
+  // Every page of the test, reloads included, reports its policy violations from its first script on.
+  const policyReports: string[] = [];
+  await page.exposeFunction('__policyReport', (report: string) => void policyReports.push(report));
+  await page.addInitScript(() => {
+    const report = (window as unknown as { __policyReport: (r: string) => void }).__policyReport;
+    document.addEventListener('securitypolicyviolation', (e) => report(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`));
+  });
   await options.before?.(page);
   await page.goto(new URL(path, base).href);
-  return { page, browser, consoleErrors, close: () => browser.close() };
+  const close = async () => {
+    await browser.close();
+    if (!options.expectPolicyReports && policyReports.length) throw new Error(`content policy violations: ${policyReports.join('; ')}`);
+  };
+  return { page, browser, consoleErrors, policyReports, close };
 }
 
 /**

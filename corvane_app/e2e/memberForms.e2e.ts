@@ -44,7 +44,7 @@ describe('member pages at 360 × 740', () => {
   it('profile: presets revealed from the picker, one picked and saved with a new name', () =>
     withFixture(async (page) => {
       await page.getByTestId('open-编辑资料').click();
-      await page.getByText('编辑资料').waitFor();
+      await page.locator('.adm-nav-bar-title', { hasText: '编辑资料' }).waitFor();
       await settled(page);
       await expectInPhone(page, '[data-testid="avatar-change-box"], input, button:has-text("保存")');
       await page.getByTestId('avatar-change-box').click();

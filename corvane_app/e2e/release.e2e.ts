@@ -3,7 +3,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join, relative } from 'node:path';
 import { parseEnv } from 'node:util';
-import type { Page } from 'playwright-core';
 import { contentPolicy } from '../contentPolicy';
 import { openPage } from './harness';
 import { stubService } from './stubService';
@@ -47,16 +46,6 @@ describe('release build', () => {
   });
 });
 
-/** Records every content policy violation the page reports, from its first script on. */
-async function watchViolations(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __violations: string[] }).__violations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
-  });
-}
-const violations = (page: Page) => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
-
 describe('content security policy', () => {
   it.each([
     ['the demo build', 'demo', false],
@@ -65,7 +54,6 @@ describe('content security policy', () => {
     const env = envOf(mode);
     const opened = await openPage(release ? inject('releaseUrl') : '/', {
       before: async (page) => {
-        await watchViolations(page);
         if (release) {
           await stubService(page, env.VITE_API_HOST);
           // The demo's splash pictures live on the demo bucket, which the release policy rightly refuses.
@@ -87,7 +75,7 @@ describe('content security policy', () => {
       // A call to the API host, answered by the demo service (or its stub in the release build).
       const status = await page.evaluate((url) => fetch(url).then((r) => r.status), `https://${env.VITE_API_HOST}/resources/coachDictionaries/list`);
       expect(status).toBe(200);
-      expect(await violations(page)).toEqual([]);
+      expect(opened.policyReports).toEqual([]);
       expect(opened.consoleErrors).toEqual([]);
     } finally {
       await opened.close();
@@ -95,12 +83,12 @@ describe('content security policy', () => {
   });
 
   it('blocks an injected inline event handler', async () => {
-    const opened = await openPage(inject('releaseUrl'), { before: watchViolations });
+    const opened = await openPage(inject('releaseUrl'), { expectPolicyReports: true });
     try {
       const { page } = opened;
       await page.getByTestId('app-root').waitFor({ timeout: 15000 });
       await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<img src="/missing.png" onerror="window.__injected = 1">'));
-      await expect.poll(() => violations(page)).toContainEqual(expect.stringMatching(/^script-src-attr /));
+      await expect.poll(() => opened.policyReports).toContainEqual(expect.stringMatching(/^script-src-attr /));
       expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
     } finally {
       await opened.close();

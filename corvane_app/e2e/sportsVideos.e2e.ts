@@ -68,15 +68,15 @@ it('the video tab: a hot type, its grid, a video that plays, two swipes up, a li
       const from = (await currentVideoId(page))!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, box.height);
-      await expect.poll(() => currentVideoId(page), { timeout: 10000 }).not.toBe(from);
-      at = (await currentVideoId(page))!;
+      // Between two pages (a scroll in flight) no page is on screen.
+      await expect.poll(async () => [null, from].includes(await currentVideoId(page)), { timeout: 10000 }).toBe(false);
+      at = (await currentVideoId(page)) ?? at;
       expect(yoga.indexOf(at)).toBeGreaterThan(yoga.indexOf(from));
       expect(await page.locator('video').count()).toBeLessThanOrEqual(3);
     }
     expect(yoga.indexOf(at)).toBeGreaterThanOrEqual(2);
-    // 8005 has an empty list and shows its cover; the others play.
-    if (at === '8005') await page.getByText('视频无法播放').waitFor();
-    else await expect.poll(() => playing(page, at), { timeout: 15000 }).toBe(true);
+    // 8005 has an empty list: it counts as ended and the feed moves past it.
+    await expect.poll(() => playing(page, at), { timeout: 15000 }).toBe(true);
 
     // Like: the number rises at once.
     const item = page.locator(`[data-video-id="${at}"]`);

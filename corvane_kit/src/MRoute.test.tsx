@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as MRoute from './MRoute';
 import { Navigator } from './route/Navigator';
@@ -72,14 +72,12 @@ describe('MRoute', () => {
     expect((history.state as { __mroute: number }).__mroute).toBe(2);
 
     act(() => history.back());
-    await settle();
-    expect(MRoute.routeNames()).toEqual(['/', 'a']);
+    await waitFor(() => expect(MRoute.routeNames()).toEqual(['/', 'a']));
     await expect(b).resolves.toBeUndefined();
 
     act(() => void MRoute.pop());
-    await settle();
+    await waitFor(() => expect((history.state as { __mroute: number }).__mroute).toBe(0));
     expect(MRoute.routeNames()).toEqual(['/']);
-    expect((history.state as { __mroute: number }).__mroute).toBe(0);
 
     // A pop followed at once by a push must land one entry above the root.
     act(() => void MRoute.routePush(<Page name="c" />, 'c'));
@@ -87,9 +85,8 @@ describe('MRoute', () => {
       MRoute.pop();
       void MRoute.routePush(<Page name="d" />, 'd');
     });
-    await settle();
+    await waitFor(() => expect((history.state as { __mroute: number }).__mroute).toBe(1));
     expect(MRoute.routeNames()).toEqual(['/', 'd']);
-    expect((history.state as { __mroute: number }).__mroute).toBe(1);
   });
 
   it('an interceptor sees the back key first; a dialog keeps its own history entry until it closes', async () => {
@@ -105,13 +102,12 @@ describe('MRoute', () => {
       });
     });
     expect((history.state as { __mroute: number }).__mroute).toBe(2);
+    // A traversal ends on a later task, however long a busy machine takes to run it.
     act(() => history.back());
-    await settle();
-    expect(open).toBe(false);
+    await waitFor(() => expect(open).toBe(false));
     expect(MRoute.routeNames()).toEqual(['/', 'a']);
     act(() => history.back());
-    await settle();
-    expect(MRoute.routeNames()).toEqual(['/']);
+    await waitFor(() => expect(MRoute.routeNames()).toEqual(['/']));
   });
 
   it('routePushNamedAndRemove leaves one route and tells observers', async () => {
@@ -123,8 +119,7 @@ describe('MRoute', () => {
     off();
     expect(MRoute.routeNames()).toEqual(['myHomePage']);
     expect(seen).toEqual(['push a', 'push myHomePage', 'remove a', 'remove /']);
-    await settle();
-    expect((history.state as { __mroute: number }).__mroute).toBe(0);
+    await waitFor(() => expect((history.state as { __mroute: number }).__mroute).toBe(0));
   });
 
   it('a page closes itself through useRoutePop', async () => {

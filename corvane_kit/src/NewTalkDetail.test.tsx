@@ -117,6 +117,20 @@ describe('picture viewer', () => {
     await waitFor(() => expect(screen.queryByTestId('picture-pager')).toBeNull());
   });
 
+  test('it opens on the start page: the track is scrolled there before the member sees it', async () => {
+    // jsdom lays nothing out: every box is one 360 px page wide.
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    try {
+      act(() => void NewTalkDetailState.open(items, 3, (s) => <span>page {s}</span>));
+      const track = await screen.findByTestId('picture-pager-track');
+      expect(track.scrollLeft).toBe(3 * 360);
+      act(() => void pressBackKey());
+      await waitFor(() => expect(screen.queryByTestId('picture-pager')).toBeNull());
+    } finally {
+      width.mockRestore();
+    }
+  });
+
   test("a caller's bar and page callback; closing with a result answers it, the back key answers nothing", async () => {
     const pages: number[] = [];
     let handle: ReturnType<typeof NewTalkDetailState.open> | null = null;

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { CustomModel } from 'corvane_kit/CustomModel';
 import { showBottomSheet } from 'corvane_kit/widget/BottomSheet';
 import { mh, pb, pt } from 'corvane_kit/MRoute';
 import { loadEmojiGroup, type EmojiGroup } from './emojiGroup';
@@ -120,8 +119,6 @@ export function warmEmojiPicker(): void {
 /** Opens the picker sheet; `onPick` gets the emoji tapped, which closes the sheet. */
 export async function openEmojiPicker(onPick: (emoji: string) => void): Promise<void> {
   const groups = await loadEmojiGroup();
-  // A sheet, like any route, stops the inline videos.
-  void CustomModel.setVideoPause();
   await showBottomSheet((close) => (
     <EmojiPicker
       groups={groups}

@@ -1,5 +1,5 @@
 import 'corvane_kit/widget/antdCompat';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { delay, http } from 'msw';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -158,9 +158,12 @@ describe('SurveyPage', () => {
 
   it('a second "提交" while the post runs does nothing; a refused post keeps the answers for another try', async () => {
     let refuse = true;
+    // The first post is held until both taps are in, however slow the machine.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
     demoServer.use(
       http.post(api('/message/questionnaire/saveAnswer'), async () => {
-        await delay(50);
+        await held;
         return refuse ? fail('500', '提交过于频繁') : ok(null);
       }),
     );
@@ -170,9 +173,9 @@ describe('SurveyPage', () => {
     tapLabel('篮球');
     await submit();
     await submit();
-    await settle(100);
+    release();
+    await waitFor(() => expect(toasts).toEqual(['提交过于频繁']));
     expect(saves()).toHaveLength(1);
-    expect(toasts).toEqual(['提交过于频繁']);
     expect(screen.getByRole('radio', { name: '很少运动' })).toHaveProperty('checked', true);
 
     refuse = false;

@@ -2,11 +2,17 @@ import 'corvane_kit/widget/antdCompat';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMediaPicker, type CameraRequest, type GalleryRequest, type PickedItem } from '../platform/MediaPicker';
+import { rememberPicked } from '../platform/PickedFiles';
 import { setPermissions, webPermissions, type Permission, type PermissionStatus } from '../platform/Permissions';
 import { AppToast } from '../widget/AppToast';
 import { CameraOrGallery, noPermissionText, videoTooLargeText, type PickCallback } from './CameraOrGallery';
 
-const item = (n: number, sizeKB = 100): PickedItem => ({ path: `blob:http://localhost/${n}`, thumbPath: `blob:http://localhost/thumb-${n}`, sizeKB });
+/** A picked item; the browser's file behind it is named `name`. */
+const item = (n: number, sizeKB = 100, name = `VID_${n}.mp4`): PickedItem => {
+  const path = `blob:http://localhost/${n}`;
+  rememberPicked(path, new File([], name));
+  return { path, thumbPath: `blob:http://localhost/thumb-${n}`, sizeKB };
+};
 
 let gallery: GalleryRequest[];
 let camera: CameraRequest[];
@@ -84,6 +90,22 @@ describe('picking without the sheet', () => {
     expect(got).toHaveBeenCalledTimes(passes ? 1 : 0);
     if (passes) expect(AppToast.error).not.toHaveBeenCalled();
     else expect(AppToast.error).toHaveBeenCalledWith(videoTooLargeText);
+  });
+
+  it.each([
+    ['clip.webm', true],
+    ['IMG_0001.MOV', true],
+    ['VID_0001.3gp', true],
+    ['clip.m4v', true],
+    ['clip.mkv', false],
+    ['clip', false],
+  ] as const)('a picked video named %s passes: %s', async (name, passes) => {
+    answer = [item(1, 100, name)];
+    const got = vi.fn<PickCallback>();
+    await CameraOrGallery.getVideo('gallery', got);
+    expect(got).toHaveBeenCalledTimes(passes ? 1 : 0);
+    if (passes) expect(AppToast.error).not.toHaveBeenCalled();
+    else expect(AppToast.error).toHaveBeenCalledWith('仅支持mp4、mov、asf、asx、avi、m4e、webm、m4v、3gp格式的视频');
   });
 
   it('only the first gallery video is measured', async () => {

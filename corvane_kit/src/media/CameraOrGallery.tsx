@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { CustomModel } from '../CustomModel';
+import { getMediaType, videoExtensions } from '../Model/community/media_type';
 import type { PickedItem } from '../platform/MediaPicker';
+import { pickedFile } from '../platform/PickedFiles';
 import { Utils } from '../Utils';
 import { AppToast } from '../widget/AppToast';
 import { showBottomSheet } from '../widget/BottomSheet';
@@ -42,6 +43,15 @@ export interface SheetOptions extends PickOptions {
 
 export const noPermissionText = 'Corvane无权打开您的相册';
 export const videoTooLargeText = '视频不得超过50M';
+/** A picked video of a kind the upload does not know: names the kinds it does. */
+export const videoKindText = `仅支持${videoExtensions.map((e) => e.slice(1)).join('、')}格式的视频`;
+
+/** Whether a picked item is a video of a kind the upload knows, by its file name (or path) extension. */
+function isKnownVideo(item: PickedItem): boolean {
+  const name = pickedFile(item.path)?.name ?? item.path.split(/[?#]/)[0];
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 && getMediaType(name.slice(dot))?.type === 'video';
+}
 
 const picker = async () => (await import('../platform/MediaPicker')).mediaPicker();
 
@@ -117,8 +127,6 @@ export class CameraOrGallery {
   /** Opens the sheet and returns at once; `callback` runs later, at most once. */
   static showModalBottomSheetOpen(callback: PickCallback, options: SheetOptions = {}): void {
     CameraOrGallery._showModalBottomSheet = true;
-    // A sheet, like any route, stops the inline videos.
-    void CustomModel.setVideoPause();
     void showBottomSheet((close) => {
       closer = close;
       return (
@@ -161,6 +169,12 @@ export class CameraOrGallery {
         : await p.pickGallery({ kind: 'video', count: imageNum, quality: 0.5, maxSizeKB: maxSize ?? null });
     if (!items?.length) {
       console.log(`CameraOrGallery: no video from ${source}`);
+      return;
+    }
+    // A file chooser may still hand over another kind ("所有文件"); it would only fail at "发布".
+    if (!items.every(isKnownVideo)) {
+      console.log('CameraOrGallery: video of an unknown kind');
+      AppToast.error(videoKindText);
       return;
     }
     if (source === 'gallery' && maxSize !== null && maxSize !== undefined && items[0].sizeKB > maxSize) {

@@ -1,12 +1,18 @@
+import '../widget/antdCompat';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomModel } from '../CustomModel';
 import { setScreenWake } from '../platform/KeepAwake';
 import { videoRouteObserver } from '../state/videoRouteObserver';
+import { open } from '../newTalkDetail/PicturePager';
 import { AppToast } from '../widget/AppToast';
+import { showBottomSheet } from '../widget/BottomSheet';
+import { CustomDialog } from '../widget/CustomDialog';
+import { closeTopOverlay } from '../widget/overlayStack';
 import { dialogVideoBox, dialogVideoShape, showDialogVideo } from './DialogVideoContainer';
 import { MediaBox, type MediaBoxHandle } from './MediaBox';
+import { openPictureViewer } from './PictureViewer';
 import { installFakeMedia } from './mediaTesting';
 
 let restoreMedia: () => void;
@@ -73,6 +79,24 @@ describe('inline tiles: one video at a time', () => {
     await start(0);
     await act(async () => videoRouteObserver({ type: 'pop', route: { name: 'coachDetail' } } as never));
     expect(states()).toEqual(['0', '0']);
+  });
+
+  it.each([
+    ['a sheet', () => void showBottomSheet(<p>分享</p>)],
+    ['a dialog', () => void CustomDialog.showConfirmDialog({ content: '确认删除动态？' })],
+    ['the picture viewer', () => void openPictureViewer('https://oss.demo.corvane.cn/a.jpg')],
+    ['the paging viewer', () => void open(['https://oss.demo.corvane.cn/a.jpg'], 0, (u) => <p>{u}</p>)],
+  ])('%s returns every tile to its cover', async (_, show) => {
+    render(
+      <>
+        {tile(1)}
+        {tile(2)}
+      </>,
+    );
+    await start(1);
+    act(show);
+    expect(states()).toEqual(['0', '0']);
+    act(() => void closeTopOverlay());
   });
 
   it('a paused player brings the cover back; setPlaying(true) from outside starts the tile', async () => {

@@ -35,7 +35,8 @@ export function Picture({ source, suffix = '', fit = 'cover', width, height, use
   const src = direct === undefined ? cached.src : direct;
   const box: CSSProperties = { width, height, borderRadius, overflow: borderRadius === undefined ? undefined : 'hidden', flex: 'none', ...style };
   return (
-    <div style={box} onClick={onClick} data-picture={src ? 'shown' : 'empty'}>
+    // data-source names the picture itself: the img holds an object URL of the cached bytes.
+    <div style={box} onClick={onClick} data-picture={src ? 'shown' : 'empty'} data-source={source}>
       {src ? (
         <img src={src} alt={alt} draggable={false} decoding="async" style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }} />
       ) : null}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Mask } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
@@ -25,13 +25,9 @@ function Counter({ total }: { total: number }) {
 const longPressMs = 500;
 const slopPx = 10;
 
-interface PagerProps<T> {
-  visible?: boolean;
-  /** renderImperatively calls it while closing. */
-  onClose?: () => void;
+interface PageProps<T> {
   /** The back arrow. */
   onBack: () => void;
-  afterClose?: () => void;
   items: readonly T[];
   index: number;
   itemBuilder: (item: T, index: number) => ReactNode;
@@ -40,7 +36,8 @@ interface PagerProps<T> {
   actions?: ReactNode;
 }
 
-function Pager<T>({ visible, onBack, afterClose, items, index, itemBuilder, onLongPress, onPageChanged, actions }: PagerProps<T>) {
+/** What the mask shows; the mask builds it only once it opens, so the track exists when it lays out. */
+function PagerPage<T>({ onBack, items, index, itemBuilder, onLongPress, onPageChanged, actions }: PageProps<T>) {
   const { pt, pb, mh, sp } = useScreenMetrics();
   const track = useRef<HTMLDivElement>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
@@ -48,7 +45,8 @@ function Pager<T>({ visible, onBack, afterClose, items, index, itemBuilder, onLo
   // Only the pages beside the one shown are built: a report may hold hundreds of pictures.
   const [near, setNear] = useState(index);
 
-  useEffect(() => {
+  // Before the first paint: the member never sees page 0 on the way to the tapped one.
+  useLayoutEffect(() => {
     const el = track.current;
     if (el) el.scrollLeft = index * el.clientWidth;
   }, [index]);
@@ -92,34 +90,47 @@ function Pager<T>({ visible, onBack, afterClose, items, index, itemBuilder, onLo
     : {};
 
   return (
-    <Mask visible={visible} afterClose={afterClose} getContainer={overlayGetContainer()} color="#000000" opacity={1} disableBodyScroll={false}>
-      <div className="picture-pager" data-testid="picture-pager" {...pressHandlers}>
-        <div className="picture-pager-page" style={{ height }}>
-          <div className="picture-pager-track" ref={track} onScroll={onScroll} data-testid="picture-pager-track">
-            {items.map((item, i) => (
-              <div className="picture-pager-item" key={i} data-testid="picture-pager-item">
-                {Math.abs(i - near) <= 1 ? itemBuilder(item, i) : null}
-              </div>
-            ))}
-          </div>
+    <div className="picture-pager" data-testid="picture-pager" {...pressHandlers}>
+      <div className="picture-pager-page" style={{ height }}>
+        <div className="picture-pager-track" ref={track} onScroll={onScroll} data-testid="picture-pager-track">
+          {items.map((item, i) => (
+            <div className="picture-pager-item" key={i} data-testid="picture-pager-item" data-index={i}>
+              {Math.abs(i - near) <= 1 ? itemBuilder(item, i) : null}
+            </div>
+          ))}
         </div>
-        <button type="button" aria-label="返回" className="picture-pager-back" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${10 / sp}px)` }} onClick={onBack}>
-          <LeftOutline fontSize={22} color="#ffffff" />
-        </button>
-        {actions && (
-          <div className="picture-pager-actions" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${10 / sp}px)`, right: 10 / sp }}>
-            {actions}
-          </div>
-        )}
-        <div className="picture-pager-counter-place" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${50 / sp}px)`, right: 20 / sp, height: 25 / sp }}>
-          <Counter total={items.length} />
-        </div>
-        {onLongPress && (
-          <div className="picture-pager-hint" style={{ left: 50 / sp, right: 50 / sp, bottom: `calc(env(safe-area-inset-bottom, 0px) + 10px)` }}>
-            长按可以分享、举报
-          </div>
-        )}
       </div>
+      <button type="button" aria-label="返回" className="picture-pager-back" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${10 / sp}px)` }} onClick={onBack}>
+        <LeftOutline fontSize={22} color="#ffffff" />
+      </button>
+      {actions && (
+        <div className="picture-pager-actions" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${10 / sp}px)`, right: 10 / sp }}>
+          {actions}
+        </div>
+      )}
+      <div className="picture-pager-counter-place" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${50 / sp}px)`, right: 20 / sp, height: 25 / sp }}>
+        <Counter total={items.length} />
+      </div>
+      {onLongPress && (
+        <div className="picture-pager-hint" style={{ left: 50 / sp, right: 50 / sp, bottom: `calc(env(safe-area-inset-bottom, 0px) + 10px)` }}>
+          长按可以分享、举报
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface PagerProps<T> extends PageProps<T> {
+  visible?: boolean;
+  /** renderImperatively calls it while closing. */
+  onClose?: () => void;
+  afterClose?: () => void;
+}
+
+function Pager<T>({ visible, afterClose, onClose: _onClose, ...page }: PagerProps<T>) {
+  return (
+    <Mask visible={visible} afterClose={afterClose} getContainer={overlayGetContainer()} color="#000000" opacity={1} disableBodyScroll={false}>
+      <PagerPage {...page} />
     </Mask>
   );
 }

@@ -1,4 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { videoExtensions } from '../Model/community/media_type';
 import { rememberPicked } from './PickedFiles';
 
 export type PickKind = 'image' | 'video';
@@ -95,7 +96,8 @@ function chooseVideos(multiple: boolean, capture: boolean): Promise<File[] | nul
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'video/*';
+    // Only the kinds the upload knows: a file of another kind could not be published.
+    input.accept = videoExtensions.join(',');
     input.multiple = multiple;
     if (capture) input.setAttribute('capture', 'environment');
     input.hidden = true;

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import './SafeHtml.css';
+import { dropHandlerAttributes } from './dropHandlerAttributes';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 
 // Articles and agreements from the back office: text, lists, tables and pictures. No scripts,
@@ -19,7 +20,7 @@ const config = {
 /** Server HTML reduced to the allow-list above. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return DOMPurify.sanitize(html, config);
+  return DOMPurify.sanitize(dropHandlerAttributes(html), config);
 }
 
 export interface SafeHtmlProps {

@@ -1,3 +1,4 @@
+import { pauseAllMediaBoxes } from '../media/MediaBoxRegistry';
 import { addBackInterceptor } from '../route/backKey';
 
 /** An open dialog or sheet that the back key may close. */
@@ -10,11 +11,13 @@ export interface Overlay {
 const open: Overlay[] = [];
 
 /**
- * Registers an open overlay, which the back key then reaches before the page
- * below: it closes a dismissible one and is used up by a forced one. The answer
- * unregisters it.
+ * Registers an open overlay and turns every playing inline video back into its
+ * cover. The back key then reaches the overlay before the page below: it closes
+ * a dismissible one and is used up by a forced one. The answer unregisters it.
  */
 export function pushOverlay(overlay: Overlay): () => void {
+  // A dialog, a sheet or the viewer covers the page as a pushed page does.
+  pauseAllMediaBoxes();
   open.push(overlay);
   const release = addBackInterceptor(() => {
     if (overlay.dismissible) overlay.close();

@@ -22,6 +22,7 @@ import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
 import { PageLoader } from '../../common/ReferLayoutPlus';
+import { openImagePageView } from '../community/CommunityUtils';
 import { albumMinCount } from './albumMinCount';
 import { batchDownload, downloadAreaText, downloadMinePhoto } from './mineDownload';
 
@@ -59,9 +60,12 @@ function DownloadArea({ record }: { record: MemberCollectPhotosVoEntity }) {
   );
 }
 
+/** The viewer over the held photos' addresses, in grid order; each page's download area is that record's. */
 function openViewer(records: MemberCollectPhotosVoEntity[], index: number, mw: number, mh: number, pt: number, pb: number) {
-  NewTalkDetailState.open(records, index, (r) =>
-    NewTalkDetailState.image(r.photoUrl ?? '', mh - pt - 50 - pb, mw, { type: 'big', fit: 'contain', showIcon: false, downloadBtnBuilder: () => <DownloadArea record={r} /> }),
+  openImagePageView(
+    records.map((r) => r.photoUrl ?? ''),
+    index,
+    (url, i) => NewTalkDetailState.image(url, mh - pt - 50 - pb, mw, { type: 'big', fit: 'contain', showIcon: false, downloadBtnBuilder: () => <DownloadArea record={records[i]} /> }),
   );
 }
 

@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { CheckOutline } from 'antd-mobile-icons';
 import { useCallback, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+// The policy refuses the <style> element the cropper would add; its sheet comes as a file.
+import 'react-easy-crop/react-easy-crop.css';
 import { pop, useScreenMetrics } from 'corvane_kit/MRoute';
 import { Utils } from 'corvane_kit/Utils';
 import { AppToast } from 'corvane_kit/widget/AppToast';
@@ -102,6 +104,7 @@ export function CropImagePage({ imagePath }: { imagePath: string }) {
           onZoomChange={setZoom}
           onRotationChange={setRotation}
           onCropComplete={onCropComplete}
+          disableAutomaticStylesInjection
           style={{ cropAreaStyle: { border: '2px solid #ffffff', color: 'rgba(0,0,0,0.8)' } }}
         />
         <span style={{ position: 'absolute', right: du(12), bottom: du(70), color: '#ffffff', fontSize: sp(13), pointerEvents: 'none', whiteSpace: 'pre' }}>人脸选择区域 </span>

@@ -16,22 +16,8 @@ export type InPage = 'space' | 'favorite' | (string & {}) | null | undefined;
 /** Labels by member-type key; a coach's is built from the coach type. */
 export const memberType: readonly string[] = ['运动爱好者', '专栏作者', '合作媒体', ''];
 
-/** The 1-based number of the picture the viewer shows. */
-export let pageNumber = 1;
-/** The viewer counter's redraw, taken each time it draws. */
-export let pageNumberState: ((update: () => void) => void) | null = null;
-
 /** True from `openCommentPage` until its sheet has closed; the video feed does not move on meanwhile. */
 export let commentDetailIsOpen = false;
-
-/** For the viewer's counter. */
-export function setPageNumberState(state: ((update: () => void) => void) | null): void {
-  pageNumberState = state;
-}
-
-export function setPageNumber(n: number): void {
-  pageNumber = n;
-}
 
 const dateText = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
 
@@ -99,12 +85,11 @@ export function shareNews(record: NewTopicDetailEntity | VisualMotionPageVoEntit
 /**
  * The full-screen picture viewer over `items`, opened at `index`. With
  * `onLongPress` it shows the hint "长按可以分享、举报" and a long press runs it.
- * Returns at once.
+ * Returns at once. It is the kit's one viewer, loaded on first use.
  */
 export function openImagePageView<T>(items: readonly T[], index: number, builder: (item: T, index: number) => ReactNode, { onLongPress }: { onLongPress?: (() => void) | null } = {}): void {
-  pageNumber = index + 1;
-  void import('./ImagePageView')
-    .then(({ showImagePageView }) => showImagePageView(items, index, builder, onLongPress ?? null))
+  void import('corvane_kit/newTalkDetail/PicturePager')
+    .then(({ open }) => open(items, index, builder, { onLongPress }))
     .catch((e: unknown) => console.warn(`openImagePageView: ${e instanceof Error ? e.name : typeof e}`));
 }
 

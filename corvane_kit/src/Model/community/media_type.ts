@@ -22,6 +22,10 @@ const table: Record<string, string> = {
   '.asx': 'video/x-ms-asf',
   '.avi': 'video/avi',
   '.m4e': 'video/mpeg4',
+  // What phones and browsers record: Android and Chrome's recorder, iPhones.
+  '.webm': 'video/webm',
+  '.m4v': 'video/x-m4v',
+  '.3gp': 'video/3gpp',
   '.htm': 'text/html',
   '.html': 'text/html',
   '.txt': 'text/plain',
@@ -50,3 +54,6 @@ export function getMediaType(extension: string): MediaType | null {
   const [type, subtype] = mime.split('/');
   return { type, subtype };
 }
+
+/** The extensions of the video kinds above, with their leading dot, in table order. */
+export const videoExtensions: readonly string[] = Object.keys(table).filter((ext) => table[ext].startsWith('video/'));

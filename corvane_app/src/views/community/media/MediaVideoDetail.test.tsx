@@ -179,8 +179,9 @@ describe('MediaVideoDetail', () => {
   it('never mounts more than the page on screen and its two neighbours', async () => {
     render(<MediaVideoDetail video={video(8001)} />);
     await waitFor(() => expect(itemOf(1)).not.toBeNull());
-    for (const i of [1, 2, 3, 4]) await swipeTo(i);
-    expect([...document.querySelectorAll('[data-page]')].map((p) => (p as HTMLElement).dataset.page)).toEqual(['3', '4', '5']);
+    // Page 4 holds a video that cannot play, which would move the feed on by itself.
+    for (const i of [1, 2, 3]) await swipeTo(i);
+    expect([...document.querySelectorAll('[data-page]')].map((p) => (p as HTMLElement).dataset.page)).toEqual(['2', '3', '4']);
     expect(document.querySelectorAll('video').length).toBeLessThanOrEqual(3);
   });
 

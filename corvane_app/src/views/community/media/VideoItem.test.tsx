@@ -183,13 +183,19 @@ describe('VideoItem player', () => {
     ['an empty list', '[]'],
     ['a bare path', JSON.stringify([{ videoUrl: '/zs/video/a.mp4', coverImageUrl: null, introduce: null }])],
     ['an entry without a videoUrl', JSON.stringify([{ coverImageUrl: null }])],
-  ])('%s shows the cover with 视频无法播放 and never reports an end', async (_, content) => {
+  ])('%s shows the cover with 视频无法播放 and counts as ended once it is on screen', async (_, content) => {
     const finished = vi.fn();
-    render(<VideoItem video={video(8005, content)} active onFinished={finished} />);
+    const view = render(<VideoItem video={video(8005, content)} index={4} active={false} onFinished={finished} />);
     expect(await screen.findByText(cannotPlayText)).toBeTruthy();
     await screen.findByTestId('video-buttons');
     expect(document.querySelector('video')).toBeNull();
     expect(finished).not.toHaveBeenCalled();
+    view.rerender(<VideoItem video={video(8005, content)} index={4} active onFinished={finished} />);
+    expect(finished).toHaveBeenCalledExactlyOnceWith(4);
+    // A member who swipes back onto it stays there.
+    view.rerender(<VideoItem video={video(8005, content)} index={4} active={false} onFinished={finished} />);
+    view.rerender(<VideoItem video={video(8005, content)} index={4} active onFinished={finished} />);
+    expect(finished).toHaveBeenCalledTimes(1);
   });
 
   it('a page beside the one on screen opens its video without playing it', async () => {

@@ -285,6 +285,8 @@ export const VideoItem = memo(function VideoItem({ video, endPage, onRetry, acti
   const [detail, setDetail] = useState<NewTopicDetailEntity | null>(null);
   const [controller, setController] = useState<VideoController | null>(null);
   const detailRound = useRef(0);
+  // The feed was told once that this page's video cannot play.
+  const movedOn = useRef(false);
   const finished = useRef(() => onFinished(index));
   finished.current = () => onFinished(index);
 
@@ -307,6 +309,7 @@ export const VideoItem = memo(function VideoItem({ video, endPage, onRetry, acti
   useEffect(() => {
     if (videoId === null || content === null) return;
     playerKey.current?.controller()?.pause();
+    movedOn.current = false;
     setMediaList(decodeTopicVideos(content));
     setDetail(null);
     void getDetail(videoId);
@@ -329,6 +332,15 @@ export const VideoItem = memo(function VideoItem({ video, endPage, onRetry, acti
 
   const first = mediaList?.[0] ?? null;
   const url = isHttp(first?.videoUrl) ? first.videoUrl : null;
+
+  // A video with nothing the player may open counts as ended, as one the player refuses does:
+  // the feed moves on the first time it comes on screen, and a member who swipes back sees why.
+  const cannotPlay = !isEnd && !!mediaList && url === null;
+  useEffect(() => {
+    if (!cannotPlay || !active || movedOn.current) return;
+    movedOn.current = true;
+    finished.current();
+  }, [cannotPlay, active]);
 
   // The page on screen plays; a page beside it waits paused.
   useEffect(() => {
