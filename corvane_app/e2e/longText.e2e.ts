@@ -4,14 +4,23 @@ import { parseEnv } from 'node:util';
 import { expect, inject, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { openPage } from './harness';
-import { stubAnswer, stubService } from './stubService';
+import { stubAnswer } from './stubService';
 
 // The release build on the stubbed service: the API's answers go through the network, where the
 // test can hand the feed a hostile moment (the demo build answers inside the page).
 const env = parseEnv(readFileSync(fileURLToPath(new URL('../.env.production', import.meta.url)), 'utf8')) as Record<string, string>;
 const api = `https://${env.VITE_API_HOST}`;
-// The demo's pictures live on the demo bucket, which the release policy rightly refuses.
+// The demo's pictures live on the demo bucket, which the release policy rightly refuses: the
+// answers name the release bucket instead, which answers a small picture.
 const demoBucket = (parseEnv(readFileSync(fileURLToPath(new URL('../.env.demo', import.meta.url)), 'utf8')) as Record<string, string>).VITE_OSS_BUCKET_HOST;
+const bucket = env.VITE_OSS_BUCKET_HOST;
+const picture = readFileSync(new URL('../../corvane_kit/src/assets/images/adBg.png', import.meta.url));
+
+async function answer(route: Route) {
+  const r = route.request();
+  const a = await stubAnswer(r.method(), r.url(), await r.allHeaders(), r.postData());
+  return { ...a, body: a.body.split(demoBucket).join(bucket) };
+}
 
 const longText = '长'.repeat(100_000);
 const reversedName = '\u202e林小跑';
@@ -19,13 +28,12 @@ const reversedName = '\u202e林小跑';
 // The demo's answer with its first moment turned hostile: a 100,000-character text and a name
 // with a right-to-left override.
 async function withHostileMoment(route: Route, pick: (data: Record<string, unknown>) => Record<string, unknown>) {
-  const r = route.request();
-  const answer = await stubAnswer(r.method(), r.url(), await r.allHeaders(), r.postData());
-  const envelope = JSON.parse(answer.body) as { data: Record<string, unknown> };
+  const a = await answer(route);
+  const envelope = JSON.parse(a.body) as { data: Record<string, unknown> };
   const moment = pick(envelope.data);
   moment.content = longText;
   (moment.profileVo as Record<string, unknown>).name = reversedName;
-  await route.fulfill({ status: answer.status, headers: answer.headers, body: JSON.stringify(envelope) });
+  await route.fulfill({ status: a.status, headers: a.headers, body: JSON.stringify(envelope) });
 }
 
 async function openCommunity(page: Page) {
@@ -43,7 +51,8 @@ it('a moment of 100,000 characters shows cut in the feed and its detail; the com
         localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
         localStorage.setItem('CapacitorStorage.hasRead', 'true');
       });
-      await stubService(page, env.VITE_API_HOST);
+      await page.route(`${api}/**`, async (route) => route.fulfill(await answer(route)));
+      await page.route(`https://${bucket}/**`, (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'image/png' }, body: picture }));
       await page.route(`${api}/resources/appAdvertisement/list*`, (route) =>
         route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, json: { code: '200', msg: '操作成功', data: [] } }),
       );
@@ -83,7 +92,7 @@ it('a moment of 100,000 characters shows cut in the feed and its detail; the com
     await bar.fill('评'.repeat(2500));
     await expect.poll(() => bar.inputValue().then((v) => v.length)).toBe(2000);
     await page.locator('.adm-toast-main', { hasText: '最多输入2000字' }).waitFor({ timeout: 10000 });
-    expect(consoleErrors.filter((e) => !e.includes(demoBucket))).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   } finally {
     await opened.close();
   }
