@@ -90,7 +90,8 @@ export const thumbPxPerFrame = 40;
 
 /**
  * Scrolls the list under `selector` at a thumb's speed, 40 px a frame: `frames` frames from the
- * top, then (a long list) from a jump to near its end to the end itself. Answers the longest
+ * top, then (a long list) from a jump to near its end to the end itself; the jump and its settling
+ * are not measured. Answers the longest
  * task over 50 ms (0 when none), the most DOM nodes seen, the frames scrolled and the first slow
  * tasks (ms@frame).
  */
@@ -100,8 +101,11 @@ export function scrollToEndMeasured(page, selector, frames = 300) {
       let longest = 0;
       const over = [];
       let steps = 0;
+      // The jump to the end is no thumb's move: tasks that start while it settles are not counted.
+      let jump = [Infinity, Infinity];
       const observer = new PerformanceObserver((l) => {
         for (const e of l.getEntries()) {
+          if (e.startTime >= jump[0] && e.startTime < jump[1]) continue;
           longest = Math.max(longest, e.duration);
           if (e.duration > 50) over.push(`${Math.round(e.duration)}@${steps}`);
         }
@@ -121,8 +125,10 @@ export function scrollToEndMeasured(page, selector, frames = 300) {
       await fling(frames);
       if (!atEnd()) {
         // The rest of a long list: a jump, a pause, then the last stretch at the same speed.
+        jump = [performance.now(), Infinity];
         list.scrollTop = list.scrollHeight - list.clientHeight - step * frames;
         await new Promise((r) => setTimeout(r, 500));
+        jump = [jump[0], performance.now()];
         for (let i = 0; i < 20 && !atEnd(); i++) await fling(frames);
       }
       await new Promise((r) => setTimeout(r, 300));
