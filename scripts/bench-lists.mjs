@@ -31,8 +31,10 @@ export async function benchLists({ executablePath, args = [], log = console.log,
     const scrollOnce = () => page.evaluate(async (step) => {
       const list = document.querySelector('.refer-list');
       let longest = 0;
+      // The jump to the end is no thumb's move: tasks that start while it settles are not counted.
+      let jump = [Infinity, Infinity];
       const observer = new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) longest = Math.max(longest, e.duration);
+        for (const e of l.getEntries()) if (e.startTime < jump[0] || e.startTime >= jump[1]) longest = Math.max(longest, e.duration);
       });
       observer.observe({ type: 'longtask' });
       let maxNodes = 0;
@@ -51,8 +53,10 @@ export async function benchLists({ executablePath, args = [], log = console.log,
       };
       await fling(300);
       if (!atEnd()) {
+        jump = [performance.now(), Infinity];
         list.scrollTop = list.scrollHeight - list.clientHeight - step * 300;
         await new Promise((r) => setTimeout(r, 500));
+        jump = [jump[0], performance.now()];
         for (let i = 0; i < 20 && !atEnd(); i++) await fling(300);
       }
       // Let the last pictures load and draw.
