@@ -15,6 +15,7 @@ export default defineConfig({
     // Screen waits allow 15 s (vitest.setup.ts); a test holds a few of them, and a lazy screen's first
     // import is slow while other work keeps every core busy.
     testTimeout: 40000,
+    hookTimeout: 60000,
     // antd-mobile's CommonJS build requires its CSS; let Vite transform it.
     server: { deps: { inline: [/antd-mobile/] } },
     projects: [

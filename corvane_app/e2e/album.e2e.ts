@@ -1,18 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectInPhone, openPage } from './harness';
+import { openHome, openTab, skipSplash } from './member';
 
 const FIXTURE = '/e2e/fixtures/album.html';
 
 const total = (page: Page) => page.getByTestId('album-photo-total').textContent();
 
+/** "相册集" → "路跑" → 城市路跑联盟 → its protected type → the day of 1 May. */
+async function openLockedDay(page: Page) {
+  await openTab(page, '相册集');
+  await page.getByTestId('album-channel-strip').getByRole('tab', { name: /路跑/ }).click();
+  await page.getByText('城市路跑联盟').first().click();
+  await page.getByTestId('album-month-header').waitFor({ timeout: 10000 });
+  await page.getByText('2025春季越野赛').click();
+  await page.getByTestId('album-day').filter({ hasText: '1/星期四' }).click();
+}
+
 describe('album page at 360 × 740', () => {
-  it('a protected type: a wrong then the right password, a slot, a photo saved without watermark; after a reload no form', async () => {
-    const opened = await openPage(FIXTURE);
+  it('a protected type reached through its day: a wrong then the right password, a slot, a photo saved without watermark; after a reload no form', async () => {
+    const opened = await openHome();
     const { page } = opened;
     try {
-      await page.getByTestId('open-locked').click();
-      await page.getByTestId('album-password').waitFor();
+      await openLockedDay(page);
+      await page.getByTestId('album-password').waitFor({ timeout: 10000 });
       expect(await page.getByText('亲，相册加密了！请输入密码吧~').isVisible()).toBe(true);
       await expectInPhone(page, '[data-testid="album-bottom-bar"]');
       // The share tip covers the page until it is tapped away.
@@ -21,10 +32,14 @@ describe('album page at 360 × 740', () => {
       await expect.poll(() => page.getByTestId('album-share-tip').count()).toBe(0);
 
       const field = page.getByPlaceholder('请输入相册密码');
+      // a wrong one is refused without a word: the form stays once the answer is in
       await field.fill('1111');
+      const refused = page.waitForResponse((r) => r.url().includes('/album-photos-page') && r.request().method() === 'POST');
       await page.getByText('进入相册').click();
-      await page.waitForTimeout(300);
+      await refused;
+      await expect.poll(() => page.getByRole('button', { name: '进入相册' }).isEnabled()).toBe(true);
       expect(await page.getByTestId('album-password').isVisible()).toBe(true);
+      expect(await page.getByTestId('album-cell').count()).toBe(0);
       await field.fill('2025');
       await page.getByText('进入相册').click();
       await expect.poll(() => total(page)).toBe('照片量：12张');
@@ -53,7 +68,8 @@ describe('album page at 360 × 740', () => {
       await expect.poll(() => page.getByTestId('album-quota-strip').textContent()).toBe('您还有2张免水印照片下载特权');
 
       await page.reload();
-      await page.getByTestId('open-locked').click();
+      await skipSplash(page);
+      await openLockedDay(page);
       await expect.poll(() => total(page)).toBe('照片量：12张');
       expect(await page.getByTestId('album-password').count()).toBe(0);
       expect(opened.consoleErrors).toEqual([]);
@@ -62,6 +78,7 @@ describe('album page at 360 × 740', () => {
     }
   });
 
+  // A link of the service's own: no demo advertisement carries a malformed one.
   it('a link whose type id is not digits opens nothing', async () => {
     const opened = await openPage(FIXTURE);
     try {

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectInPhone, openPage } from './harness';
+import { expectInPhone } from './harness';
+import { openHome, openTab } from './member';
 
 /** The first box the selector finds lies inside the 360 × 740 phone (lists run on below it). */
 async function firstInPhone(page: Page, selector: string) {
@@ -16,18 +17,10 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { ha
 const badge = (page: Page) => page.getByTestId('album-mine-badge').first().textContent();
 
 it('the album tab to a day by number search, a collected photo counted on the tab until My album opens', async () => {
-  const opened = await openPage('/', {
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-      }),
-  });
+  const opened = await openHome();
   const { page, consoleErrors } = opened;
   try {
-    await page.getByText('跳过').waitFor({ timeout: 15000 });
-    await page.getByText('跳过').click();
-    await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-    await page.getByRole('tab', { name: '相册集' }).click();
+    await openTab(page, '相册集');
 
     // Channels in reverse order of the answer, the first selected, its albums under the banner.
     const strip = page.getByTestId('album-channel-strip');
@@ -85,21 +78,14 @@ it('the album tab to a day by number search, a collected photo counted on the ta
 });
 
 it('the face search: a gallery picture, cropped on the crop page, finds the runner on the result page', async () => {
-  const opened = await openPage('/', {
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-      }),
-  });
+  const opened = await openHome();
   const { page, consoleErrors } = opened;
   const faces: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/face-search')) faces.push(String((r.postDataJSON() as { imgBase64?: unknown }).imgBase64 ?? ''));
   });
   try {
-    await page.getByText('跳过').click({ timeout: 15000 });
-    await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-    await page.getByRole('tab', { name: '相册集' }).click();
+    await openTab(page, '相册集');
     await page.getByText('青岛市马拉松协会').click({ timeout: 10000 });
     await page.getByTestId('album-day').first().click({ timeout: 10000 });
     await page.getByTestId('album-list').waitFor({ timeout: 10000 });

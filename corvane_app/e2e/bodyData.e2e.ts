@@ -1,15 +1,10 @@
 import { expect, it } from 'vitest';
-import { expectInPhone, openPage } from './harness';
+import { expectInPhone } from './harness';
+import { openHome } from './member';
 
 it('"步行" card → "个人信息" with 65.5 → a new height saved → the BMI, its advice and a coach → back on "步行"', async () => {
-  const { page, consoleErrors, close } = await openPage('/', {
-    before: (p) => p.addInitScript(() => localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'))),
-  });
+  const { page, consoleErrors, close } = await openHome({ tourSeen: false });
   try {
-    await page.getByText('跳过').waitFor({ timeout: 15000 });
-    await page.getByText('跳过').click();
-    await page.getByRole('tablist').waitFor({ timeout: 15000 });
-    await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
     // The first start's tour: two taps end it.
     const tour = page.getByTestId('feature-tour');
     await page.getByRole('dialog', { name: '第一步，完善个人信息' }).waitFor({ timeout: 10000 });

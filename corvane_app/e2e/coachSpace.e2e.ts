@@ -1,20 +1,12 @@
 import { expect, it } from 'vitest';
-import { expectInPhone, openPage } from './harness';
+import { expectInPhone } from './harness';
+import { openHome, openTab } from './member';
 
 it('王磊 from the 健身 list: his space, the video, a rating, the poster and the booking page', async () => {
-  const opened = await openPage('/', {
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-      }),
-  });
+  const opened = await openHome();
   const { page, consoleErrors } = opened;
   try {
-    await page.getByText('跳过').waitFor({ timeout: 15000 });
-    await page.getByText('跳过').click();
-    await page.getByRole('tablist').waitFor({ timeout: 15000 });
-    await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-    await page.getByRole('tab', { name: '找教练' }).click();
+    await openTab(page, '找教练');
     await page.getByTestId('coach-type-cell').first().click();
     const row = page.getByTestId('type-coach-row').filter({ hasText: '王磊' }).first();
     await row.waitFor({ timeout: 10000 });

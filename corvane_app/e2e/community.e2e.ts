@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openPage } from './harness';
-
-const FIXTURE = '/e2e/fixtures/community.html';
+import { openHome, openTab } from './member';
 
 const box = async (l: Locator) => (await l.boundingBox())!;
 async function inFrame(page: Page, l: Locator) {
-  const frame = await box(page.getByTestId('frame'));
+  const frame = await box(page.getByTestId('app-root'));
   // A sheet may still be sliding in: measure once it has come to rest.
   await expect
     .poll(async () => {
@@ -17,14 +15,15 @@ async function inFrame(page: Page, l: Locator) {
 }
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 
-describe('community operations at 360 × 740', () => {
+describe('community operations on "动友圈子" at 360 × 740', () => {
   it('likes a moment, comments in its sheet and reports a picture from the viewer', async () => {
-    const opened = await openPage(FIXTURE);
+    const opened = await openHome();
     const { page } = opened;
     try {
+      await openTab(page, '社区');
+      await page.getByTestId('community-home').waitFor({ timeout: 10000 });
       const row = page.getByTestId('moment-5003');
       await row.getByText('金沙滩沙滩排球邀请赛下周六开赛，欢迎到场加油。').waitFor();
-      await page.getByTestId('moment-5001').getByText('教练| 执教经验', { exact: false }).waitFor();
 
       // Like the moment.
       await row.getByTestId('moment-like').click();
@@ -32,7 +31,7 @@ describe('community operations at 360 × 740', () => {
       expect(await row.getByTestId('moment-like').textContent()).toBe('19');
 
       // Its comment sheet: the replies of a thread, a comment's like, a new comment.
-      await row.getByText('查看评论').click();
+      await row.getByText('金沙滩沙滩排球邀请赛下周六开赛，欢迎到场加油。').click();
       const sheet = page.getByTestId('moment-detail');
       await sheet.getByText('查看回复（15）').waitFor();
       await inFrame(page, sheet);
@@ -54,7 +53,7 @@ describe('community operations at 360 × 740', () => {
       expect(await row.getByTestId('moment-comment-count').textContent()).toBe('3');
 
       // A picture in the viewer: long press, report, a reason.
-      await page.getByTestId('moment-5001').getByTestId('moment-picture').nth(1).click();
+      await page.getByTestId('moment-5001').getByTestId('moment-cell').nth(1).click();
       const viewer = page.getByTestId('picture-pager');
       await viewer.getByText('长按可以分享、举报').waitFor();
       expect(await page.getByTestId('picture-pager-counter').textContent()).toBe('2/3');

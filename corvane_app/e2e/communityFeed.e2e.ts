@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openPage } from './harness';
-
-const FIXTURE = '/e2e/fixtures/community-feed.html';
+import { openHome, openTab } from './member';
 
 const box = async (l: Locator) => (await l.boundingBox())!;
 async function inFrame(page: Page, l: Locator) {
-  const frame = await box(page.getByTestId('frame'));
+  const frame = await box(page.getByTestId('app-root'));
   const b = await box(l);
   expect(b.x).toBeGreaterThanOrEqual(frame.x - 0.5);
   expect(b.x + b.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
@@ -14,10 +12,12 @@ async function inFrame(page: Page, l: Locator) {
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 
 describe('moments feed at 360 × 740', () => {
-  it('pages, opens the fourth of four pictures, deletes the own moment, then hands back a comment notice', async () => {
-    const opened = await openPage(FIXTURE);
+  it('"动友圈子": pages, opens the fourth of four pictures, deletes the own moment', async () => {
+    const opened = await openHome();
     const { page } = opened;
     try {
+      await openTab(page, '社区');
+      await page.getByTestId('community-home').waitFor({ timeout: 10000 });
       const own = page.getByTestId('moment-5100');
       await own.getByText('今天在奥帆中心跑了10公里，配速5分半。').waitFor();
       await own.getByText('林小跑').waitFor();
@@ -36,11 +36,12 @@ describe('moments feed at 360 × 740', () => {
 
       // Scroll to the end of page 1: page 2 comes in.
       const list = page.locator('.refer-list').first();
-      for (let i = 0; i < 40 && (await page.getByTestId('moment-5110').count()) === 0; i++) {
-        await list.evaluate((el) => el.scrollBy(0, 600));
-        await page.waitForTimeout(100);
-      }
-      await page.getByTestId('moment-5110').waitFor();
+      await expect
+        .poll(async () => {
+          await list.evaluate((el) => el.scrollBy(0, 600));
+          return page.getByTestId('moment-5110').count();
+        }, { timeout: 20000 })
+        .toBeGreaterThan(0);
       await list.evaluate((el) => el.scrollTo(0, 0));
 
       // Delete the own moment.
@@ -51,19 +52,7 @@ describe('moments feed at 360 × 740', () => {
       await own.waitFor({ state: 'detached' });
       await page.getByTestId('moment-5001').waitFor();
 
-      // The notifications: "评论", a comment notice closes the page and is handed back.
-      await page.getByRole('button', { name: '通知' }).click();
-      await page.getByText('社区通知').waitFor();
-      await page.getByText('评论', { exact: true }).first().click();
-      // "全部" stays built beside it: the later copy is the "评论" tab's.
-      const notice = page.getByTestId('notice-8102').last();
-      await notice.getByText('加油，下次一起跑！').waitFor();
-      // the pages slide to the tab
-      await expect.poll(async () => { const b = await box(notice); return [Math.round(b.x), Math.round(b.x + b.width)]; }, { timeout: 3000 }).toEqual([0, 360]);
-      await inFrame(page, notice);
-      await notice.click();
-      await expect.poll(() => page.getByTestId('handed').textContent()).toBe('handed:8102');
-
+      // A comment notice's road back to its moment: communityHome.e2e.ts.
       expect(opened.consoleErrors).toEqual([]);
     } finally {
       await opened.close();

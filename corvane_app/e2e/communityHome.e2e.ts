@@ -1,27 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectInPhone, openPage } from './harness';
+import { expectInPhone } from './harness';
+import { openHome, openTab } from './member';
 
 const picture = readFileSync(new URL('../../corvane_kit/src/assets/images/adBg.png', import.meta.url));
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor({ timeout: 15000 });
 
 async function openCommunityTab(page: Page) {
-  await page.getByText('跳过').waitFor({ timeout: 15000 });
-  await page.getByText('跳过').click();
-  await page.getByRole('tablist').first().waitFor({ timeout: 15000 });
-  await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-  await page.getByRole('tab', { name: '社区' }).click();
+  await openTab(page, '社区');
   await page.getByTestId('community-home').waitFor({ timeout: 10000 });
 }
 
 it('the community tab: publish a picture, find it first; a comment notice opens its moment; the dot goes', async () => {
-  const opened = await openPage('/', {
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-      }),
-  });
+  const opened = await openHome();
   const { page, consoleErrors } = opened;
   try {
     await openCommunityTab(page);

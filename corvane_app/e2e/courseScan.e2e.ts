@@ -4,9 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pngOfCode, y4mOfCode } from './fixtures/qrFrames';
-import { openPage, expectInPhone } from './harness';
-
-const FIXTURE = '/e2e/fixtures/course-scan.html';
+import { expectInPhone } from './harness';
+import { openHome, openTab, topPage as top, topTitle as title } from './member';
 const purchaseCode = '{"type":"buy","courseId":3801,"name":"王磊"}';
 const checkInCode = '{"type":"checkIn","coachId":101}';
 const wrongKindCode = '{"type":"buy","courseId":"38x01"}';
@@ -24,19 +23,21 @@ beforeAll(async () => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const title = (page: Page) => page.locator('.adm-nav-bar-title').last();
-/** The page on top of the navigator. */
-const top = (page: Page) => page.locator('.m-route-page').last();
+/** The find-coach tab's scanner. */
+async function openScanner(page: Page) {
+  await openTab(page, '找教练');
+  await page.getByTestId('coach-type-cell').first().waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: '扫一扫' }).filter({ visible: true }).click();
+}
 const camera = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
 
 describe('scanning a coach code and the member courses at 360 × 740', () => {
   it('the camera reads a purchase code; pay, my courses, a detail, a refund that the list then shows', async () => {
-    const opened = await openPage(FIXTURE, { args: [...camera, `--use-file-for-fake-video-capture=${video}`] });
+    const opened = await openHome({ args: [...camera, `--use-file-for-fake-video-capture=${video}`] });
     const { page } = opened;
     try {
-      await expect.poll(() => page.getByTestId('member').textContent(), { timeout: 20000 }).toBe('林小跑');
-      await page.getByRole('button', { name: '扫一扫' }).click();
+      await openScanner(page);
 
       await expect.poll(() => title(page).textContent(), { timeout: 15000 }).toBe('购课详情');
       for (const text of ['订单编号：QR20261221093000015', '王磊']) await page.getByText(text, { exact: false }).first().waitFor();
@@ -88,11 +89,10 @@ describe('scanning a coach code and the member courses at 360 × 740', () => {
           return s;
         };
       });
-    const opened = await openPage(FIXTURE, { args: camera, before: watchStreams });
+    const opened = await openHome({ args: camera, before: watchStreams });
     const { page } = opened;
     try {
-      await expect.poll(() => page.getByTestId('member').textContent(), { timeout: 20000 }).toBe('林小跑');
-      await page.getByRole('button', { name: '扫一扫' }).click();
+      await openScanner(page);
       await page.getByText('请将二维码置于方框中').waitFor();
       await page.getByTestId('pin').waitFor();
       for (const text of ['注意事项', '点击复制', '请教练使用CorvaneAPP生成团课或私教课程二维码']) await page.getByText(text).waitFor();

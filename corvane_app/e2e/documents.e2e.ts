@@ -5,7 +5,7 @@ import { openPage } from './harness';
 async function withFixture(run: (page: Page) => Promise<void>) {
   const opened = await openPage('/e2e/fixtures/documents.html');
   try {
-    await opened.page.getByTestId('open-privacy').waitFor();
+    await opened.page.getByTestId('open-ad').waitFor();
     await run(opened.page);
     expect(opened.consoleErrors).toEqual([]);
   } finally {
@@ -21,39 +21,9 @@ const inFrame = async (page: Page, selector: string) => {
   return box.x >= 0 && box.y >= 0 && box.x + box.width <= 360 && box.y + box.height <= 740;
 };
 
+// The privacy policy is read on a first sign-in in the built app (entry.e2e.ts). Here: an article
+// with what must not run, and the masked call, whose tel: link a browser hands to no app a test can read.
 describe('document pages', () => {
-  it('the privacy policy enables "同意" only once scrolled to its end', () =>
-    withFixture(async (page) => {
-      await page.getByTestId('open-privacy').click();
-      await page.getByText('八、如何联系我们').waitFor({ state: 'attached' });
-      await settled(page);
-      const agree = page.getByRole('button', { name: /^(请下拉看完|同意)$/ });
-      expect(await agree.textContent()).toBe('请下拉看完');
-      expect(await page.getByRole('button', { name: '不同意' }).isVisible()).toBe(true);
-      expect(await inFrame(page, 'button:has-text("不同意")')).toBe(true);
-      expect(await inFrame(page, 'button:has-text("请下拉看完")')).toBe(true);
-
-      // Marked disabled for assistive tech; a tap still arrives and does nothing.
-      await agree.click({ force: true });
-      expect(await page.evaluate(() => window.__agreed)).toBe('—');
-
-      const list = page.getByTestId('article-list');
-      const overflow = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
-      expect(overflow).toBeGreaterThan(100);
-      await list.hover();
-      await page.mouse.wheel(0, Math.floor(overflow / 2));
-      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-      expect(await agree.textContent()).toBe('请下拉看完');
-      await page.mouse.wheel(0, 20000);
-      await expect.poll(() => agree.textContent()).toBe('同意');
-      await page.mouse.wheel(0, -20000);
-      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
-      expect(await agree.textContent()).toBe('同意');
-
-      await agree.click();
-      await expect.poll(() => page.evaluate(() => window.__agreed)).toBe('true');
-    }));
-
   it('an advertisement article shows its sanitised HTML and runs none of it', () =>
     withFixture(async (page) => {
       await page.getByTestId('open-ad').click();

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './harness';
+import { openHome, openTab, skipSplash } from './member';
 
 /** A box lies inside the 360 × 740 frame. */
 async function insideFrame(page: Page, selector: string) {
@@ -12,23 +12,14 @@ async function insideFrame(page: Page, selector: string) {
   expect(box!.y + box!.height).toBeLessThanOrEqual(740.5);
 }
 
-/** From the splash to the home shell of a member whose token is stored, then the find-coach tab. */
+/** The find-coach tab of the home shell. */
 async function openFindCoachTab(page: Page) {
-  await page.getByText('跳过').waitFor({ timeout: 15000 });
-  await page.getByText('跳过').click();
-  await page.getByRole('tablist').waitFor({ timeout: 15000 });
-  await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-  await page.getByRole('tab', { name: '找教练' }).click();
+  await openTab(page, '找教练');
   await page.getByTestId('coach-type-cell').first().waitFor({ timeout: 10000 });
 }
 
-it('the find-coach tab, a coach type with its count, and a coach search whose history survives a reload', async () => {
-  const opened = await openPage('/', {
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-      }),
-  });
+it('the find-coach tab, a coach type with its count, and a coach search whose history survives a reload and whose hit opens the coach space', async () => {
+  const opened = await openHome();
   const { page, consoleErrors } = opened;
   try {
     await openFindCoachTab(page);
@@ -66,6 +57,7 @@ it('the find-coach tab, a coach type with its count, and a coach search whose hi
 
     // After a reload the search page shows the history again, and a chip searches it.
     await page.reload();
+    await skipSplash(page);
     await openFindCoachTab(page);
     await page.getByTestId('find-coach-search').click();
     await page.getByTestId('history-chip').first().waitFor({ timeout: 10000 });
@@ -73,6 +65,13 @@ it('the find-coach tab, a coach type with its count, and a coach search whose hi
     await page.getByTestId('history-chip').first().click();
     await page.getByTestId('search-coach-row').first().waitFor({ timeout: 10000 });
     expect(await page.getByTestId('search-coach-row').count()).toBe(4);
+
+    // A found coach opens that coach's space.
+    const found = page.getByTestId('search-coach-row').first();
+    const name = (await found.getByTestId('search-coach-name').textContent())!;
+    await found.click();
+    await expect.poll(() => page.getByTestId('coach-detail').getByTestId('coach-name').textContent(), { timeout: 10000 }).toBe(name);
+    expect(await page.getByTestId('coach-detail').getByTestId('coach-type').textContent()).toBe('瑜伽教练');
 
     expect(consoleErrors).toEqual([]);
   } finally {

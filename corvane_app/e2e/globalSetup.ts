@@ -19,7 +19,7 @@ const appRoot = fileURLToPath(new URL('..', import.meta.url));
 // fixture pages (same plugins and policy as the demo build) answers pages of single components.
 export default async function setup(project: TestProject) {
   const chromiumPath = findChromium();
-  for (const [page, command] of [['dist-demo/index.html', 'npm run build:demo'], ['dist/index.html', 'npm run build'], ['dist-fixtures/e2e/fixtures/entry.html', 'npm run build:fixtures']]) {
+  for (const [page, command] of [['dist-demo/index.html', 'npm run build:demo'], ['dist/index.html', 'npm run build'], ['dist-fixtures/e2e/fixtures/kit-blocks.html', 'npm run build:fixtures']]) {
     if (!existsSync(`${appRoot}/${page}`)) throw new Error(`Build the app first: ${command} (npm run test:e2e makes every build)`);
   }
   const configFile = `${appRoot}/vite.config.ts`;

@@ -2,6 +2,9 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage } from './harness';
 
+/** One design unit in px: the 360-wide frame is 375 units across. */
+const unit = 360 / 375;
+
 const FIXTURE = '/e2e/fixtures/kit-blocks.html';
 
 async function withFixture(run: (page: Page) => Promise<void>, init?: (page: Page) => Promise<void>) {
@@ -34,7 +37,7 @@ describe('kit blocks at 360 × 740', () => {
       expect(outer.x + outer.width).toBeLessThanOrEqual(360);
       // the 20 units of inner space sit inside the white field
       const input = await box(page, '[data-testid="field-box"] input');
-      expect(input.x - field.x).toBeCloseTo(21, 0);
+      expect(input.x - field.x).toBeCloseTo(20 * unit + 1, 0);
       await page.locator('[data-testid="field-box"] input').fill('123456');
       expect(await page.locator('[data-testid="field-box"] input').inputValue()).toBe('123456');
     }));
@@ -44,11 +47,11 @@ describe('kit blocks at 360 × 740', () => {
       const tabs = page.locator('.app-tab-layout .adm-tabs-tab');
       const first = (await tabs.nth(0).boundingBox())!;
       const second = (await tabs.nth(1).boundingBox())!;
-      expect([first.x, first.width, second.x - (first.x + first.width)]).toEqual([20, 80, 40]);
-      await expect.poll(async () => (await box(page, '.app-tab-layout .adm-tabs-tab-line')).width).toBe(80);
+      expect([first.x, first.width, second.x - (first.x + first.width)].map((n) => Math.round(n * 10) / 10)).toEqual([20, 80, 40].map((n) => Math.round(n * unit * 10) / 10));
+      await expect.poll(async () => (await box(page, '.app-tab-layout .adm-tabs-tab-line')).width).toBeCloseTo(80 * unit, 0);
       expect(await css(page, '.app-tab-layout .adm-tabs-tab-line', ['background-color'])).toEqual({ 'background-color': 'rgb(255, 25, 0)' });
       await page.getByText('关注场地').click();
-      await expect.poll(async () => (await box(page, '.app-tab-layout .adm-tabs-tab-line')).x).toBe(140);
+      await expect.poll(async () => (await box(page, '.app-tab-layout .adm-tabs-tab-line')).x).toBeCloseTo(140 * unit, 0);
     }));
 
   it('theme roles reach antd-mobile: app bar, raised button, small title, bottom navigation', () =>
@@ -59,11 +62,11 @@ describe('kit blocks at 360 × 740', () => {
       expect(await css(page, '[data-testid="raised"]', ['background-color', 'color', 'font-size'])).toEqual({
         'background-color': 'rgb(216, 22, 0)',
         color: 'rgb(255, 255, 255)',
-        'font-size': '16px',
+        'font-size': `${16 * unit}px`,
       });
       // the kit's own red button keeps its white text on a default antd button
       expect(await css(page, '[data-testid="ibutton"] .adm-button', ['color'])).toEqual({ color: 'rgb(255, 255, 255)' });
-      expect(await css(page, '[data-testid="small-title"]', ['color', 'font-size', 'font-weight'])).toEqual({ color: 'rgb(0, 0, 0)', 'font-size': '14px', 'font-weight': '300' });
+      expect(await css(page, '[data-testid="small-title"]', ['color', 'font-size', 'font-weight'])).toEqual({ color: 'rgb(0, 0, 0)', 'font-size': `${14 * unit}px`, 'font-weight': '300' });
       expect(await css(page, '.adm-tab-bar-item-active', ['color'])).toEqual({ color: 'rgb(255, 25, 0)' });
       expect(await css(page, '.adm-tab-bar-item:not(.adm-tab-bar-item-active)', ['color'])).toEqual({ color: 'rgb(0, 0, 0)' });
       // antd-mobile text is white on the black page and black on white surfaces

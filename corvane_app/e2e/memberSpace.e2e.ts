@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { expectInPhone, openPage } from './harness';
+import { expectInPhone } from './harness';
+import { openHome, openTab, toast } from './member';
 
-const FIXTURE = '/e2e/fixtures/member-space.html';
-
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 const back = (page: Page) => page.locator('.adm-nav-bar-back').last().click();
 const count = (page: Page, label: string) => page.getByTestId(`count-${label}`).last().locator('span').last();
 
@@ -25,10 +23,12 @@ async function lastAtBottom(page: Page, list: Locator, text: string) {
 }
 
 describe('member pages at 360 × 740', () => {
-  it('an avatar opens a space: follow, the fans list; the own space: description, boxes, a conversation and a sent message', async () => {
-    const opened = await openPage(FIXTURE);
+  it('"社区": an avatar opens a space: follow, the fans list, a message; the own space: description, boxes, a conversation, a sent message and a pinned video', async () => {
+    const opened = await openHome();
     const { page } = opened;
     try {
+      await openTab(page, '社区');
+      await page.getByTestId('community-home').waitFor({ timeout: 10000 });
       // From an author's avatar to that member's space.
       const row = page.getByTestId('moment-5002');
       await row.getByText('崂山越野赛试跑路段，上坡很考验心肺。').waitFor();
@@ -54,6 +54,17 @@ describe('member pages at 360 × 740', () => {
       await back(page);
       await page.getByText('李晓雯的空间').waitFor();
       expect(await count(page, '粉丝').textContent()).toBe('1');
+
+      // "发消息": the conversation with her, a message sent and found at the bottom.
+      await page.locator('.m-route-page').last().getByText('发消息', { exact: true }).click();
+      await page.locator('.adm-nav-bar-title', { hasText: '李晓雯' }).waitFor();
+      const talk = page.getByTestId('message-list').last();
+      await lastAtBottom(page, talk, '越野赛报名了吗？');
+      await page.locator('textarea').last().fill('报了，周日见！');
+      await page.getByRole('button', { name: '发送' }).last().click();
+      await lastAtBottom(page, talk, '报了，周日见！');
+      await back(page);
+      await page.getByText('李晓雯的空间').waitFor();
       await back(page);
 
       // The own space from the chip: the description saved.
@@ -90,6 +101,20 @@ describe('member pages at 360 × 740', () => {
       // Back in the own space: the badge read again, the saved text kept.
       await expect.poll(() => page.getByTestId('message-badge').textContent()).toBe('');
       expect(await input.inputValue()).toBe('周末常在奥帆中心跑步');
+
+      // The own videos: one pinned; a tap on another's "置顶" pins it, and the service keeps it.
+      const pins = () => page.getByTestId('video-list').last().getByTestId('pin-chip');
+      const pinned = async () => (await pins().evaluateAll((els) => els.map((e) => e.getAttribute('data-pinned')))).join('');
+      await page.locator('.m-route-page').last().getByText('视觉运动', { exact: true }).click();
+      await expect.poll(pinned).toBe('100');
+      await expectInPhone(page, '[data-testid="video-list"] [data-testid="video-cell"] >> nth=0');
+      await pins().nth(1).click();
+      await expect.poll(pinned).toBe('110');
+      await back(page);
+      await page.getByTestId('community-chip').click();
+      await page.getByText('林小跑的空间').waitFor();
+      await page.locator('.m-route-page').last().getByText('视觉运动', { exact: true }).click();
+      await expect.poll(pinned).toBe('110');
 
       expect(opened.consoleErrors).toEqual([]);
     } finally {

@@ -71,11 +71,11 @@ describe('navigator', () => {
       expect(await page.getByTestId('level-2').count()).toBe(0);
     }));
 
-  it('the phone frame fills a 360-wide screen at one design unit per px', () =>
+  it('the phone frame fills a 360-wide screen, 375 design units across', () =>
     withFixture(async (page) => {
       const frame = await page.getByTestId('frame').boundingBox();
       expect(frame).toEqual({ x: 0, y: 0, width: 360, height: 740 });
-      expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--du'))).toBe('1px');
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--du'))).toBe('0.96px');
     }));
 
   it('a push slides both pages, animating transform only', () =>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, expectInPhone } from './harness';
+import { openHome } from './member';
 
 const FIXTURE = '/e2e/fixtures/onboarding.html';
 
@@ -11,12 +12,11 @@ const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="tr
 const top = (page: Page) => page.locator('.m-route-page').last();
 
 describe('onboarding at 360 × 740', () => {
-  it('walks the guide to its result, "进入" lands on the one home shell on 找教练, and the back key stays in that shell', async () => {
-    const opened = await openPage(FIXTURE);
+  it('"匹配教练" on the walking tab walks the guide to its result, "进入" lands on the one home shell on 找教练, and the back key stays in that shell', async () => {
+    const opened = await openHome();
     const { page } = opened;
     try {
-      await page.getByRole('tablist').waitFor();
-      await openRoute(page, 'guideStep');
+      await page.getByTestId('coach-match-card').click();
       await top(page).getByText('您计划为谁选择一项体育运动？（单选）').waitFor();
       for (const text of ['智能匹配', '自己', '孩子', '老人', '朋友']) expect(await top(page).getByText(text, { exact: false }).count()).toBeGreaterThan(0);
       await expectInPhone(page, '[data-route-name="guideStep"] [role="radio"], [data-route-name="guideStep"] .adm-button');
@@ -58,6 +58,7 @@ describe('onboarding at 360 × 740', () => {
     }
   });
 
+  // No advertisement of the demo service links the questionnaire yet: its named route opens it here.
   it('answers the questionnaire of the day through to its closing page and back to the shell', async () => {
     const opened = await openPage(FIXTURE);
     const { page } = opened;

@@ -1,27 +1,19 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectInPhone, openPage } from './harness';
+import { expectInPhone } from './harness';
+import { openHome, openTab, skipSplash } from './member';
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor({ timeout: 15000 });
 
 async function openNewsTab(page: Page) {
-  await page.getByText('跳过').waitFor({ timeout: 15000 });
-  await page.getByText('跳过').click();
-  await page.getByRole('tablist').first().waitFor({ timeout: 15000 });
-  await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-  await page.getByRole('tab', { name: '社区' }).click();
+  await openTab(page, '社区');
   await page.getByTestId('community-home').waitFor({ timeout: 10000 });
   await page.getByText('体育热点', { exact: true }).first().click();
   await page.getByTestId('news-home').waitFor({ timeout: 10000 });
 }
 
 it('体育热点: a pinned item opens its topic, a like raises its badge; the heat list; the search highlights and remembers', async () => {
-  const opened = await openPage('/', {
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-      }),
-  });
+  const opened = await openHome();
   const { page, consoleErrors } = opened;
   try {
     await openNewsTab(page);
@@ -78,6 +70,7 @@ it('体育热点: a pinned item opens its topic, a like raises its badge; the he
 
     // After a reload the search offers the word again.
     await page.reload();
+    await skipSplash(page);
     await openNewsTab(page);
     await page.getByTestId('community-action').click();
     await page.getByTestId('history-chip').getByText('马拉松', { exact: true }).waitFor({ timeout: 10000 });

@@ -1,13 +1,10 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectInPhone, openPage } from './harness';
+import { expectInPhone } from './harness';
+import { openHome, openTab } from './member';
 
 async function openVideoTab(page: Page) {
-  await page.getByText('跳过').waitFor({ timeout: 15000 });
-  await page.getByText('跳过').click();
-  await page.getByRole('tablist').first().waitFor({ timeout: 15000 });
-  await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-  await page.getByRole('tab', { name: '社区' }).click();
+  await openTab(page, '社区');
   await page.getByTestId('community-home').waitFor({ timeout: 10000 });
   await page.getByText('视觉运动', { exact: true }).first().click();
 }
@@ -24,12 +21,7 @@ const playing = (page: Page, id: string) =>
   page.locator(`[data-video-id="${id}"] video`).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0);
 
 it('the video tab: a hot type, its grid, a video that plays, two swipes up, a like, back to the grid', async () => {
-  const opened = await openPage('/', {
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-      }),
-  });
+  const opened = await openHome();
   const { page, consoleErrors } = opened;
   try {
     await openVideoTab(page);
@@ -68,9 +60,10 @@ it('the video tab: a hot type, its grid, a video that plays, two swipes up, a li
       const from = (await currentVideoId(page))!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, box.height);
-      // Between two pages (a scroll in flight) no page is on screen.
-      await expect.poll(async () => [null, from].includes(await currentVideoId(page)), { timeout: 10000 }).toBe(false);
-      at = (await currentVideoId(page)) ?? at;
+      // Between two pages (a scroll in flight) no page is on screen; the page that came is the one read then.
+      let came: string | null = null;
+      await expect.poll(async () => [null, from].includes((came = await currentVideoId(page))), { timeout: 10000 }).toBe(false);
+      at = came!;
       expect(yoga.indexOf(at)).toBeGreaterThan(yoga.indexOf(from));
       expect(await page.locator('video').count()).toBeLessThanOrEqual(3);
     }

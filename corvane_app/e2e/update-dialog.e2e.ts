@@ -9,7 +9,7 @@ it('the forced update prompt fits the frame, shows the download, and stays open 
     expect(await page.getByText('Ver: 1.0.0 => Ver: 1.2.10').isVisible()).toBe(true);
     expect(await page.getByText('更新说明：新增步数排行，修复已知问题').isVisible()).toBe(true);
     // the Android panel is 460 units high, once its opening animation has run
-    await expect.poll(async () => (await page.locator('.adm-center-popup-body').boundingBox())!.height).toBeCloseTo(460, 0);
+    await expect.poll(async () => (await page.locator('.adm-center-popup-body').boundingBox())!.height).toBeCloseTo((460 * 360) / 375, 0);
     const panel = (await page.locator('.adm-center-popup-body').boundingBox())!;
     expect(panel.x).toBeGreaterThanOrEqual(0);
     expect(panel.x + panel.width).toBeLessThanOrEqual(360);

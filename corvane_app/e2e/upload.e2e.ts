@@ -3,11 +3,12 @@ import { openPage } from './harness';
 
 const FIXTURE = '/e2e/fixtures/upload.html';
 
-async function upload(name: string, bytes: number) {
+async function upload(name: string, content: number | Buffer) {
   const opened = await openPage(FIXTURE);
   const requested: string[] = [];
   opened.page.on('request', (r) => requested.push(r.url()));
-  await opened.page.getByTestId('file').setInputFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.alloc(bytes, 7) });
+  const buffer = typeof content === 'number' ? Buffer.alloc(content, 7) : content;
+  await opened.page.getByTestId('file').setInputFiles({ name, mimeType: 'application/octet-stream', buffer });
   await opened.page.getByTestId('send').click();
   await expect.poll(() => opened.page.getByTestId('result').textContent(), { timeout: 20000 }).not.toBe('—');
   return { ...opened, requested, result: (await opened.page.getByTestId('result').textContent())! };
@@ -21,8 +22,6 @@ describe('upload to the demo bucket', () => {
       // Behind the demo's service worker Chromium reports no upload progress; on a real line it does.
       const texts = await opened.page.evaluate(() => window.__overlayTexts);
       for (const t of texts) expect(t).toMatch(/^(上传中：\d{1,3}\.\d%|加载中)$/);
-      // The HEIC converter is not fetched for a JPEG.
-      expect(opened.requested.filter((u) => u.includes('heic-to'))).toEqual([]);
       expect(opened.consoleErrors).toEqual([]);
     } finally {
       await opened.close();
@@ -45,12 +44,24 @@ describe('upload to the demo bucket', () => {
     }
   });
 
-  it('a HEIC file loads the converter only then, and one it cannot read fails the upload', async () => {
+  it('a HEIC photo this browser cannot decode is refused with the Chinese toast, and nothing goes up', async () => {
     const opened = await upload('IMG_9.HEIC', 2048);
     try {
       expect(opened.result).toBe('HEIC 转 JPEG 失败');
-      expect(opened.requested.some((u) => u.includes('heic-to'))).toBe(true);
+      await expect.poll(() => opened.page.evaluate(() => window.__overlayTexts)).toContain('暂不支持HEIC格式图片，请选择JPG或PNG');
       expect(opened.requested.some((u) => u.includes('oss.demo.corvane.cn'))).toBe(false);
+    } finally {
+      await opened.close();
+    }
+  });
+
+  it('a photo named HEIC that the browser can decode goes up as its JPEG copy', async () => {
+    // A 1 × 1 PNG: Chromium decodes it whatever its name says, as Safari decodes a real HEIC.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+    const opened = await upload('IMG_8.HEIC', png);
+    try {
+      expect(opened.result).toMatch(/^https:\/\/oss\.demo\.corvane\.cn\/zs\/photo\/\d{4}-\d{2}-\d{2}\/\d+\.jpg$/);
+      expect(opened.consoleErrors).toEqual([]);
     } finally {
       await opened.close();
     }

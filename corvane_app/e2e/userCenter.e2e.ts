@@ -1,31 +1,16 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectInPhone, openPage } from './harness';
+import { expectInPhone } from './harness';
+import { openHome, openTab, toast } from './member';
 
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor({ timeout: 15000 });
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
 
-async function openShell(page: Page) {
-  await page.getByText('跳过').waitFor({ timeout: 15000 });
-  await page.getByText('跳过').click();
-  await page.getByRole('tablist').first().waitFor({ timeout: 15000 });
-  await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-}
-
 it('"我的窝": the member, the days and the badge; notices lead to orders; a rating; logout to the login page for good', async () => {
-  const opened = await openPage('/', {
-    // signed in once: a reload after the logout must find no token
-    before: (p) =>
-      p.addInitScript(() => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-      }),
-  });
+  // signed in once: a reload after the logout must find no token
+  const opened = await openHome();
   const { page, consoleErrors } = opened;
   try {
-    await openShell(page);
-    await page.getByRole('tab', { name: '我的窝' }).click();
+    await openTab(page, '我的窝');
     await page.getByTestId('user-center-page').waitFor({ timeout: 10000 });
     await page.getByText('林小跑').waitFor();
     await page.getByText('我们已经相识', { exact: false }).waitFor();

@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectInPhone, openPage } from './harness';
+import { expectInPhone } from './harness';
+import { openHome, openTab, topPage as top, topTitle as title } from './member';
 
-const FIXTURE = '/e2e/fixtures/vemo.html';
-
-const title = (page: Page) => page.locator('.adm-nav-bar-title').last();
-/** The page on top of the navigator. */
-const top = (page: Page) => page.locator('.m-route-page').last();
 const badge = (page: Page) => top(page).getByTestId('vemo-badge');
 
 describe('sports cards from the member-centre panel at 360 × 740', () => {
-  it('claim a card, see the badge, show a usage code, delete a wallet card, open the history', async () => {
-    const opened = await openPage(FIXTURE);
+  it('"我的窝": claim a card, see the badge, show a usage code, delete a wallet card, open the history', async () => {
+    const opened = await openHome();
     const { page } = opened;
     try {
-      await expect.poll(() => page.getByTestId('member').textContent(), { timeout: 20000 }).toBe('林小跑');
+      await openTab(page, '我的窝');
+      await page.getByTestId('user-center-page').getByText('林小跑').waitFor({ timeout: 10000 });
       await expect.poll(() => page.getByTestId('vemo-total-count').textContent()).toBe('12');
       for (const text of ['运动Vemo', '张限量领取', '我的卡包']) await page.getByText(text).first().waitFor();
       await expectInPhone(page, '[data-testid="vemo-total"]');

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectInPhone, openPage } from './harness';
+import { expectInPhone } from './harness';
+import { openHome, skipSplash } from './member';
 
 const ringSteps = async (page: Page) => Number(await page.getByTestId('ring-steps').textContent());
 
@@ -12,24 +13,11 @@ const walk = (page: Page, steps: number) =>
     hook.counter.walk(n);
   }, steps);
 
-async function startShell(page: Page) {
-  await page.getByText('跳过').waitFor({ timeout: 15000 });
-  await page.getByText('跳过').click();
-  await page.getByRole('tablist').waitFor({ timeout: 15000 });
-  await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-}
-
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 it('the walking tab: the tour, the ring growing with the walk, the step history, the water page; a reload goes on counting without the tour', async () => {
-  const { page, consoleErrors, close } = await openPage('/', {
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-      }),
-  });
+  const { page, consoleErrors, close } = await openHome({ tourSeen: false });
   try {
-    await startShell(page);
     expect(await page.locator('[role="tab"][aria-selected="true"]').textContent()).toContain('步行');
 
     // The first start: the two steps of the tour, each ended by a tap.
@@ -101,8 +89,11 @@ it('the walking tab: the tour, the ring growing with the walk, the step history,
 
     // A reload: no tour, and the count goes on from the stored baseline.
     await page.reload();
-    await startShell(page);
-    await expect.poll(() => ringSteps(page), { timeout: 10000 }).toBeGreaterThanOrEqual(counted);
+    await skipSplash(page);
+    // The stored count shows before the counter hears a reading; the demo's own walk shows that it listens again.
+    await page.locator('[data-testid="ring-steps"]', { hasText: /\d/ }).waitFor({ timeout: 10000 });
+    expect(await ringSteps(page)).toBeGreaterThanOrEqual(counted);
+    await expect.poll(() => ringSteps(page), { timeout: 10000 }).toBeGreaterThan(counted);
     await walk(page, 20);
     await expect.poll(() => ringSteps(page)).toBeGreaterThanOrEqual(counted + 20);
     expect(await page.getByTestId('feature-tour').count()).toBe(0);

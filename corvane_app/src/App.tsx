@@ -5,7 +5,7 @@ import type { AmapProvider } from 'corvane_kit/AmapProvider';
 import { antdLocale } from 'corvane_kit/CommonCupertinoLocalizationsDelegate';
 import { CustomModel, useCustomModel } from 'corvane_kit/CustomModel';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
-import { addRouteObserver, intArg, lazyPage, lazyRoute, mapArg, routePushNamed, useScreenMetrics, type RouteTable } from 'corvane_kit/MRoute';
+import { addRouteObserver, idArg, lazyPage, lazyRoute, mapArg, routePushNamed, useScreenMetrics, type RouteTable } from 'corvane_kit/MRoute';
 import { statusBarForDarkBackground } from 'corvane_kit/platform/StatusBar';
 import { Navigator } from 'corvane_kit/route/Navigator';
 import { videoRouteObserver } from 'corvane_kit/state/videoRouteObserver';
@@ -25,26 +25,13 @@ import { scanRoad } from './views/qrScan/scanRoad';
 import { setMemberSpaceOpener } from './common/memberSpaceOpener';
 import { memberSpaceRoutes } from './views/memberSpace/memberSpaceRoutes';
 
-const digits = /^\d{1,30}$/;
-
-function idOfDigits(text: string): Long | null {
-  if (!digits.test(text)) return null;
-  const n = BigInt(text);
-  return n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : n;
-}
-
 /**
- * The coach id of a "coachDetail" opening: a whole number, a text of digits, or a map (an
- * advertisement link's key=value pairs) whose `id` is one of those. Anything else opens nothing.
+ * The coach id of a "coachDetail" opening: an id (a whole number or a text of digits), or a map
+ * (an advertisement link's key=value pairs) whose `id` is one. Anything else opens nothing.
  */
 export function coachDetailArg(args: unknown): Long | null {
-  if (typeof args === 'bigint') return args >= 0n ? args : null;
-  if (typeof args === 'number') return Number.isSafeInteger(args) && args >= 0 ? args : null;
-  if (typeof args === 'string') return idOfDigits(args);
   const map = mapArg(args);
-  if (!map) return null;
-  const id = map.id;
-  return typeof id === 'string' || typeof id === 'number' || typeof id === 'bigint' ? coachDetailArg(id) : null;
+  return idArg(map ? map.id : args);
 }
 
 // Each screen is its own chunk, fetched when it is first shown; the gate waits on the launch picture.
@@ -146,7 +133,7 @@ export const appRoutes: RouteTable = {
     (m) => m.NewsDetail,
     (a) => {
       const map = mapArg(a);
-      const id = intArg(map ? map.id : a);
+      const id = idArg(map ? map.id : a);
       return id === null ? null : { id };
     },
   ),

@@ -8,6 +8,7 @@ import { recordReadersReady } from 'corvane_kit/generated/json/base/record_reade
 import { CustomModel, loginTokenKey } from 'corvane_kit/CustomModel';
 import { amapPrivacy } from 'corvane_kit/platform/AMapPrivacy';
 import { installAttribution } from 'corvane_kit/platform/InstallAttribution';
+import { whenConsented } from 'corvane_kit/consent';
 import { kvStore } from 'corvane_kit/platform/KeyValueStore';
 import { platformName } from 'corvane_kit/platform/NativeApp';
 import { systemStatusBar } from 'corvane_kit/platform/StatusBar';
@@ -36,6 +37,7 @@ void startUp({
   initCityCodeJson: async () => afterFirstScreen(() => void CustomModel.initCityCodeJson()),
   installAttribution: installAttribution(),
   installKey: Config.xinstallKey,
+  whenConsented,
   mount: () => {
     const provider = new AmapProvider();
     rootElement().render(

@@ -8,8 +8,9 @@ beforeEach(() => customModelStore.setState(initialCustomModelState(), true));
 afterEach(() => vi.useRealTimers());
 
 /** Stand-ins that record when each step starts and, for slow ones, when it ends. */
-function standIns(overrides: Partial<StartUpSteps> = {}) {
+function standIns(overrides: Partial<StartUpSteps> = {}, agreedBefore = true) {
   const log: string[] = [];
+  let pendingConsent: (() => void) | null = null;
   const later = (name: string, ms = 5) => async () => {
     log.push(`${name} start`);
     await new Promise((r) => setTimeout(r, ms));
@@ -35,13 +36,14 @@ function standIns(overrides: Partial<StartUpSteps> = {}) {
       },
     },
     installKey: 'k',
+    whenConsented: (start) => (agreedBefore ? start() : (pendingConsent = start)),
     mount: () => log.push('mount'),
     statusBar: { makeTransparent: async () => void log.push('status bar') },
     platform: 'android',
     showError: () => log.push('error view'),
     ...overrides,
   };
-  return { steps, log, wakeup: () => wakeup, install: () => install };
+  return { steps, log, wakeup: () => wakeup, install: () => install, agree: () => pendingConsent?.() };
 }
 
 describe('startUp', () => {
@@ -58,6 +60,17 @@ describe('startUp', () => {
     // the map, WeChat, token and city table are not waited for
     expect(log).not.toContain('token end');
     expect(log).not.toContain('amap init end');
+  });
+
+  it('install attribution waits for the privacy consent: nothing is read before "同意", all of it after', async () => {
+    const { steps, log, agree } = standIns({}, false);
+    expect(await startUp(steps)).toBe(true);
+    requestInstallParams();
+    expect(log).toContain('mount');
+    expect(log.filter((e) => e.startsWith('install attribution') || e === 'wake-up handler')).toEqual([]);
+    agree();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(log).toEqual(expect.arrayContaining(['install attribution start', 'install attribution end', 'wake-up handler']));
   });
 
   it.each([

@@ -76,6 +76,8 @@ export interface StartUpSteps {
   initCityCodeJson(): Promise<void>;
   installAttribution: InstallAttribution;
   installKey: string;
+  /** Runs a start once the member has agreed to the privacy policy (now, if they did before). */
+  whenConsented(start: () => void): void;
   /** Mounts the app root below the location provider. */
   mount(): void;
   statusBar: SystemStatusBar;
@@ -113,15 +115,18 @@ export async function startUp(steps: StartUpSteps): Promise<boolean> {
   // The login check reads the store itself while the token is not in memory yet.
   detach(() => steps.getToken());
   detach(() => steps.initCityCodeJson());
-  _installAttribution = steps.installAttribution;
-  detach(async () => {
-    await steps.installAttribution.init(steps.installKey);
+  // Install attribution reads the device: only once the member has agreed to the privacy policy.
+  steps.whenConsented(() => {
+    _installAttribution = steps.installAttribution;
+    detach(async () => {
+      await steps.installAttribution.init(steps.installKey);
+    });
+    try {
+      steps.installAttribution.registerWakeupHandler((params) => storeReferrer(xWakeupParamHandler(params)));
+    } catch {
+      // no wake-up events then; the app still starts
+    }
   });
-  try {
-    steps.installAttribution.registerWakeupHandler((params) => storeReferrer(xWakeupParamHandler(params)));
-  } catch {
-    // no wake-up events then; the app still starts
-  }
   steps.mount();
   if (steps.platform === 'android') detach(() => steps.statusBar.makeTransparent());
   return true;

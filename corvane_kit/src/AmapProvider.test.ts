@@ -34,7 +34,7 @@ function sdk(over: Partial<AMapLocation> = {}): AMapLocation & { calls: string[]
 }
 
 // getLocation loads the permission check on first use; load it once here, outside any test's time.
-beforeAll(() => import('./Utils'), 30_000);
+beforeAll(() => import('./Utils'), 90_000);
 
 let logs: unknown[][] = [];
 beforeEach(() => {

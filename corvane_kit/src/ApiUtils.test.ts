@@ -254,15 +254,26 @@ describe('requests that end', () => {
 
   it('the time-out counts from the last piece received: a slow, steady answer arrives, a stalled one fails', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    slowAnswer([20_000, 20_000, 20_000]);
+    slowAnswer([20_000, 20_000, 19_000]);
     const steady = ApiUtils.requestApi('/t');
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(59_000);
     expect(await steady).toBe('慢');
 
     slowAnswer([10_000, 31_000]);
     const stalled = failure(ApiUtils.requestApi('/t'));
     await vi.advanceTimersByTimeAsync(41_000);
     expect(await stalled).toHaveProperty('name', 'ReceiveTimeoutError');
+    expect(toasts).toEqual(['网络连接超时']);
+  });
+
+  it('an answer dripping a byte every 10 s ends at 60 s with "网络连接超时"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    slowAnswer(Array.from({ length: 100 }, () => 10_000));
+    const dripping = failure(ApiUtils.requestApi('/t'));
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await dripping).toHaveProperty('name', 'ReceiveTimeoutError');
     expect(toasts).toEqual(['网络连接超时']);
   });
 
@@ -307,6 +318,52 @@ describe('requests that end', () => {
     expect(await failure(ApiUtils.requestApi('/t'))).toHaveProperty('name', 'AnswerError');
     expect(sent).toBeLessThan(30);
     expect(toasts).toEqual(['接口错误']);
+  });
+});
+
+describe('redirects', () => {
+  const redirect = (to: string, status = 302) => new HttpResponse(null, { status, headers: { Location: to } });
+
+  it('a redirect loop stops after 5 redirects as a failed exchange', async () => {
+    let asked = 0;
+    demoServer.use(http.get(api('/loop'), () => (asked++, redirect(api('/loop')))));
+    expect(await failure(ApiUtils.requestApi('/loop'))).toHaveProperty('name', 'RedirectError');
+    expect(asked).toBe(6);
+    expect(toasts).toEqual(['网络连接失败']);
+  });
+
+  it('a redirect to another host is refused without asking it, and no token travels there', async () => {
+    // The demo server refuses any request it has no handler for: the foreign host is never asked.
+    demoServer.use(http.post(api('/t'), () => redirect('https://portal.elsewhere.cn/login', 307)));
+    expect(await failure(ApiUtils.requestApi('/t', { method: 'post', params: { a: 1 } }))).toHaveProperty('name', 'RedirectError');
+    expect(toasts).toEqual(['网络连接失败']);
+  });
+
+  it('redirects within the API are followed; a 303 after a POST goes on as a GET', async () => {
+    const seen: string[] = [];
+    demoServer.use(
+      http.post(api('/old'), () => (seen.push('POST /old'), redirect(api('/moved'), 303))),
+      http.get(api('/moved'), ({ request }) => (seen.push(`GET /moved ${request.headers.get('Authorization') !== null}`), redirect('/t', 308))),
+      http.get(api('/t'), () => (seen.push('GET /t'), json({ code: '200', msg: '到了' }))),
+    );
+    expect(await ApiUtils.requestApi('/old', { method: 'post', params: { a: 1 } })).toBe('到了');
+    expect(seen).toEqual(['POST /old', 'GET /moved true', 'GET /t']);
+  });
+
+  it('in a web page, where the browser follows redirects, an answer whose final URL has another origin is refused', async () => {
+    vi.stubGlobal('document', {});
+    const foreign = Object.defineProperty(new Response('{"code":"200","msg":"portal"}'), 'url', { value: 'https://portal.elsewhere.cn/login' });
+    const fetchStub = vi.fn(async (_url: string, _init: RequestInit) => foreign);
+    vi.stubGlobal('fetch', fetchStub);
+    try {
+      expect(await failure(ApiUtils.requestApi('/t'))).toHaveProperty('name', 'RedirectError');
+      expect(fetchStub.mock.calls[0][1]).toHaveProperty('redirect', 'follow');
+      expect(toasts).toEqual(['网络连接失败']);
+      vi.stubGlobal('fetch', async () => Object.defineProperty(new Response('{"code":"200","msg":"本站"}'), 'url', { value: api('/t') }));
+      expect(await ApiUtils.requestApi('/t')).toBe('本站');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import { apiBaseUrl } from './Config';
 import { LogUtil } from './LogUtil';
 import { JsonConvert, type Wanted } from './generated/json/base/json_convert_content';
 import { convertListInSlices, yieldToEventLoop } from './generated/json/base/convert_slices';
-import { decodeJsonOffThread } from './generated/json/base/decode_off_thread';
+import { startBodyDecoding, type BodyDecoding } from './generated/json/base/decode_off_thread';
 import { recordReadersReady } from './generated/json/base/record_readers_ready';
 import { encodeJson, plainJson } from './generated/json/base/json_value';
 import { RecordDataEntity } from './Model/base/record_data_entity';
@@ -40,6 +40,12 @@ export interface RequestOptions {
  */
 export const receiveTimeoutMs = 30_000;
 
+/** The longest an API call may take from sending to its answer's last byte, however steadily it arrives. */
+export const answerDeadlineMs = 60_000;
+
+/** The most redirects followed where the client sees them (a web page's fetch follows its own, unseen). */
+export const maxRedirects = 5;
+
 /** The largest answer read; a bigger one is refused before decoding. */
 export const maxAnswerBytes = 20 * 1024 * 1024;
 
@@ -62,11 +68,19 @@ export class HttpStatusError extends Error {
   }
 }
 
-/** No answer, or no further piece of one, within the receive time-out. */
+/** No answer, or no further piece of one, within the receive time-out; or no whole answer within the deadline. */
 export class ReceiveTimeoutError extends Error {
-  constructor() {
-    super(`no answer within ${receiveTimeoutMs} ms`);
+  constructor(ms = receiveTimeoutMs) {
+    super(`no answer within ${ms} ms`);
     this.name = 'ReceiveTimeoutError';
+  }
+}
+
+/** An answer that came from another origin than the one asked, or after too many redirects. */
+export class RedirectError extends Error {
+  constructor(what: string) {
+    super(what);
+    this.name = 'RedirectError';
   }
 }
 
@@ -98,29 +112,38 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** Rejects once the call has waited too long for its answer or its next piece. */
+/**
+ * Rejects once the call has waited too long for its answer or its next piece,
+ * or once the whole answer has taken longer than the deadline (a byte now and
+ * then would otherwise keep it going for ever).
+ */
 class ReceiveDeadline {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly overall: ReturnType<typeof setTimeout>;
   private fail: (e: Error) => void = () => {};
   readonly expired: Promise<never>;
 
   constructor(private readonly controller: AbortController) {
     this.expired = new Promise<never>((_, reject) => (this.fail = reject));
     this.expired.catch(() => {});
+    this.overall = setTimeout(() => this.expire(answerDeadlineMs), answerDeadlineMs);
     this.arm();
+  }
+
+  private expire(ms: number): void {
+    const e = new ReceiveTimeoutError(ms);
+    this.controller.abort(e);
+    this.fail(e);
   }
 
   arm(): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      const e = new ReceiveTimeoutError();
-      this.controller.abort(e);
-      this.fail(e);
-    }, receiveTimeoutMs);
+    this.timer = setTimeout(() => this.expire(receiveTimeoutMs), receiveTimeoutMs);
   }
 
   stop(): void {
     clearTimeout(this.timer);
+    clearTimeout(this.overall);
   }
 
   race<T>(p: Promise<T>): Promise<T> {
@@ -128,57 +151,67 @@ class ReceiveDeadline {
   }
 }
 
-const decodePieceBytes = 256 * 1024;
-const readersWorthBytes = 64 * 1024;
+// The records' fast readers load when the app is idle after its first screen: a long list that
+// comes before them waits for them, a short answer reads through the generic loop meanwhile.
+const readersWorthRows = 100;
+
+function manyRecords(body: unknown): boolean {
+  const data = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+  const rows = Array.isArray(data) ? data : data !== null && typeof data === 'object' ? (data as { records?: unknown }).records : undefined;
+  return Array.isArray(rows) && rows.length > readersWorthRows;
+}
 
 function tooLarge(status: number): AnswerError {
   return new AnswerError(`answer larger than ${maxAnswerBytes} bytes`, status);
 }
 
-/** Reads the body as text, counting bytes as they arrive. */
-async function readBody(response: Response, deadline: ReceiveDeadline): Promise<string> {
+/**
+ * Receives the body, counting bytes as they arrive, and hands them to the
+ * decoder as they come (a large body is decoded off this thread).
+ */
+async function receiveBody(response: Response, deadline: ReceiveDeadline): Promise<BodyDecoding> {
   const declared = Number(response.headers.get('Content-Length'));
   if (declared > maxAnswerBytes) {
     void response.body?.cancel().catch(() => {});
     throw tooLarge(response.status);
   }
-  if (!response.body) {
-    const text = await deadline.race(response.text());
-    if (new TextEncoder().encode(text).byteLength > maxAnswerBytes) throw tooLarge(response.status);
-    return text;
-  }
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  const pieces: string[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await deadline.race(reader.read());
-    if (done) break;
-    received += value.byteLength;
-    if (received > maxAnswerBytes) {
-      void reader.cancel().catch(() => {});
-      throw tooLarge(response.status);
+  const decoding = startBodyDecoding();
+  try {
+    if (!response.body) {
+      const bytes = new Uint8Array(await deadline.race(response.arrayBuffer()));
+      if (bytes.byteLength > maxAnswerBytes) throw tooLarge(response.status);
+      if (bytes.byteLength > 0) decoding.push(bytes);
+      return decoding;
     }
-    deadline.arm();
-    // A fast link can hand over megabytes at once: decode them a piece per task.
-    for (let at = 0; at < value.byteLength; at += decodePieceBytes) {
-      if (at > 0) await yieldToEventLoop();
-      pieces.push(decoder.decode(value.subarray(at, at + decodePieceBytes), { stream: true }));
+    const reader = response.body.getReader();
+    let received = 0;
+    for (;;) {
+      const { done, value } = await deadline.race(reader.read());
+      if (done) break;
+      received += value.byteLength;
+      if (received > maxAnswerBytes) {
+        void reader.cancel().catch(() => {});
+        throw tooLarge(response.status);
+      }
+      deadline.arm();
+      decoding.push(value);
     }
+  } catch (e) {
+    decoding.cancel();
+    throw e;
   }
-  pieces.push(decoder.decode());
-  return pieces.join('');
+  return decoding;
 }
 
 /** Decodes the body of an accepted answer; absent stays absent. */
-async function decodeBody(text: string, status: number): Promise<Record<string, unknown> | null> {
-  if (text === '') return null;
+async function decodeBody(decoding: BodyDecoding, status: number): Promise<Record<string, unknown> | null> {
   let body: unknown;
   try {
-    body = await decodeJsonOffThread(text);
+    body = await decoding.finish();
   } catch {
     throw new AnswerError('answer is not JSON', status);
   }
+  if (body === undefined) return null;
   if (!isMap(body)) throw new AnswerError('answer is not a JSON object', status);
   return body;
 }
@@ -254,14 +287,71 @@ export function requestFailureText(error: unknown): string {
   return failedText(error);
 }
 
+/** Whether a thrown value is a failed call's: a refusal, a failed exchange, or the fetch's own failure. */
+export function isRequestFailure(error: unknown): boolean {
+  return (
+    error instanceof ResponeEntity ||
+    error instanceof ReceiveTimeoutError ||
+    error instanceof AnswerError ||
+    error instanceof HttpStatusError ||
+    error instanceof RedirectError ||
+    error instanceof TypeError ||
+    (typeof DOMException !== 'undefined' && error instanceof DOMException)
+  );
+}
+
 function failedText(error: unknown): string {
   if (error instanceof ReceiveTimeoutError) return '网络连接超时';
+  if (error instanceof RedirectError) return '网络连接失败';
   if (error instanceof AnswerError) return '接口错误';
   if (error instanceof HttpStatusError) return String(error.response.status);
   return '网络连接失败';
 }
 
-/** Sends one request and reads its answer, all under the receive time-out. */
+const originOf = (url: string) => new URL(url).origin;
+const isRedirect = (status: number) => status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+
+// A web page's fetch follows redirects itself (up to 20) and hides a redirect's target from
+// 'manual' mode; a client without a page around it sees each one and follows them here.
+const seesRedirects = () => typeof document === 'undefined';
+
+/**
+ * Fetches a URL, taking an answer only from that URL's own origin: a redirect elsewhere
+ * (a captive portal, a hijacked route) is a failed exchange, never the service's answer.
+ */
+async function fetchFromOrigin(url: string, init: RequestInit, deadline: ReceiveDeadline, signal: AbortSignal): Promise<Response> {
+  const origin = originOf(url);
+  const refuse = (response: Response, what: string): never => {
+    void response.body?.cancel().catch(() => {});
+    throw new RedirectError(what);
+  };
+  if (!seesRedirects()) {
+    const response = await deadline.race(fetch(url, { ...init, signal, redirect: 'follow' }));
+    if (response.url && originOf(response.url) !== origin) refuse(response, 'answer from another origin');
+    return response;
+  }
+  let target = url;
+  let request = init;
+  for (let hops = 0; ; hops++) {
+    const response = await deadline.race(fetch(target, { ...request, signal, redirect: 'manual' }));
+    if (!isRedirect(response.status)) return response;
+    const location = response.headers.get('Location');
+    if (location === null) return response;
+    if (hops === maxRedirects) refuse(response, `more than ${maxRedirects} redirects`);
+    const next = new URL(location, target);
+    if (next.origin !== origin) refuse(response, 'redirect to another origin');
+    void response.body?.cancel().catch(() => {});
+    target = next.href;
+    // As a browser does: a 303, or a 301/302 after a POST, goes on as a GET without its body.
+    if (response.status === 303 || (request.method === 'POST' && response.status <= 302)) {
+      const headers = { ...(request.headers as Record<string, string>) };
+      delete headers['Content-Type'];
+      request = { ...request, method: 'GET', body: undefined, headers };
+    }
+  }
+}
+
+/** Sends one request and receives its answer under the receive time-out and the deadline, then reads it. */
 async function exchange(
   url: string,
   init: RequestInit,
@@ -271,31 +361,27 @@ async function exchange(
   const controller = new AbortController();
   const deadline = new ReceiveDeadline(controller);
   let response: Response;
-  let text: string;
+  let decoding: BodyDecoding;
   try {
-    response = await deadline.race(fetch(url, { ...init, signal: controller.signal, redirect: 'follow' }));
+    response = await fetchFromOrigin(url, init, deadline, controller.signal);
     if (response.status < 200 || response.status > 299) {
       void response.body?.cancel().catch(() => {});
       throw new HttpStatusError(response);
     }
-    text = await readBody(response, deadline);
+    decoding = await receiveBody(response, deadline);
   } finally {
     deadline.stop();
   }
-  // Handing megabytes to the worker copies them: not in the task that assembled them.
-  if (text.length > decodePieceBytes) await yieldToEventLoop();
-  const body = await decodeBody(text, response.status);
-  // The worker's answer lands in one task; converting it starts in the next. The records' fast
-  // readers load when the app is idle after its first screen: a big answer that comes before them
-  // waits for them, a small one reads through the generic loop meanwhile.
-  await Promise.all([yieldToEventLoop(), text.length > readersWorthBytes ? recordReadersReady() : null]);
+  const body = await decodeBody(decoding, response.status);
+  // The worker's answer lands in one task; converting it starts in the next.
+  await Promise.all([yieldToEventLoop(), manyRecords(body) ? recordReadersReady() : null]);
   return readAnswer(body, response.status, path, type);
 }
 
 /** Every server call of the app goes through here. */
 export class ApiUtils {
   // Upload and the shared data calls live in their own modules; these are their names here.
-  // The upload (policy signing, progress, the HEIC converter) loads when the first file goes up.
+  // The upload (policy signing, progress, the HEIC conversion) loads when the first file goes up.
   static upLoadFile = async (...a: Parameters<typeof UpLoadFile>): ReturnType<typeof UpLoadFile> => (await import('./upload/upLoadFile')).upLoadFile(...a);
   static getMediaType = (extension: string) => {
     console.log(`🦁🦁🦁上传文件格式：${extension}`);

@@ -13,6 +13,8 @@ export const Config = {
   wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
   amapKey: env.VITE_AMAP_KEY ?? '',
+  /** The service's proxy of the map SDK's web services, which adds the security code. */
+  amapServiceHost: env.VITE_AMAP_SERVICE_HOST ?? '',
   /** The customer service number shown on the feedback page. */
   servicePhone: env.VITE_SERVICE_PHONE ?? '',
   xinstallKey: env.VITE_XINSTALL_KEY ?? '',

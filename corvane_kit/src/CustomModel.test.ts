@@ -31,6 +31,7 @@ beforeEach(() => {
   closeLoading = vi.fn();
   vi.spyOn(AppToast, 'loading').mockImplementation(() => closeLoading);
   vi.spyOn(AppToast, 'dismiss').mockImplementation(() => {});
+  vi.spyOn(AppToast, 'dismissForPop').mockImplementation(() => {});
 });
 afterEach(() => {
   boxes.forEach((b) => b.dispose());
@@ -179,7 +180,7 @@ describe('the route observer', () => {
     ['remove', []],
   ] as const)('%s: %j', (type, expected) => {
     const seen: string[] = [];
-    vi.mocked(AppToast.dismiss).mockImplementation(() => void seen.push('dismiss'));
+    vi.mocked(AppToast.dismissForPop).mockImplementation(() => void seen.push('dismiss'));
     box(() => seen.push('pause'));
     videoRouteObserver({ type, route: { key: 'r2', name: 'coachDetail' }, previous: { key: 'r1', name: '/' } });
     expect(seen).toEqual(expected);

@@ -1,5 +1,5 @@
 import './widget/antdCompat';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -210,6 +210,26 @@ describe('LoginPage', () => {
     expect(CustomModel.token).toBeNull();
   });
 
+  it.each([
+    ['the code request', () => askCode()],
+    ['the login', async () => {
+      await toStep2();
+      type(codeField(), '123456');
+    }],
+  ])('%s timing out says 网络连接超时, as the request layer does', async (what, run) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const hang = () => new Promise<never>(() => {});
+    demoServer.use(what === 'the login' ? http.post(api('/member/personal/login'), hang) : http.all(api('/member/personal/checkCode'), hang));
+    await mount();
+    if (what === 'the code request') {
+      act(() => consentBox().click());
+      type(phoneField(), '13805321234');
+    }
+    await run();
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    await waitFor(() => expect(toasts.at(-1)).toBe('网络连接超时'));
+  });
+
   it('a second login while one runs does nothing', async () => {
     let release: () => void = () => {};
     demoServer.use(
@@ -230,20 +250,24 @@ describe('LoginPage', () => {
     expect(logins()).toHaveLength(1);
   });
 
-  it('a first sign-in opens the privacy policy; agreeing there stores the consent and opens the home shell', async () => {
+  it('a first sign-in keeps nobody signed in while the privacy policy shows; agreeing stores consent and token, then the home shell', async () => {
     await mount(null);
     await toStep2();
     type(codeField(), '123456');
     await screen.findByText('Corvane用户隐私政策', { selector: '.adm-nav-bar-title' });
     await screen.findByText('同意');
+    expect(await kvStore().has(loginTokenKey)).toBe(false);
+    expect([CustomModel.token, CustomModel.userInfo, callbacks]).toEqual([null, null, []]);
     act(() => screen.getByText('同意').click());
     await screen.findByText('首页壳');
     expect(await kvStore().getBool(hasReadKey)).toBe(true);
     expect(MRoute.routeNames()).toEqual(['myHomePage']);
     expect(CustomModel.token).toBe(demoToken);
+    expect(await kvStore().getString(loginTokenKey)).toBe(demoToken);
+    expect(callbacks).toEqual(['downloadState', 'unreadCount']);
   });
 
-  it('refusing the privacy policy after a sign-in signs the member out and leaves the login page', async () => {
+  it('refusing the privacy policy leaves nobody signed in, on the login page', async () => {
     await mount(false);
     await toStep2();
     type(codeField(), '123456');

@@ -2,7 +2,7 @@ import { Input } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ApiUrl } from './ApiUrl';
-import { ApiUtils } from './ApiUtils';
+import { ApiUtils, requestFailureText } from './ApiUtils';
 import { CustomModel, loginTokenKey } from './CustomModel';
 import { LogUtil } from './LogUtil';
 import * as MRoute from './MRoute';
@@ -27,7 +27,6 @@ export const consentToast = '您需要同意“用户协议”和“隐私政策
 export const phoneErrorLine = '*  输入电话号错误';
 const privacyTitle = 'Corvane用户隐私政策';
 const agreementTitle = 'Corvane用户协议';
-const transportFailure = '网络连接失败';
 
 /** A mainland mobile number: 1 and ten more digits. */
 export function isChinaPhoneLegal(text: string): boolean {
@@ -40,9 +39,9 @@ export function getPhoneNumber(text: string): string {
 }
 
 // The document page loads on first use, like every page.
-async function openArticle(title: string, type: string, nextRoute?: string): Promise<unknown> {
+async function openArticle(title: string, type: string, next?: { route: string; onAgree: () => Promise<void> }): Promise<unknown> {
   const { Article } = await import('./UserCenter/Article');
-  return MRoute.routePush(<Article title={title} type={type} nextRoute={nextRoute} />, 'article');
+  return MRoute.routePush(<Article title={title} type={type} nextRoute={next?.route} onAgree={next?.onAgree} />, 'article');
 }
 
 function tokenOf(account: { token: string }): string | null {
@@ -142,19 +141,10 @@ export function LoginPage({ loginCallbacks }: LoginPageProps) {
       AppToast.success('验证码已发送，请注意查收');
     } catch (e) {
       // In place of the request function's own toast.
-      AppToast.error(e instanceof ResponeEntity ? (e.msg ?? '接口错误') : transportFailure);
+      AppToast.error(requestFailureText(e));
     } finally {
       sending.current = false;
     }
-  };
-
-  /** Undoes a sign-in whose member refused the privacy policy: nothing stays for them. */
-  const signOut = async () => {
-    CustomModel.userInfo = null;
-    CustomModel.token = null;
-    await kvStore()
-      .remove(loginTokenKey)
-      .catch(() => {});
   };
 
   const settleConsent = async (answer: boolean) => {
@@ -165,21 +155,32 @@ export function LoginPage({ loginCallbacks }: LoginPageProps) {
     if (live.current) setAgreed(answer);
   };
 
-  const afterLogin = async () => {
+  /** Keeps the token and the member, then starts the after-login calls, none awaited. */
+  const signIn = async (account: MemberBaseVoEntity | CoachBaseVoEntity, token: string) => {
+    await kvStore().setString(loginTokenKey, token);
+    CustomModel.userInfo = account;
+    CustomModel.token = token;
+    for (const callback of loginCallbacks) {
+      try {
+        callback().catch((e: unknown) => LogUtil.d(`after-login call failed: ${e instanceof Error ? e.name : 'envelope'}`));
+      } catch {
+        // one failing call does not hold up the others or the login
+      }
+    }
+  };
+
+  const afterLogin = async (account: MemberBaseVoEntity | CoachBaseVoEntity, token: string) => {
     if (hasRead.current) {
+      await signIn(account, token);
       AppToast.success('登录成功');
       MRoute.popToHomePage();
       return;
     }
-    const answer = await openArticle(privacyTitle, 'login', MRoute.homeRouteName);
-    // Agreeing there stored the consent and put the home shell in place of every page.
+    // Nothing the policy covers may start before "同意": until then the member and the token stay
+    // in this page's hands, so a reload or a refusal leaves nobody signed in.
+    const answer = await openArticle(privacyTitle, 'login', { route: MRoute.homeRouteName, onAgree: () => signIn(account, token) });
+    // Agreeing there stored the consent, signed in and put the home shell in place of every page.
     if (route && !appStack.active().some((p) => p.key === route.key)) return;
-    if (answer === true) {
-      await settleConsent(true);
-      MRoute.popToHomePage();
-      return;
-    }
-    await signOut();
     if (answer === false) await settleConsent(false);
   };
 
@@ -215,7 +216,7 @@ export function LoginPage({ loginCallbacks }: LoginPageProps) {
           AppToast.error(e.msg ?? '查询失败');
           setPhoneErrorText('');
         } else {
-          AppToast.error(transportFailure);
+          AppToast.error(requestFailureText(e));
         }
         return;
       }
@@ -225,17 +226,7 @@ export function LoginPage({ loginCallbacks }: LoginPageProps) {
         AppToast.error('登录失败');
         return;
       }
-      await kvStore().setString(loginTokenKey, token);
-      CustomModel.userInfo = account;
-      CustomModel.token = token;
-      for (const callback of loginCallbacks) {
-        try {
-          callback().catch((e: unknown) => LogUtil.d(`after-login call failed: ${e instanceof Error ? e.name : 'envelope'}`));
-        } catch {
-          // one failing call does not hold up the others or the login
-        }
-      }
-      await afterLogin();
+      await afterLogin(account, token);
     } finally {
       loggingIn.current = false;
     }

@@ -10,6 +10,7 @@ import * as MRoute from './MRoute';
 import { AdEntity } from './Model/base/ad_entity';
 import { MemberBaseVoEntity } from './Model/UserVo/member_base_vo_entity';
 import { setDialer } from './platform/Dialer';
+import { setLinkCheck } from './platform/LinkCheck';
 import { Navigator } from './route/Navigator';
 import { Utils } from './Utils';
 import { resetHistory } from './route/historyTesting';
@@ -75,36 +76,39 @@ describe('onAdTap', () => {
     expect(MRoute.routeNames()).toEqual(['/']);
   });
 
-  it('kind 2 sends a bare HEAD and opens the web view on 200', async () => {
-    const heads: Request[] = [];
-    demoServer.use(
-      http.head('https://m.demo.corvane.cn/activity/winter', ({ request }) => {
-        heads.push(request);
-        return new HttpResponse(null, { status: 200 });
-      }),
-    );
-    CustomModel.token = 'secret-token';
+  it('kind 2 in a browser opens the web view without a check (its host is outside the page policy)', async () => {
+    // An unhandled request would fail the test.
     expect(await tap({ jumpType: 2, jumpLink: 'https://m.demo.corvane.cn/activity/winter', title: '冬季活动' })).toBe('ok');
-    expect(heads).toHaveLength(1);
-    expect(heads[0].headers.get('Authorization')).toBeNull();
     expect(MRoute.routeNames()).toEqual(['/', 'webViewContainer']);
     expect(screen.getByTitle('冬季活动').getAttribute('src')).toBe('https://m.demo.corvane.cn/activity/winter');
   });
 
-  it('kind 2: another 2xx shows 打开链接失败; a refused or failed HEAD shows nothing', async () => {
-    demoServer.use(
-      http.head('https://m.demo.corvane.cn/204', () => new HttpResponse(null, { status: 204 })),
-      http.head('https://m.demo.corvane.cn/404', () => new HttpResponse(null, { status: 404 })),
-      http.head('https://m.demo.corvane.cn/down', () => HttpResponse.error()),
-    );
-    expect(await tap({ jumpType: 2, jumpLink: 'https://m.demo.corvane.cn/204' })).toBe('ok');
-    expect(await screen.findByText('打开链接失败')).toBeTruthy();
-    act(() => Toast.clear());
-    await waitFor(() => expect(screen.queryByText('打开链接失败')).toBeNull());
-    expect(await tap({ jumpType: 2, jumpLink: 'https://m.demo.corvane.cn/404' })).toBe('AdTapError');
-    expect(await tap({ jumpType: 2, jumpLink: 'https://m.demo.corvane.cn/down' })).toBe('TypeError');
-    expect(screen.queryByText('打开链接失败')).toBeNull();
-    expect(MRoute.routeNames()).toEqual(['/']);
+  describe('kind 2 on a phone', () => {
+    const checked: string[] = [];
+    beforeEach(() => {
+      checked.length = 0;
+      setLinkCheck({
+        headStatus: async (url) => {
+          checked.push(url);
+          const path = new URL(url).pathname;
+          if (path === '/down') throw new Error('unreachable');
+          return Number(path.slice(1));
+        },
+      });
+    });
+    afterEach(() => setLinkCheck(null));
+
+    it('200 opens the web view', async () => {
+      expect(await tap({ jumpType: 2, jumpLink: 'https://m.demo.corvane.cn/200', title: '冬季活动' })).toBe('ok');
+      expect(checked).toEqual(['https://m.demo.corvane.cn/200']);
+      expect(MRoute.routeNames()).toEqual(['/', 'webViewContainer']);
+    });
+
+    it.each(['204', '302', '404', '500', 'down'])('%s shows 打开链接失败 and opens nothing', async (path) => {
+      expect(await tap({ jumpType: 2, jumpLink: `https://m.demo.corvane.cn/${path}` })).toBe('ok');
+      expect(await screen.findByText('打开链接失败')).toBeTruthy();
+      expect(MRoute.routeNames()).toEqual(['/']);
+    });
   });
 
   it('kind 2 opens no http link and sends no request for it; without a link nothing happens', async () => {

@@ -1,5 +1,3 @@
-import { Toast } from './widget/lazyToast';
-import { overlayGetContainer } from './widget/overlayContainer';
 import dayjs from 'dayjs';
 import { createElement } from 'react';
 import { ApiUrl } from './ApiUrl';
@@ -8,6 +6,7 @@ import { CustomModel } from './CustomModel';
 import * as MRoute from './MRoute';
 import type { AdEntity } from './Model/base/ad_entity';
 import { dialer } from './platform/Dialer';
+import { linkCheck } from './platform/LinkCheck';
 import { permissions, type Permission } from './platform/Permissions';
 import { AppToast } from './widget/AppToast';
 import { showCallDialog } from './widget/CallPhoneDialog';
@@ -150,7 +149,8 @@ export class Utils {
 
   /**
    * What a tap on an advertisement does: kind 0 opens a named route of the app's table,
-   * 2 an https page in the web view once a HEAD request answers 200, 4 the article.
+   * 2 an https page in the web view (on a phone once a HEAD request answers 200, any other
+   * outcome shows "打开链接失败"), 4 the article.
    * Fails (nothing opened, nothing shown) when the fields do not fit the kind; callers
    * that do not wait for it catch.
    */
@@ -167,10 +167,11 @@ export class Utils {
       if (jumpLink === null || jumpLink === undefined) return;
       if (title === null || title === undefined) throw new AdTapError('title missing');
       if (!isHttps(jumpLink)) throw new AdTapError('only https links open');
-      // A plain client: no app headers, no cookies, no referrer.
-      const answer = await fetch(jumpLink, { method: 'HEAD', credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' });
-      if (answer.status < 200 || answer.status > 299) throw new AdTapError(`HEAD answered ${answer.status}`);
-      if (answer.status !== 200) {
+      // A phone checks the page first; a browser cannot reach its host and opens it as it is.
+      const status = await linkCheck()
+        .headStatus(jumpLink)
+        .catch(() => 0);
+      if (status !== null && status !== 200) {
         AppToast.show('打开链接失败');
         return;
       }
@@ -201,7 +202,7 @@ export class Utils {
 
   /** The app's loading overlay with `text` under a running figure; a tap does not dismiss it (`AppToast.dismiss` does). */
   static loading(text: string): void {
-    Toast.show({ getContainer: overlayGetContainer(), icon: createElement(RunningIcon, { size: 28 }), content: text, duration: 0, maskClickable: false });
+    AppToast.hold(createElement(RunningIcon, { size: 28 }), text);
   }
 
   /** Whether the text holds an identity-card number anywhere: 17 digits and a digit, "|" or "x", or 15 digits. */

@@ -8,7 +8,9 @@ import { CustomModel, loginTokenKey, stepsKey } from 'corvane_kit/CustomModel';
 import { MemberBaseVoEntity } from 'corvane_kit/Model/UserVo/member_base_vo_entity';
 import { kvStore, memoryStore, setKeyValueStore, typedStore } from 'corvane_kit/platform/KeyValueStore';
 import { AppToast } from 'corvane_kit/widget/AppToast';
-import { Api, stepHistoryKey, stepsToUpload } from './Api';
+import { simulatedPedometer } from 'corvane_kit/platform/Pedometer';
+import { StepCounter } from '../views/sportsData/stepCounting';
+import { Api, stepHistoryKey, stepsSentKey, stepsToUpload, todayText } from './Api';
 
 let requests: { path: string; body: string }[];
 beforeEach(() => {
@@ -114,6 +116,44 @@ describe('upDataStepToServer', () => {
     ['not a whole number', [today, '12.5'], [today, '1'], null],
   ])('%s', (_, steps, history, expected) => {
     expect(stepsToUpload(steps, history, today)).toEqual(expected);
+  });
+
+  it.each([
+    ['a higher count sent today', [today, '139', '7'], 139],
+    ['a lower count sent today', [today, '3', '7'], 7],
+    ['a count sent yesterday', ['2026-12-25', '139', '7'], 7],
+    ['a count another member sent today', [today, '139', '8'], 7],
+    ['an entry without its member', [today, '139'], 7],
+    ['nothing sent', [''], 7],
+  ])('never less than sent today: %s', (_, entry, expected) => {
+    expect(stepsToUpload([today, '12'], [today, '5'], today, { entry, memberId: '7' })).toEqual({ steps: expected, date: today });
+  });
+
+  it('a phone restart does not lower the day\'s count sent: 139, reboot, 12 steps still sends 139, then more once walked past it', async () => {
+    CustomModel.token = demoToken;
+    CustomModel.userInfo = MemberBaseVoEntity.fromJson(demoMember);
+    const device = simulatedPedometer(null);
+    const counter = new StepCounter({ pedometer: () => device, upload: () => void Api.upDataStepToServer() });
+    const sentSteps = () => requests.filter((r) => r.path === ApiUrl.sportsWalks).map((r) => (JSON.parse(r.body) as { steps: number }).steps);
+    const walkAndSend = async (steps: number) => {
+      device.walk(steps);
+      await counter.onStepCount(device.count);
+      await Api.upDataStepToServer();
+    };
+    counter.start();
+    device.walk(1000);
+    await counter.onStepCount(device.count);
+    await walkAndSend(139);
+    await vi.waitFor(() => expect(sentSteps()).toEqual([139]));
+    device.reboot();
+    await walkAndSend(5);
+    await walkAndSend(7);
+    expect(counter.getSnapshot().steps).toBe(7);
+    await vi.waitFor(() => expect(sentSteps()).toEqual([139, 139, 139]));
+    await walkAndSend(200);
+    await vi.waitFor(() => expect(sentSteps()).toEqual([139, 139, 139, 207]));
+    expect(await kvStore().getStringList(stepsSentKey)).toEqual([todayText(), '207', String(CustomModel.userInfo!.id)]);
+    counter.dispose();
   });
 
   it('posts the day’s steps with the member’s number and today’s date', async () => {

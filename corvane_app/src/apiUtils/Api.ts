@@ -8,6 +8,12 @@ import { kvStore } from 'corvane_kit/platform/KeyValueStore';
 
 /** The walking tab's baseline: the date it was taken and the step counter's value then. */
 export const stepHistoryKey = 'stepHistory';
+/**
+ * The highest day's count sent so far: [date, count, member id]. A restarted phone starts its
+ * counter and the day's baseline again, and the service keeps the last value it gets: never send
+ * it less. The member's id keeps one member's count from raising the next one's on this phone.
+ */
+export const stepsSentKey = 'stepsSent';
 
 const wholeNumber = (text: string): number | null => (/^-?\d+$/.test(text) ? Number(text) : null);
 
@@ -19,15 +25,21 @@ const logFailure = (what: string) => (error: unknown) =>
  * be from today: a baseline from another day would turn the counter's total since boot
  * into the day's steps, and a count below the baseline means the counter was reset.
  */
-export function stepsToUpload(steps: string[], history: string[], today: string): { steps: number; date: string } | null {
+export function stepsToUpload(steps: string[], history: string[], today: string, sent: { entry: string[]; memberId: string } | null = null): { steps: number; date: string } | null {
   if (steps.length !== 2 || history.length !== 2) return null;
   if (steps[0] !== today || history[0] !== today) return null;
   const count = wholeNumber(steps[1]);
   const baseline = wholeNumber(history[1]);
   if (count === null || baseline === null || count <= 0) return null;
   const walked = count - baseline;
-  return walked < 0 ? null : { steps: walked, date: steps[0] };
+  if (walked < 0) return null;
+  const e = sent?.entry;
+  const sentToday = e && e.length === 3 && e[0] === today && e[2] === sent.memberId ? wholeNumber(e[1]) : null;
+  return { steps: Math.max(walked, sentToday ?? 0), date: steps[0] };
 }
+
+// One upload decides at a time, so that two close together cannot store the lower count last.
+let stepUploads: Promise<unknown> = Promise.resolve();
 
 // An answer without a token keeps the one the check was made with.
 function tokenOf(member: MemberBaseVoEntity): string | null {
@@ -97,13 +109,21 @@ export class Api {
   }
 
   /** Sends the day's steps; completes once sent, the answer is not awaited. */
-  static async upDataStepToServer(): Promise<void> {
+  static upDataStepToServer(): Promise<void> {
+    const run = stepUploads.then(() => Api.sendSteps());
+    stepUploads = run.catch(() => {});
+    return run;
+  }
+
+  private static async sendSteps(): Promise<void> {
     const store = kvStore();
-    const [steps, history] = await Promise.all([store.getStringList(stepsKey), store.getStringList(stepHistoryKey)]);
-    const upload = stepsToUpload(steps, history, todayText());
-    if (!upload) return;
+    const [steps, history, sent] = await Promise.all([store.getStringList(stepsKey), store.getStringList(stepHistoryKey), store.getStringList(stepsSentKey)]);
     const member = CustomModel.userInfo;
+    const memberId = String(member?.id ?? '');
+    const upload = stepsToUpload(steps, history, todayText(), { entry: sent, memberId });
+    if (!upload) return;
     if (!member) throw new Error('未登录');
+    await store.setStringList(stepsSentKey, [upload.date, String(upload.steps), memberId]);
     ApiUtils.requestApi(ApiUrl.sportsWalks, {
       method: 'post',
       params: { steps: upload.steps, mobilePhoneNumber: member.mobilePhoneNumber, date: upload.date },

@@ -20,7 +20,7 @@ export interface SurveyPageResultProps {
 export function SurveyPageResult({ title, message, action }: SurveyPageResultProps) {
   const pop = useRoutePop();
   const { mw, pb } = MRoute.useScreenMetrics();
-  const unit = mw / 360;
+  const unit = mw / 375;
   const button = action ?? { label: '返回首页', onTap: () => pop() };
   return (
     <TitlePage title={title}>

@@ -15,6 +15,8 @@ import { api } from '../../demo/envelope';
 import { resetAccountCentre } from '../../demo/handlers/account_centre';
 import { demoServer } from '../../demo/node';
 import { logout, UserCenterPage } from './UserCenterPage';
+import { StepCounter } from './sportsData/stepCounting';
+import { simulatedPedometer } from 'corvane_kit/platform/Pedometer';
 import { resetHistory } from 'corvane_kit/route/historyTesting';
 
 const routes: MRoute.RouteTable = {
@@ -103,6 +105,31 @@ describe('logout', () => {
     // the store reads an absent list as one empty text
     expect(await store.getStringList(stepsKey)).toEqual(['']);
     expect(await store.getStringList(stepHistoryKey)).toEqual(['2026-12-26', '1000']);
+  });
+
+  it('stops the step counter first: steps walked during "退出成功" are not written back', async () => {
+    const store = kvStore();
+    const walker = simulatedPedometer(null);
+    const counter = new StepCounter({ upload: () => {}, pedometer: () => walker, today: () => '2026-12-26' });
+    counter.start();
+    walker.walk(10);
+    await counter.onStepCount(walker.count);
+    expect(await store.getStringList(stepsKey)).toEqual(['2026-12-26', '10']);
+    vi.spyOn(Api, 'upDataStepToServer').mockResolvedValue(undefined);
+    render(<Navigator home={<UserCenterPage />} routes={routes} />);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const done = logout();
+      await waitFor(() => expect(AppToast.success).toHaveBeenCalledWith('退出成功'));
+      walker.walk(5);
+      await counter.onStepCount(walker.count);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(1600)));
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(counter.started).toBe(false);
+    expect(await store.getStringList(stepsKey)).toEqual(['']);
   });
 
   it('a failing upload still logs out', async () => {

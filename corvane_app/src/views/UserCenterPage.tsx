@@ -14,6 +14,7 @@ import { WhiteBox } from 'corvane_kit/widget/WhiteBox';
 import { dark, sp, textStyle } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { Api } from '../apiUtils/Api';
+import { stopStepCounters } from './sportsData/stepCounting';
 import { MyCoursePagePage, openRefund } from './UserCenter/coursePages';
 import { boxOpensEditing, daysSinceRegistration, showsEditButton } from './UserCenter/memberDays';
 import {
@@ -181,8 +182,12 @@ function GridCell({ square, children }: { square: boolean; children: ReactNode }
   return <div style={{ aspectRatio: square ? '1' : '1.4', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
 }
 
-/** Logout: the day's steps are sent first; then the account is forgotten and the login page replaces everything. */
+/**
+ * Logout: the step counter stops, so that nothing writes the steps again; the day's steps are
+ * sent; then the account is forgotten and the login page replaces everything.
+ */
 export async function logout(): Promise<void> {
+  stopStepCounters();
   try {
     await Api.upDataStepToServer();
   } catch {

@@ -14,6 +14,10 @@ describe('named-route arguments of the find-coach pages', () => {
     [{ gym: '12', tabId: '3' }, null],
     [{ gym: { name: '无编号' }, tabId: 3 }, null],
     [{ gym, tabId: 'x' }, null],
+    // ids are positive
+    [{ gym: { id: -12 }, tabId: 3 }, null],
+    [{ gym: { id: '0' }, tabId: 3 }, null],
+    [{ gym, tabId: -3 }, null],
     [null, null],
   ])('gymCoachs %o', (args, expected) => {
     expect(gymCoachsArgs(args)).toEqual(expected);

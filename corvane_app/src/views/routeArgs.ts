@@ -1,5 +1,5 @@
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
-import { intArg, mapArg } from 'corvane_kit/MRoute';
+import { idArg, mapArg } from 'corvane_kit/MRoute';
 
 // Argument checks of the named routes, apart from their pages so that the route table stays small.
 
@@ -14,10 +14,10 @@ export function gymCoachsArgs(args: unknown): GymCoachsArgs | null {
   const map = mapArg(args);
   const gym = mapArg(map?.gym);
   if (!map || !gym) return null;
-  if (intArg(gym.id) === null) return null;
+  if (idArg(gym.id) === null) return null;
   const rawTab = map.tabId;
   if (rawTab === null || rawTab === undefined) return { gym, tabId: null };
-  const tabId = intArg(rawTab);
+  const tabId = idArg(rawTab);
   return tabId === null ? null : { gym, tabId };
 }
 

@@ -60,6 +60,8 @@ describe('CoachInfoPage', () => {
     setUp();
     render(<CoachInfoPage coach={coach({ content: '介绍' })} />);
     await waitFor(() => expect(titles()).toEqual(['授课年龄', '教练介绍']));
+    // A failed request ends in its toast, two calls later; on a busy machine that takes a while.
+    if (toasts) await waitFor(() => expect(error).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 50));
     expect(titles()).toEqual(['授课年龄', '教练介绍']);
     expect(error.mock.calls.length > 0).toBe(toasts);

@@ -89,13 +89,16 @@ describe('Article', () => {
     await expect(result).resolves.toBe(false);
   });
 
-  it('after agreeing in the login flow only the home shell is left, and hasRead is stored', async () => {
+  it('after agreeing in the login flow hasRead is stored, the login finishes, then only the home shell is left', async () => {
     sizeList(400);
-    await open({ title: '隐私政策', type: 'login', nextRoute: 'myHomePage' });
+    const seen: unknown[] = [];
+    const onAgree = async () => void seen.push([await kvStore().getBool('hasRead'), MRoute.routeNames()]);
+    await open({ title: '隐私政策', type: 'login', nextRoute: 'myHomePage', onAgree });
+    fireEvent.click(agreeButton());
     fireEvent.click(agreeButton());
     await settle();
+    expect(seen).toEqual([[true, ['/', 'article']]]);
     expect(MRoute.routeNames()).toEqual(['myHomePage']);
-    expect(await kvStore().getBool('hasRead')).toBe(true);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { ApiUtils } from '../ApiUtils';
 import { LogUtil } from '../LogUtil';
 import * as MRoute from '../MRoute';
 import { kvStore } from '../platform/KeyValueStore';
+import { consentGiven } from '../consent';
 import { useRoutePop } from '../route/routeHooks';
 import { SafeHtml } from '../widget/SafeHtml';
 import { TitlePage } from '../widget/TitlePage';
@@ -46,6 +47,8 @@ export interface ArticleProps {
   type: string;
   /** Given by the login flow: "同意" then opens this route in place of every page. */
   nextRoute?: string;
+  /** Runs after "同意" stored the consent and before `nextRoute` opens: the login keeps its member until then. */
+  onAgree?: () => Promise<void>;
 }
 
 /**
@@ -53,7 +56,7 @@ export interface ArticleProps {
  * works once the text was scrolled to its end, or at once when it needs no scrolling.
  * Answers its opener true after "同意", false after "不同意".
  */
-export function Article({ title, type, nextRoute }: ArticleProps) {
+export function Article({ title, type, nextRoute, onAgree }: ArticleProps) {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const [readToEnd, setReadToEnd] = useState(false);
@@ -90,14 +93,22 @@ export function Article({ title, type, nextRoute }: ArticleProps) {
     return () => observer.disconnect();
   }, [load, checkEnd]);
 
+  const agreeing = useRef(false);
   const agree = async () => {
-    if (!readToEnd) return;
+    if (!readToEnd || agreeing.current) return;
     if (!nextRoute) {
       pop(true);
       return;
     }
-    await kvStore().setBool('hasRead', true);
-    void MRoute.routePushNamedAndRemove(nextRoute);
+    agreeing.current = true;
+    try {
+      await kvStore().setBool('hasRead', true);
+      consentGiven();
+      await onAgree?.();
+      void MRoute.routePushNamedAndRemove(nextRoute);
+    } finally {
+      agreeing.current = false;
+    }
   };
 
   const theme = dark();

@@ -61,7 +61,7 @@ export function AvatarChangeBox({ onSystemFaceTap, onFilePicked, ref }: AvatarCh
     );
   };
 
-  const size = (mw * 140) / 360;
+  const size = (mw * 140) / 375;
   const shown = avatar ?? faceUrl ?? CustomModel.userInfo?.avatar ?? CustomModel.defFace;
   return (
     <div

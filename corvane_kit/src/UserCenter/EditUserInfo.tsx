@@ -133,7 +133,7 @@ export function EditUserInfo() {
     }
   };
 
-  const cell = (mw * 64) / 360;
+  const cell = (mw * 64) / 375;
   return (
     <TitlePage title="编辑资料">
       <div style={{ height: '100%', overflowY: 'auto' }}>

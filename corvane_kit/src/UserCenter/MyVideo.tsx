@@ -43,7 +43,7 @@ export function MyVideo() {
     };
   }, []);
 
-  const height = mw / 1.775 + (mw * 50) / 360;
+  const height = mw / 1.775 + (mw * 50) / 375;
   return (
     <TitlePage
       title="使用说明"

@@ -2,6 +2,7 @@ import '../widget/antdCompat';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setInAppBrowser, type ScreenArea, type WebPageEvents } from '../platform/InAppBrowser';
 import { WebViewContainer } from './WebViewContainer';
 
 const page = 'https://m.demo.corvane.cn/activity/winter';
@@ -63,5 +64,39 @@ describe('WebViewContainer', () => {
     post(data, from === 'frame' ? frame.contentWindow : window, origin);
     await new Promise((r) => setTimeout(r, 30));
     expect(shownPictures()).toEqual([]);
+  });
+});
+
+describe('WebViewContainer on a phone', () => {
+  afterEach(() => setInAppBrowser(null));
+
+  function phone() {
+    const opened = { setVisible: vi.fn(async () => {}), close: vi.fn(async () => {}) };
+    let events: WebPageEvents | null = null;
+    const open = vi.fn(async (_url: string, _title: string, _area: ScreenArea, e: WebPageEvents) => {
+      events = e;
+      return opened;
+    });
+    setInAppBrowser({ open });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const view = render(<WebViewContainer url={page} title="冬季活动" />);
+    return { opened, open, events: () => events!, view };
+  }
+
+  it('opens the in-app browser in place of the frame, and its picture messages show over it while it steps aside', async () => {
+    const { opened, open, events, view } = phone();
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open.mock.calls[0].slice(0, 2)).toEqual([page, '冬季活动']);
+    expect(screen.queryByTitle('冬季活动')).toBeNull();
+    act(() => events().onMessage({ channel: 'OnclickImg', message: 'touchstart' }));
+    act(() => events().onMessage({ channel: 'Other', message: picture(4) }));
+    expect(shownPictures()).toEqual([]);
+    act(() => events().onMessage({ channel: 'OnclickImg', message: picture(5) }));
+    await waitFor(() => expect(shownPictures()).toEqual([picture(5)]));
+    await waitFor(() => expect(opened.setVisible).toHaveBeenLastCalledWith(false));
+    act(() => events().onPageFinished(page));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    view.unmount();
+    await waitFor(() => expect(opened.close).toHaveBeenCalled());
   });
 });

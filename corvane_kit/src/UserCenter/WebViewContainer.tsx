@@ -1,5 +1,7 @@
 import { Dialog, Image } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import * as MRoute from '../MRoute';
+import { inAppBrowser, type InAppBrowser, type OpenedWebPage } from '../platform/InAppBrowser';
 import { useBackInterceptor } from '../route/routeHooks';
 import { TitlePage } from '../widget/TitlePage';
 import { dark } from '../widget/theme/dark';
@@ -45,23 +47,11 @@ export function pictureAddress(text: string): string | null {
 
 const sandbox = 'allow-scripts allow-same-origin allow-forms';
 
-/**
- * A web page in a sandboxed frame under a thin progress bar. The frame reports only its
- * start and its load, so the bar creeps towards 90 % and fills on load.
- */
-export function WebViewContainer({ url, title }: { url: string; title: string }) {
-  const frame = useRef<HTMLIFrameElement>(null);
+/** The bar's creep while a page loads: it closes a fifth of the gap to 90 % every 300 ms. */
+function useCreepingProgress(active: boolean, url: string) {
   const [progress, setProgress] = useState(0);
-  // The picture the page asked to show; a new one takes the place of the last.
-  const [picture, setPicture] = useState<string | null>(null);
-  useBackInterceptor(() => {
-    setPicture(null);
-    return true;
-  }, picture !== null);
-  const origin = webPageOrigin(url);
-
   useEffect(() => {
-    if (!origin) return;
+    if (!active) return;
     console.log(`Page started loading: ${url}`);
     const timer = setInterval(() => {
       setProgress((p) => {
@@ -71,30 +61,111 @@ export function WebViewContainer({ url, title }: { url: string; title: string })
       });
     }, 300);
     return () => clearInterval(timer);
-  }, [url, origin]);
-
-  useEffect(() => {
-    if (!origin) return;
-    const onMessage = (e: MessageEvent) => {
-      // Only the page we loaded, from the origin we loaded it from.
-      if (!frame.current || e.source !== frame.current.contentWindow || e.origin !== origin) return;
-      const text = channelText(e.data);
-      if (text === null) return;
-      console.log(`参数： ${text}`);
-      if (text === 'touchstart' || text === '') return;
-      const src = pictureAddress(text);
-      if (!src) return;
-      setPicture(src);
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [origin]);
-
-  const onLoad = () => {
+  }, [url, active]);
+  const finished = () => {
     console.log(`WebView is loading (progress : 100%)`);
     setProgress(100);
     console.log(`Page finished loading: ${url}`);
   };
+  return { progress, finished };
+}
+
+/** A channel message's picture address, or null for "touchstart", "" and anything that is not one. */
+function pictureOf(data: unknown): string | null {
+  const text = channelText(data);
+  if (text === null) return null;
+  console.log(`参数： ${text}`);
+  if (text === 'touchstart' || text === '') return null;
+  return pictureAddress(text);
+}
+
+/** The page in a sandboxed frame: a browser's web view. */
+function FramedPage({ url, title, origin, onPicture, onLoad }: { url: string; title: string; origin: string; onPicture: (src: string) => void; onLoad: () => void }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      // Only the page we loaded, from the origin we loaded it from.
+      if (!frame.current || e.source !== frame.current.contentWindow || e.origin !== origin) return;
+      const src = pictureOf(e.data);
+      if (src) onPicture(src);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [origin, onPicture]);
+  return (
+    <iframe
+      ref={frame}
+      title={title}
+      src={url}
+      sandbox={sandbox}
+      referrerPolicy="no-referrer"
+      allow=""
+      onLoad={onLoad}
+      style={{ flex: 1, width: '100%', border: 'none', background: '#ffffff' }}
+    />
+  );
+}
+
+/**
+ * The page in the phone's in-app browser, laid over this element's place on the screen. It
+ * steps aside while the app shows a picture over it, and its own close ends this page.
+ */
+function NativePage({ browser, url, title, picture, onPicture, onLoad }: { browser: InAppBrowser; url: string; title: string; picture: string | null; onPicture: (src: string) => void; onLoad: () => void }) {
+  const place = useRef<HTMLDivElement>(null);
+  const opened = useRef<Promise<OpenedWebPage | null> | null>(null);
+  const events = useRef({ onPicture, onLoad });
+  events.current = { onPicture, onLoad };
+
+  useEffect(() => {
+    const el = place.current;
+    if (!el) return;
+    const { left, top, width, height } = el.getBoundingClientRect();
+    let gone = false;
+    const page = browser
+      .open(url, title, { x: left, y: top, width, height }, {
+        onPageStarted: (at) => console.log(`allowing navigation to ${at}`),
+        onPageFinished: () => events.current.onLoad(),
+        onMessage: (data) => {
+          const src = pictureOf(data);
+          if (src) events.current.onPicture(src);
+        },
+        onClosed: () => {
+          if (!gone) MRoute.pop();
+        },
+      })
+      .catch(() => {
+        console.log('WebViewContainer: web view not opened');
+        return null;
+      });
+    opened.current = page;
+    return () => {
+      gone = true;
+      void page.then((p) => p?.close());
+    };
+  }, [browser, url, title]);
+
+  useEffect(() => {
+    void opened.current?.then((p) => p?.setVisible(picture === null)).catch(() => {});
+  }, [picture]);
+
+  return <div ref={place} data-testid="native-web-view" style={{ flex: 1, width: '100%' }} />;
+}
+
+/**
+ * A web page under a thin progress bar: the phone's in-app browser, or a sandboxed frame in a
+ * browser. Neither reports progress, only the start and the load, so the bar creeps towards
+ * 90 % and fills on load.
+ */
+export function WebViewContainer({ url, title }: { url: string; title: string }) {
+  // The picture the page asked to show; a new one takes the place of the last.
+  const [picture, setPicture] = useState<string | null>(null);
+  useBackInterceptor(() => {
+    setPicture(null);
+    return true;
+  }, picture !== null);
+  const origin = webPageOrigin(url);
+  const browser = inAppBrowser();
+  const { progress, finished } = useCreepingProgress(origin !== null, url);
 
   return (
     <TitlePage title={title}>
@@ -104,19 +175,12 @@ export function WebViewContainer({ url, title }: { url: string; title: string })
             <div style={{ height: '100%', width: `${progress}%`, background: dark().accentColor, transition: 'width 0.3s' }} />
           </div>
         )}
-        {origin ? (
-          <iframe
-            ref={frame}
-            title={title}
-            src={url}
-            sandbox={sandbox}
-            referrerPolicy="no-referrer"
-            allow=""
-            onLoad={onLoad}
-            style={{ flex: 1, width: '100%', border: 'none', background: '#ffffff' }}
-          />
-        ) : (
+        {!origin ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#ffffff' }}>无法打开此链接</div>
+        ) : browser ? (
+          <NativePage browser={browser} url={url} title={title} picture={picture} onPicture={setPicture} onLoad={finished} />
+        ) : (
+          <FramedPage url={url} title={title} origin={origin} onPicture={setPicture} onLoad={finished} />
         )}
       </div>
       <Dialog

@@ -128,11 +128,13 @@ describe('inline tiles: one video at a time', () => {
 
 describe('the video dialog', () => {
   const screen360 = { mw: 360, mh: 740, pt: 24, pb: 16 };
+  // 40 units narrower than the 375-unit screen.
+  const wide = 360 - (40 * 360) / 375;
 
   it.each([
-    ['no size', undefined, undefined, 1.775, 320, 320 / 1.775],
-    ['a wide video', 1280, 720, 1280 / 720, 320, 180],
-    ['a square video', 500, 500, 1, 320, 320],
+    ['no size', undefined, undefined, 1.775, wide, wide / 1.775],
+    ['a wide video', 1280, 720, 1280 / 720, wide, wide * (720 / 1280)],
+    ['a square video', 500, 500, 1, wide, wide],
     ['an upright video, cut to the screen height', 720, 1600, 0.45, 360, 700],
     ['an upright video that fits', 720, 900, 0.8, 360, 450],
   ])('%s', (_, w, h, shape, boxW, boxH) => {

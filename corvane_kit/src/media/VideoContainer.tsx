@@ -6,7 +6,7 @@ import { DisplayUi } from '../DisplayUi';
 import type { Long } from '../generated/json/base/json_value';
 import { createCastService, type CastRenderer, type CastService } from '../platform/Casting';
 import { holdScreenAwake } from '../platform/KeepAwake';
-import { lockPortrait } from '../platform/Orientation';
+import { lockOrientation, lockPortrait } from '../platform/Orientation';
 import { AppToast } from '../widget/AppToast';
 import { du } from '../widget/units';
 import { Icon } from './icons';
@@ -84,12 +84,6 @@ const onEnd = (v: HTMLVideoElement) => v.ended || (Number.isFinite(v.duration) &
 function bufferedEnd(v: HTMLVideoElement): number {
   const ranges = v.buffered;
   return ranges && ranges.length ? ranges.end(ranges.length - 1) : 0;
-}
-
-function lockOrientation(landscape: boolean): void {
-  const orientation = typeof screen === 'undefined' ? undefined : (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> });
-  if (typeof orientation?.lock !== 'function') return;
-  void orientation.lock(landscape ? 'landscape-primary' : 'portrait-primary').catch(() => {});
 }
 
 /**

@@ -1,5 +1,5 @@
 import { NewTopicEntity } from '../Model/news/new_topic_entity';
-import { intArg, mapArg } from '../route/routeTable';
+import { idArg, mapArg } from '../route/routeTable';
 import type { Long } from '../generated/json/base/json_value';
 
 /** What the topic page opens on: a topic record, or the id of one to fetch. */
@@ -13,7 +13,7 @@ export function topicArg(args: unknown): TopicArgument | null {
   if (args instanceof NewTopicEntity) return args;
   const map = mapArg(args);
   if (!map) return null;
-  const id = intArg(map.id);
-  if (id === null || id <= 0) return null;
+  const id = idArg(map.id);
+  if (id === null) return null;
   return { id };
 }

@@ -1,3 +1,6 @@
+import { deferredBinding } from './loadOnce';
+import { isNativePlatform } from './NativeApp';
+
 /** A position as the app uses the map SDK's record: coordinates and the reverse-geocoded place. */
 export interface PlaceLocation {
   address: string;
@@ -91,7 +94,11 @@ export function webAMap(deps: WebAMapDeps = {}): AMapLocation {
   };
 }
 
-let current: AMapLocation = webAMap();
+/** The phones' binding, whose plugins load on the first call. */
+const deferredNativeLocation = (): AMapLocation =>
+  deferredBinding(() => import('./native/nativeLocation').then((m) => m.nativeLocation()), ['init', 'serviceEnabled', 'locateOnce', 'openLocationSettings', 'openAppSettings']);
+
+let current: AMapLocation = isNativePlatform() ? deferredNativeLocation() : webAMap();
 
 export const amapLocation = (): AMapLocation => current;
 

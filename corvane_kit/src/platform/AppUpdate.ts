@@ -1,3 +1,4 @@
+import { deferredBinding } from './loadOnce';
 import { platformName } from './NativeApp';
 
 /** What the version check sends about the device; both absent off the phones. */
@@ -48,7 +49,9 @@ export function webAppUpdate(version: string = import.meta.env.VITE_APP_VERSION 
     deviceDescription: async () => ({}),
     async openUrl(url) {
       if (!isHttps(url) || typeof window === 'undefined') return false;
-      return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+      // A window opened without its opener answers null whether or not it opened: the open is the success.
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
     },
     requestStoragePermission: async () => false,
     packageExists: async () => false,
@@ -58,13 +61,23 @@ export function webAppUpdate(version: string = import.meta.env.VITE_APP_VERSION 
   };
 }
 
+const updateMethods = ['installedVersion', 'deviceDescription', 'openUrl', 'requestStoragePermission', 'packageExists', 'downloadPackage', 'removePackage', 'openPackage'] as const;
+
+/** The phones' ways, whose plugins load with the first call. */
+function nativeAppUpdate(platform: 'android' | 'ios'): AppUpdate {
+  const load = () => import('./native/nativeAppUpdate').then((m) => (platform === 'android' ? m.androidAppUpdate() : m.iosAppUpdate()));
+  return { mode: platform === 'android' ? 'package' : 'store', ...deferredBinding(load, updateMethods) };
+}
+
 let current: AppUpdate | null = null;
 
-/**
- * The phones' bindings (device information, the file system with download progress, a file
- * opener) are plugged in with `setAppUpdate`; until then every platform takes the browser's way.
- */
-export const appUpdate = (): AppUpdate => (current ??= webAppUpdate());
+/** Android downloads and opens the package, iOS opens the store page, a browser the download link. */
+export const appUpdate = (): AppUpdate => {
+  if (current) return current;
+  const platform = platformName();
+  current = platform === 'android' || platform === 'ios' ? nativeAppUpdate(platform) : webAppUpdate();
+  return current;
+};
 
 export function setAppUpdate(impl: AppUpdate | null): void {
   current = impl;

@@ -1,3 +1,6 @@
+import { loadOnce } from './loadOnce';
+import { isNativePlatform } from './NativeApp';
+
 /** One reading of the device's step counter: the steps since the device last started. */
 export interface StepCountEvent {
   steps: number;
@@ -93,11 +96,36 @@ export function simulatedPedometer(storage: CountStorage | null = typeof localSt
   };
 }
 
+/**
+ * The phones' counter, whose plugin loads with the first subscription; an unsubscribe that
+ * comes before the load ends the subscription as it arrives.
+ */
+function deferredNativePedometer(): Pedometer {
+  const impl = loadOnce(() => import('./native/nativePedometer').then((m) => m.nativePedometer()));
+  const later =
+    <T>(subscribe: (p: Pedometer, next: (v: T) => void, error: (e: unknown) => void) => Unsubscribe) =>
+    (next: (v: T) => void, error: (e: unknown) => void): Unsubscribe => {
+      let off: Unsubscribe | null = null;
+      let ended = false;
+      impl().then((p) => {
+        if (!ended) off = subscribe(p, next, error);
+      }, error);
+      return () => {
+        ended = true;
+        off?.();
+      };
+    };
+  return {
+    onStepCount: later((p, next, error) => p.onStepCount(next, error)),
+    onPedestrianStatus: later((p, next, error) => p.onPedestrianStatus(next, error)),
+  };
+}
+
 let current: Pedometer | null = null;
 
-/** The counter in use; a native plugin takes the stand-in's place here. */
+/** The counter in use: the phone's, or the stand-in in a browser. */
 export function pedometer(): Pedometer {
-  current ??= simulatedPedometer();
+  current ??= isNativePlatform() ? deferredNativePedometer() : simulatedPedometer();
   return current;
 }
 

@@ -1,3 +1,6 @@
+import { deferredBinding } from './loadOnce';
+import { isNativePlatform } from './NativeApp';
+
 /** The runtime permissions the app asks for. */
 export type Permission = 'camera' | 'photos' | 'storage' | 'location' | 'activityRecognition';
 
@@ -68,7 +71,9 @@ export function webPermissions(): Permissions {
   };
 }
 
-let current: Permissions = webPermissions();
+let current: Permissions = isNativePlatform()
+  ? deferredBinding(() => import('./native/nativePermissions').then((m) => m.nativePermissions()), ['status', 'request'])
+  : webPermissions();
 
 export const permissions = (): Permissions => current;
 

@@ -1,4 +1,5 @@
 import { Config } from '../Config';
+import { deferredBinding } from './loadOnce';
 
 export interface MapPoint {
   latitude: number;
@@ -59,23 +60,11 @@ export interface PlaceMap {
  */
 function chosen(): PlaceMap {
   if (Config.demo || !Config.amapKey) return deferred(() => import('./offlineMap').then((m) => m.offlineMap()));
-  return deferred(() => import('./amapWebMap').then((m) => m.amapWebMap(Config.amapKey)));
+  return deferred(() => import('./amapWebMap').then((m) => m.amapWebMap(Config.amapKey, Config.amapServiceHost)));
 }
 
-/** Loads the implementation on first use, so the map code stays out of the first chunks; a failed load is tried again next time. */
-function deferred(load: () => Promise<PlaceMap>): PlaceMap {
-  let loading: Promise<PlaceMap> | null = null;
-  const impl = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    }));
-  return {
-    createView: async (container, options) => (await impl()).createView(container, options),
-    searchPoi: async (keyword) => (await impl()).searchPoi(keyword),
-    reGeocode: async (at) => (await impl()).reGeocode(at),
-  };
-}
+/** Loads the implementation on first use, so the map code stays out of the first chunks. */
+const deferred = (load: () => Promise<PlaceMap>): PlaceMap => deferredBinding(load, ['createView', 'searchPoi', 'reGeocode']);
 
 let current: PlaceMap | null = null;
 

@@ -93,7 +93,8 @@ describe('the store the app opens', () => {
       },
     }));
     vi.doMock('@aparajita/capacitor-secure-storage', () => ({
-      SecureStorage: { getItem: s.get, setItem: s.set, removeItem: s.remove, clear: async () => secure.clear() },
+      KeychainAccess: { whenUnlockedThisDeviceOnly: 1 },
+      SecureStorage: { getItem: s.get, setItem: s.set, removeItem: s.remove, clear: async () => secure.clear(), setDefaultKeychainAccess: async () => {} },
     }));
     vi.doMock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native } }));
     vi.stubGlobal('localStorage', {});
@@ -109,5 +110,24 @@ describe('the store the app opens', () => {
     expect(await store.getString(loginTokenKey)).toBe('tok');
     expect({ [loginTokenKey]: plain.get(loginTokenKey) ?? null, steps: plain.get('steps') ?? null }).toEqual(plainAfter);
     expect(Object.fromEntries(secure)).toEqual(secureAfter);
+  });
+});
+
+describe('the phone store', () => {
+  it('keeps every item on this phone, readable only while it is unlocked, before the first one is written', async () => {
+    const calls: string[] = [];
+    vi.doMock('@aparajita/capacitor-secure-storage', () => ({
+      KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
+      SecureStorage: {
+        setDefaultKeychainAccess: async (access: number) => void calls.push(`access ${access}`),
+        setItem: async (key: string) => void calls.push(`set ${key}`),
+        getItem: async (key: string) => (calls.push(`get ${key}`), null),
+      },
+    }));
+    vi.resetModules();
+    const { secureStorageStore } = await import('./ProtectedStore');
+    await Promise.all([secureStorageStore.set(loginTokenKey, '"tok"'), secureStorageStore.get(loginTokenKey)]);
+    expect(calls).toEqual(['access 1', `set ${loginTokenKey}`, `get ${loginTokenKey}`]);
+    vi.doUnmock('@aparajita/capacitor-secure-storage');
   });
 });

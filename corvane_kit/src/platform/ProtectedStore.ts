@@ -1,11 +1,18 @@
+import { loadOnce } from './loadOnce';
 import type { RawStore } from './KeyValueStore';
 
 /**
  * The phone's protected storage (Keychain on iOS, Keystore-backed on Android).
- * The plugin loads on first use, so that the web build never carries it.
+ * The plugin loads on first use, so that the web build never carries it. On iOS every item is
+ * readable only while the phone is unlocked and only on this phone: it never travels in a
+ * backup or to another device.
  */
 export const secureStorageStore: RawStore = (() => {
-  const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  const plugin = loadOnce(async () => {
+    const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    return SecureStorage;
+  });
   return {
     get: async (key) => (await plugin()).getItem(key),
     set: async (key, value) => (await plugin()).setItem(key, value),

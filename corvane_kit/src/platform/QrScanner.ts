@@ -1,3 +1,5 @@
+import { isNativePlatform } from './NativeApp';
+
 // The QR scanner: the back camera with a stream of code texts and the torch, and a
 // recogniser of one code in a picture file. Screens reach the camera only through here.
 
@@ -23,11 +25,11 @@ export interface QrScanner {
 
 let current: QrScanner | null = null;
 
-/** The web scanner loads (with its decoder worker) on first use. */
+/** The scanner loads on first use: ML Kit's on a phone, else the web one with its decoder worker. */
 export async function qrScanner(): Promise<QrScanner> {
   if (current) return current;
-  const { webQrScanner } = await import('./webQrScanner');
-  current ??= webQrScanner();
+  const made = isNativePlatform() ? (await import('./native/nativeQrScanner')).nativeQrScanner() : (await import('./webQrScanner')).webQrScanner();
+  current ??= made;
   return current;
 }
 

@@ -1,3 +1,5 @@
+import { isNativePlatform } from './NativeApp';
+
 export type WeChatScene = 'session' | 'timeline';
 
 /** A web-page message: the link, its title and description, a network thumbnail and where it goes. */
@@ -41,8 +43,9 @@ export interface WeChat {
 }
 
 /**
- * The browser has no WeChat: registering is remembered, WeChat counts as not installed,
- * and a share goes to the system share sheet where there is one.
+ * No WeChat SDK (a browser, and the phones until a binding plugs in through `setWeChat`):
+ * registering is remembered, WeChat counts as not installed, and a share goes to the system
+ * share sheet where there is one.
  */
 export function webWeChat(): WeChat {
   let registered = false;
@@ -54,9 +57,16 @@ export function webWeChat(): WeChat {
     isRegistered: () => registered,
     isInstalled: async () => false,
     async shareWebPage(page) {
-      if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return;
+      const message = { title: page.title, text: page.description, url: page.webPage };
       try {
-        await navigator.share({ title: page.title, text: page.description, url: page.webPage });
+        if (isNativePlatform()) {
+          // The phone's share sheet, through its plugin (loaded on the first share).
+          const { Share } = await import('@capacitor/share');
+          await Share.share({ ...message, dialogTitle: '分享到' });
+          return;
+        }
+        if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return;
+        await navigator.share(message);
       } catch {
         // The member cancelled, or the page may not share now.
       }

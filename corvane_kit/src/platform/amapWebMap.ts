@@ -33,8 +33,19 @@ const point = (l: LngLat): MapPoint => ({ latitude: l.getLat(), longitude: l.get
 const poi = (raw: { name?: string; location?: LngLat }): MapPoi | null => (raw.location ? { title: raw.name ?? null, ...point(raw.location) } : null);
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** The map SDK's JavaScript API, loaded on first use with the build's key. */
-export async function amapWebMap(key: string): Promise<PlaceMap> {
+declare global {
+  interface Window {
+    _AMapSecurityConfig?: { serviceHost?: string; securityJsCode?: string };
+  }
+}
+
+/**
+ * The map SDK's JavaScript API, loaded on first use with the build's key. Its web-service calls
+ * go through the service's proxy, which adds the security code: the code itself never travels
+ * in the app.
+ */
+export async function amapWebMap(key: string, serviceHost: string): Promise<PlaceMap> {
+  window._AMapSecurityConfig = { serviceHost };
   const AMap = (await load({ key, version: '2.0', plugins: ['AMap.PlaceSearch', 'AMap.Geocoder', 'AMap.Geolocation'] })) as AMapNamespace;
   const geocoder = new AMap.Geocoder({ extensions: 'all' });
   const call = <T>(run: (cb: Callback<T>) => void) =>

@@ -63,6 +63,27 @@ export function intArg(args: unknown): number | bigint | null {
   return null;
 }
 
+// An id fits in 64 bits: at most 20 digits.
+const maxId = 2n ** 64n - 1n;
+
+/**
+ * A record's id, the one check of every route argument and scanned code that names one: a
+ * positive whole number within 64 bits, given as a number, a bigint or a text of digits (from a
+ * link). A number past 2^53 is inexact and refused. Null for anything else.
+ */
+export function idArg(v: unknown): number | bigint | null {
+  let n: bigint;
+  if (typeof v === 'bigint') n = v;
+  else if (typeof v === 'number') {
+    if (!Number.isSafeInteger(v)) return null;
+    n = BigInt(v);
+  } else if (typeof v === 'string' && /^\d{1,20}$/.test(v)) n = BigInt(v);
+  else return null;
+  if (n <= 0n || n > maxId) return null;
+  if (typeof v === 'bigint') return v;
+  return n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : n;
+}
+
 type FieldKind = 'text' | 'int';
 type FieldValue<K extends FieldKind> = K extends 'int' ? number | bigint : string;
 

@@ -222,4 +222,16 @@ describe('checkUpdate', () => {
     await waitFor(() => expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '下载更新失败' })), { timeout: 3000 });
     expect(open).not.toHaveBeenCalled();
   });
+
+  test('in a browser an https link opens in a new tab and counts as done, though the open answers null', async () => {
+    serve(offer({ downloadLink: 'https://m.demo.corvane.cn/a.apk' }));
+    // Opened without its opener, a window always answers null.
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const show = vi.spyOn(Toast, 'show');
+    await checkUpdate(webAppUpdate('1.0.0'));
+    fireEvent.click(await screen.findByText('马上更新'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://m.demo.corvane.cn/a.apk', '_blank', 'noopener,noreferrer'));
+    await act(async () => {});
+    expect(show).not.toHaveBeenCalledWith(expect.objectContaining({ content: '下载更新失败' }));
+  });
 });

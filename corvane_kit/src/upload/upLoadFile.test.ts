@@ -191,9 +191,12 @@ describe('upLoadFile', () => {
     expect(logs).toContain('🔥🔥HEIC 转 JPEG 1766743500000.jpg');
   });
 
-  it('a HEIC photo the converter cannot read fails without a toast or a request', async () => {
+  it('a HEIC photo the browser cannot decode is refused with a toast, and nothing goes up', async () => {
     heic.convert.mockResolvedValue(null);
+    let requests = 0;
+    demoServer.use(http.all(`${Config.ossEndpoint}/*`, () => void requests++));
     await expect(ApiUtils.upLoadFile(picture('IMG_3.heic'))).rejects.toThrow();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['暂不支持HEIC格式图片，请选择JPG或PNG']);
+    expect(requests).toBe(0);
   });
 });

@@ -14,6 +14,9 @@ export function getMediaType(extension: string): MediaType | null {
   return ApiUtils.getMediaType(extension);
 }
 
+/** A HEIC photo the browser cannot decode. */
+export const heicRefused = '暂不支持HEIC格式图片，请选择JPG或PNG';
+
 const mimeText = (m: MediaType) => `${m.type}/${m.subtype}`;
 
 /** The part after the last dot; a name without a dot has none. */
@@ -32,7 +35,10 @@ export async function upLoadFile(file: File, loadingBack?: LoadingBack | null): 
   let extension = extensionOf(file.name);
   if (extension?.toLowerCase() === 'heic') {
     const jpeg = await heicConvert(file);
-    if (!jpeg) throw new Error('HEIC 转 JPEG 失败');
+    if (!jpeg) {
+      AppToast.error(heicRefused);
+      throw new Error('HEIC 转 JPEG 失败');
+    }
     console.log(`🔥🔥HEIC 转 JPEG ${jpeg.name}`);
     source = jpeg;
     extension = 'jpg';

@@ -18,3 +18,23 @@ it.each([
   close();
   expect(Toast.clear).toHaveBeenCalledTimes(clears);
 });
+
+it.each([
+  ['a toast shown in the same turn stays', () => AppToast.success('登录成功'), 0, 0],
+  ['a toast shown 1.9 s before stays', () => AppToast.error('购买课程失败'), 1900, 0],
+  ['a toast past its 2 s is cleared (it has gone by itself)', () => AppToast.show('暂无调查问卷'), 2000, 1],
+  ['a loading overlay goes', () => AppToast.loading(), 0, 1],
+  ['upload progress goes', () => AppToast.progress(0.5, '上传中'), 0, 1],
+  ['a held overlay with its own figure goes', () => AppToast.hold(null, '正在签到'), 0, 1],
+  ['a toast that replaced the loading overlay stays', () => (AppToast.loading(), AppToast.error('签到失败')), 0, 0],
+])('a page pop: %s', (_, before, ms, clears) => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  try {
+    before();
+    vi.advanceTimersByTime(ms);
+    AppToast.dismissForPop();
+    expect(Toast.clear).toHaveBeenCalledTimes(clears);
+  } finally {
+    vi.useRealTimers();
+  }
+});

@@ -53,12 +53,14 @@ export interface CoachItemProps {
   trailing?: ReactNode;
   /** CSS padding; 15 design units on every side when absent. */
   insets?: CSSProperties['padding'];
+  /** The avatar's side in design units; 72 when absent. */
+  avatarSize?: number;
 }
 
 const bar = <span style={{ width: du(1), height: du(10), background: 'rgba(0, 0, 0, 0.3)', margin: `0 ${du(10)}` }} />;
 
 /** The coach card: avatar, name, type, the follow button or the caller's element, and the three actions. */
-export function CoachItem({ coach, roundTop = false, roundBottom = false, hideActions = false, trailing, insets }: CoachItemProps) {
+export function CoachItem({ coach, roundTop = false, roundBottom = false, hideActions = false, trailing, insets, avatarSize = 72 }: CoachItemProps) {
   const coachId = coachIdOf(coach);
   // Without an id there is nothing to follow, call, play or share.
   const actions = !hideActions && coachId !== null;
@@ -105,7 +107,7 @@ export function CoachItem({ coach, roundTop = false, roundBottom = false, hideAc
       }}
     >
       <span style={{ marginRight: du(10), flexShrink: 0 }}>
-        <CustomImage url={coach.avatar} type="avatar" fit="cover" width={72 * unit} height={72 * unit} previewId={coachId} />
+        <CustomImage url={coach.avatar} type="avatar" fit="cover" width={avatarSize * unit} height={avatarSize * unit} previewId={coachId} />
       </span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>

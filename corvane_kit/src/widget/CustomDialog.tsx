@@ -94,8 +94,8 @@ export const CustomDialog = {
       return {
         className: 'app-update-dialog',
         closeOnMaskClick: dismissible,
-        // The frame is 360 units wide.
-        style: { ['--max-width' as string]: `calc(${du(360)} - 40px)`, ['--min-width' as string]: `calc(${du(360)} - 40px)` },
+        // The frame is 375 units wide.
+        style: { ['--max-width' as string]: `calc(${du(375)} - 40px)`, ['--min-width' as string]: `calc(${du(375)} - 40px)` },
         bodyStyle: { height },
         content: (
           <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>

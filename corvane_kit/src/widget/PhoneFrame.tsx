@@ -11,7 +11,7 @@ export const phoneFrameElement = overlayFrame;
 /**
  * The phone the app is drawn in. It measures itself and the safe-area insets on
  * every resize, publishes them as the screen metrics and sets --du (one design
- * unit, frame width / 360) for the whole document, so overlays outside it scale too.
+ * unit, frame width / 375) for the whole document, so overlays outside it scale too.
  */
 export function PhoneFrame({ children, className, ...rest }: HTMLAttributes<HTMLDivElement>) {
   const frame = useRef<HTMLDivElement>(null);

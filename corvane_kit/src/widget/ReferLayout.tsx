@@ -18,7 +18,8 @@ export interface ReferLayoutProps {
   /** Made and kept by the owner, which ends loads through it. */
   controller: RefreshController;
   onRefresh: () => Promise<unknown>;
-  onLoad: () => Promise<unknown>;
+  /** Null: no load-more and no footer. */
+  onLoad: (() => Promise<unknown>) | null;
   scrollController?: RefObject<HTMLDivElement | null>;
   itemBuilder: (index: number) => ReactNode;
   /** Expected row height in px, for the windowing. */

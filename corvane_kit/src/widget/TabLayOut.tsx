@@ -2,7 +2,7 @@ import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useScreenMetrics } from '../MRoute';
 import { dark, sp } from './theme/dark';
-import { du } from './units';
+import { designWidth, du } from './units';
 import './TabLayOut.css';
 
 export interface TabLayOutProps {
@@ -21,6 +21,10 @@ export function TabLayOut({ tabs, children, index, onChange, swipeable = true }:
   const theme = dark();
   const { isPad } = useScreenMetrics();
   const swiper = useRef<SwiperRef>(null);
+  // Each tab is 20 units per character; where the theme's spacing would push the last tabs
+  // past the frame (five tabs of two characters), the spacing shrinks so that all fit.
+  const labels = tabs.reduce((n, t) => n + 20 * t.length, 0);
+  const padding = Math.max(0, Math.min(theme.tabBar.labelPadding, (designWidth - labels) / (2 * Math.max(1, tabs.length))));
   useEffect(() => {
     swiper.current?.swipeTo(index);
   }, [index]);
@@ -38,6 +42,7 @@ export function TabLayOut({ tabs, children, index, onChange, swipeable = true }:
             ['--active-line-color' as string]: theme.accentColor,
             ['--active-title-color' as string]: theme.tabBar.unselectedColor,
             ['--content-padding' as string]: '0',
+            ['--app-tab-label-padding' as string]: String(padding),
             height: '100%',
           }}
         >

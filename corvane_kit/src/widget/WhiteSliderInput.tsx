@@ -24,6 +24,7 @@ export function WhiteSliderInput({ value, hint, keyboardType, maxLines = 1, inse
   return maxLines > 1 ? (
     <TextArea {...common} rows={maxLines} style={style} />
   ) : (
-    <Input {...common} inputMode={keyboardType} style={style} />
+    // A one-line field is a finger high, room for a 30-unit button 6 units in from its edges.
+    <Input {...common} inputMode={keyboardType} style={{ ...style, minHeight: du(42) }} />
   );
 }

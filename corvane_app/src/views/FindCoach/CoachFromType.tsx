@@ -17,6 +17,7 @@ import { du } from 'corvane_kit/widget/units';
 import { ImageBox } from '../../common/ImageBox';
 import { coachingYearsText, getCityAndDistrict } from './coachArea';
 import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
+import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { usePagedRecords } from './usePagedRecords';
 
 const splashPollMs = 300;
@@ -111,6 +112,7 @@ function CoachRow({ coach }: { coach: CoachSearchVoEntity }) {
 
 /** The paged coaches of one coach type near the member. */
 export function CoachFromType({ coachType, coachTypeName }: CoachFromTypeProps) {
+  useNumberFaces('bebas');
   const amap = useAmapProviderHandle();
 
   const request = useCallback(
@@ -151,7 +153,7 @@ export function CoachFromType({ coachType, coachTypeName }: CoachFromTypeProps) 
           <div data-testid="type-title" style={{ fontSize: sp(24), fontWeight: 500 }}>
             {coachTypeName}教练
           </div>
-          <div style={{ fontFamily: '"Bebas Neue", "DIN Condensed", sans-serif', fontSize: sp(18), color: '#9e9e9e' }}>{'Professional coaching team'.toUpperCase()}</div>
+          <div style={{ fontFamily: numberFamily.bebas, fontSize: sp(18), color: '#9e9e9e' }}>{'Professional coaching team'.toUpperCase()}</div>
           <div data-testid="type-count" style={{ fontSize: sp(12) }}>
             为您展示{total}位教练
           </div>

@@ -46,7 +46,7 @@ function SectionHeader({ children }: { children: ReactNode }) {
 
 function CoachTypeCard({ type, onEnter }: { type: FeatureAttributeCoachTypeList; onEnter: () => void }) {
   const { mw } = MRoute.useScreenMetrics();
-  const unit = mw / 360;
+  const unit = mw / 375;
   return (
     <article aria-label={type.dictName} style={{ width: du(335), margin: `${du(10)} auto`, background: dark().lightColor, overflow: 'hidden' }}>
       <ImageBox url={hasFields(type, 'iconUrl') ? type.iconUrl : null} type="img" width={335 * unit} height={144 * unit} fit="cover" />

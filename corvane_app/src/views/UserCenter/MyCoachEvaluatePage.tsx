@@ -95,7 +95,8 @@ function PastRating({ rating, first }: { rating: ClassRatingPageVoEntity; first:
     <div style={{ paddingTop: first ? du(10) : 0 }} data-testid="past-rating">
       <WhiteBox radius={4}>
         <div style={{ height: du(72), overflow: 'hidden' }}>
-          <CoachItem coach={CoachSearchVoEntity.fromEvaluation(rating)} hideActions insets={`${du(6)} ${du(10)}`} />
+          {/* The avatar fills the 72-unit card less its 6-unit insets above and below. */}
+          <CoachItem coach={CoachSearchVoEntity.fromEvaluation(rating)} hideActions insets={`${du(6)} ${du(10)}`} avatarSize={60} />
         </div>
         <div style={{ height: 1, background: '#eeeeee' }} />
         <div style={{ fontSize: sp(12), color: '#9e9e9e', padding: du(10), overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{rating.classComment ?? ''}</div>

@@ -4,6 +4,7 @@ import { ApiUtils } from 'corvane_kit/ApiUtils';
 import * as MRoute from 'corvane_kit/MRoute';
 import { WhiteBox } from 'corvane_kit/widget/WhiteBox';
 import { IconFont } from 'corvane_kit/widget/iconfont';
+import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { VemoUtils } from '../vemo/VemoUtils';
@@ -36,6 +37,7 @@ function Line({ glyph, raise, label, onTap, children }: { glyph: number; raise: 
 
 /** The card panel of the member centre: cards to claim, the card home and the wallet. */
 export function VemoTotal() {
+  useNumberFaces('bebas');
   const [total, setTotal] = useState('0');
   const theme = dark();
 
@@ -73,7 +75,7 @@ export function VemoTotal() {
           <div style={{ height: 4, background: '#eeeeee' }} />
           <div style={{ paddingTop: du(3) }}>
             <Line glyph={0xe69a} raise={1} label="运动Vemo" onTap={() => void MRoute.routePush(<VemoHomePagePage />, 'vemoHomePage')}>
-              <span data-testid="vemo-total-count" style={{ fontSize: sp(28), color: theme.accentColor, fontFamily: '"Bebas Neue", sans-serif', position: 'relative', left: -2, top: -2.5 }}>
+              <span data-testid="vemo-total-count" style={{ fontSize: sp(28), color: theme.accentColor, fontFamily: numberFamily.bebas, position: 'relative', left: -2, top: -2.5 }}>
                 {total}
               </span>
               <span style={{ fontSize: sp(13), marginRight: du(4) }}>张限量领取</span>

@@ -1,5 +1,6 @@
 import 'corvane_kit/widget/antdCompat';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Suspense } from 'react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPictureCacheForTests } from 'corvane_kit/cache/CachedImage';
@@ -13,7 +14,13 @@ import { albumDemo, resetAlbumDemo } from '../../../demo/handlers/photo_album';
 import { Api } from '../../apiUtils/Api';
 import { ApiUrlAlbum } from '../../common/ApiUrlAlbum';
 import { recordRequests, signIn, type SentRequest } from '../community/communityTesting';
+import { AlbumChannelVoEntity } from 'corvane_kit/Model/album/album_channel_vo_entity';
+import { AlbumNameVoEntity } from 'corvane_kit/Model/album/album_name_vo_entity';
+import { AlbumTypeVoEntity } from 'corvane_kit/Model/album/album_type_vo_entity';
+import { PhotoActivityDateVoEntity } from 'corvane_kit/Model/album/photo_activity_date_vo_entity';
+import { squareThumbnail } from 'corvane_kit/widget/ShareParams';
 import { AlbumChannelRoutePage, likeToggled } from './AlbumChannelPage';
+import { albumDayPage } from './AlbumMonth';
 import type { AlbumPageArgs } from './albumRoute';
 
 let rec: { sent: SentRequest[]; stop: () => void };
@@ -193,5 +200,31 @@ describe('the page around the list', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(rec.sent.filter((s) => s.path === ApiUrlAlbum.downloadIncrease)).toHaveLength(1);
     expect(rec.sent.find((s) => s.path === ApiUrlAlbum.downloadIncrease)!.body).toEqual({ mobilePhoneNumber: '13805321234', albumPhotosId: 31 });
+  });
+});
+
+describe('opened from the month page', () => {
+  const monthRecords = () => ({
+    album: AlbumNameVoEntity.fromJson({ id: albumDemo.nameId, name: '城市路跑联盟', coverPictureUrl: 'https://oss.example/cover/city-run.jpg' }),
+    channel: AlbumChannelVoEntity.fromJson({ id: albumDemo.channelId }),
+    type: AlbumTypeVoEntity.fromJson({ id: albumDemo.lockedTypeId, name: '2025春季越野赛', passwordSwitch: 1 }),
+    day: PhotoActivityDateVoEntity.fromJson({ name: '越野日', activityDate: '2025-05-01', activityDateId: '3020501', photoCount: 12 }),
+  });
+
+  it('shares with the album\'s cover as the thumbnail, and the unlock lands in the month page\'s type record', async () => {
+    const shared: ShareParams[] = [];
+    CustomModel.setShareOpener(async (p) => void shared.push(p));
+    const { album, channel, type, day } = monthRecords();
+    render(<Suspense fallback={null}>{albumDayPage(album, channel, type, day)}</Suspense>);
+    await screen.findByTestId('album-password');
+    fireEvent.change(screen.getByPlaceholderText('请输入相册密码'), { target: { value: albumDemo.password } });
+    fireEvent.click(screen.getByText('进入相册'));
+    await waitFor(() => expect(total()).toBe('照片量：12张'));
+    expect(type.passwordSwitch).toBe(0);
+
+    fireEvent.click(screen.getByLabelText('分享'));
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(shared[0].icon).toBe(squareThumbnail('https://oss.example/cover/city-run.jpg'));
+    expect(shared[0].url).toContain('activityDate=2025-05-01&activityDateId=3020501');
   });
 });

@@ -108,7 +108,7 @@ function openShareDialog(password: { current: string }): Promise<boolean> {
               password.current = v;
             }}
             placeholder="请输入相册密码，默认为空"
-            style={{ border: '1px solid #dddddd', borderRadius: 4, padding: `${du(6)} ${du(8)}`, ['--font-size' as string]: sp(14) }}
+            style={{ boxSizing: 'border-box', border: '1px solid #dddddd', borderRadius: 4, padding: `${du(6)} ${du(8)}`, ['--font-size' as string]: sp(14) }}
           />
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: du(12) }}>
             <button type="button" onClick={() => handler.close()} style={{ border: '1px solid #d9d9d9', background: '#ffffff', borderRadius: 4, padding: `${du(4)} ${du(14)}` }}>

@@ -1,9 +1,9 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
-import { routePushNamed, useScreenMetrics } from 'corvane_kit/MRoute';
+import { routePush, useScreenMetrics } from 'corvane_kit/MRoute';
 import type { AlbumChannelVoEntity } from 'corvane_kit/Model/album/album_channel_vo_entity';
 import type { AlbumNameVoEntity } from 'corvane_kit/Model/album/album_name_vo_entity';
 import { AlbumTypeVoEntity } from 'corvane_kit/Model/album/album_type_vo_entity';
@@ -11,24 +11,29 @@ import { PhotoActivityDateVoEntity } from 'corvane_kit/Model/album/photo_activit
 import { Empty } from 'corvane_kit/widget/Empty';
 import { IconFont } from 'corvane_kit/widget/iconfont';
 import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
+import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
 import { ImageBox } from '../../common/ImageBox';
 import { AlbumMineAction } from './AlbumMineAction';
+import { AlbumChannelPagePage } from './albumPages';
+import { todayText } from './albumRoute';
 import { nameOrStars } from './albumTexts';
 import { dayLabel, groupByMonth } from './monthDays';
 
 const present = (s: string | null | undefined) => s !== null && s !== undefined && s !== '';
 
-/** Opens the album page on one type and day, through its named route. */
-export function openAlbumDay(album: AlbumNameVoEntity, channel: AlbumChannelVoEntity, type: AlbumTypeVoEntity, day: PhotoActivityDateVoEntity) {
-  const args: Record<string, string> = { channelId: String(channel.id), nameId: String(album.id), typeId: String(type.id), date: day.activityDate ?? '' };
-  if (album.name) args.name = album.name;
-  return routePushNamed('albumPage', args);
+/**
+ * The album page on one type and day, with the records this page holds: the album's cover is
+ * the share's thumbnail, and a type the album page unlocks is unlocked here too.
+ */
+export function albumDayPage(album: AlbumNameVoEntity, channel: AlbumChannelVoEntity, type: AlbumTypeVoEntity, day: PhotoActivityDateVoEntity): ReactElement {
+  return createElement(AlbumChannelPagePage, { albumName: album, albumChannel: channel, albumType: type, date: day.activityDate ?? todayText(), dateEntity: day });
 }
 
 function DayTile({ day, onTap }: { day: PhotoActivityDateVoEntity; onTap: () => void }) {
+  useNumberFaces('bebas');
   const { mw } = useScreenMetrics();
   const label = dayLabel(day.activityDate ?? '');
   const width = ((mw / duPx(mw) - 40 - 20) / 3) * duPx(mw);
@@ -45,7 +50,7 @@ function DayTile({ day, onTap }: { day: PhotoActivityDateVoEntity; onTap: () => 
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#ffffff' }}>
         <div style={{ whiteSpace: 'nowrap' }}>
-          <span style={{ fontFamily: '"Bebas Neue", "DIN Condensed", sans-serif', fontSize: sp(36), lineHeight: 1 }}>{label?.day}</span>
+          <span style={{ fontFamily: numberFamily.bebas, fontSize: sp(36), lineHeight: 1 }}>{label?.day}</span>
           <span style={{ fontSize: sp(14), fontWeight: 500 }}>{label?.week}</span>
         </div>
         <span style={{ fontSize: sp(12) }}>照片量：{day.photoCount ?? 0}张</span>
@@ -57,7 +62,7 @@ function DayTile({ day, onTap }: { day: PhotoActivityDateVoEntity; onTap: () => 
 type Days = { state: 'loading' } | { state: 'failed' } | { state: 'done'; months: Map<string, PhotoActivityDateVoEntity[]> };
 
 /** One type's days by month; asked for once while the month page is open. */
-export function AlbumPicList({ type, album, channel }: { type: AlbumTypeVoEntity; album: AlbumNameVoEntity; channel: AlbumChannelVoEntity }) {
+export function AlbumPicList({ type, album, channel, onReturn }: { type: AlbumTypeVoEntity; album: AlbumNameVoEntity; channel: AlbumChannelVoEntity; onReturn: () => void }) {
   const [days, setDays] = useState<Days>({ state: 'loading' });
   const asking = useRef(false);
 
@@ -93,7 +98,7 @@ export function AlbumPicList({ type, album, channel }: { type: AlbumTypeVoEntity
         <div style={{ fontSize: sp(16), fontWeight: 500, color: '#333333', margin: `${du(10)} 0` }}>{month}</div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: du(10) }}>
           {list.map((d, i) => (
-            <DayTile key={`${d.activityDateId ?? ''}-${i}`} day={d} onTap={() => void openAlbumDay(album, channel, type, d)} />
+            <DayTile key={`${d.activityDateId ?? ''}-${i}`} day={d} onTap={() => void routePush(albumDayPage(album, channel, type, d), 'albumChannelPage').then(onReturn)} />
           ))}
         </div>
       </div>
@@ -113,6 +118,8 @@ type Types = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list:
 export function AlbumMonth({ album, channel }: { album: AlbumNameVoEntity; channel: AlbumChannelVoEntity }) {
   const { mw, mh, pt, pb } = useScreenMetrics();
   const [types, setTypes] = useState<Types>({ state: 'loading' });
+  // Back from the album page: its type record may have been unlocked there.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [index, setIndex] = useState(0);
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
   const swiper = useRef<SwiperRef>(null);
@@ -169,7 +176,11 @@ export function AlbumMonth({ album, channel }: { album: AlbumNameVoEntity; chann
             >
               <span style={{ whiteSpace: 'nowrap', fontSize: sp(16), fontWeight: selected ? 600 : 400, color: selected ? '#333333' : '#666666', display: 'inline-flex', alignItems: 'center' }}>
                 {nameOrStars(t.name)}
-                {t.passwordSwitch !== 0 ? <IconFont code={0xe6a3} size={sp(14)} color="#ff1900" style={{ marginLeft: du(2) }} /> : null}
+                {t.passwordSwitch !== 0 ? (
+                  <span role="img" aria-label="加密" style={{ display: 'inline-flex' }}>
+                    <IconFont code={0xe6a3} size={sp(14)} color="#ff1900" style={{ marginLeft: du(2) }} />
+                  </span>
+                ) : null}
               </span>
               <span style={{ marginTop: du(4), width: du(24), height: du(3), background: selected ? '#ff1900' : 'transparent' }} />
             </div>
@@ -196,7 +207,7 @@ export function AlbumMonth({ album, channel }: { album: AlbumNameVoEntity; chann
             <Swiper ref={swiper} defaultIndex={0} indicator={false} onIndexChange={select} style={{ height: '100%', ['--height' as string]: '100%' }}>
               {types.list.map((t, i) => (
                 <Swiper.Item key={String(t.id ?? i)} style={{ height: '100%' }}>
-                  {seen.has(i) ? <AlbumPicList type={t} album={album} channel={channel} /> : null}
+                  {seen.has(i) ? <AlbumPicList type={t} album={album} channel={channel} onReturn={redraw} /> : null}
                 </Swiper.Item>
               ))}
             </Swiper>

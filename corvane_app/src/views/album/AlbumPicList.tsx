@@ -325,7 +325,7 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
   };
 
   // Cells share the frame's width: panel margins 10, inner space 8, two gaps of 10 (design units).
-  const unit = duPx(mw || 360);
+  const unit = duPx(mw || 375);
   const cellW = Math.max(1, (mw - unit * 36 - unit * 20) / 3);
   const cellH = (cellW * 85) / 108;
   const gap = unit * 10;

@@ -1,5 +1,5 @@
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
-import { mapArg } from 'corvane_kit/MRoute';
+import { idArg, mapArg } from 'corvane_kit/MRoute';
 
 // The route table sits in the first chunk: plain date arithmetic here, no date library.
 /** What the named route "albumPage" opens: one album type of one album on one day. */
@@ -11,14 +11,6 @@ export interface AlbumPageArgs {
   name: string | null;
   /** "yyyy-MM-dd"; today when the link names no day. */
   date: string;
-}
-
-// Ids of a link are texts of digits; "12a" or "-1" open nothing.
-function digitsId(v: unknown): Long | null {
-  const text = typeof v === 'number' && Number.isSafeInteger(v) ? String(v) : typeof v === 'bigint' ? String(v) : v;
-  if (typeof text !== 'string' || !/^\d{1,30}$/.test(text)) return null;
-  const n = BigInt(text);
-  return n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : n;
 }
 
 /** A real calendar day written "yyyy-MM-dd" ("2025-02-30" is none). */
@@ -37,9 +29,9 @@ export const todayText = (now: Date = new Date()): string => `${now.getFullYear(
 export function albumPageArgs(args: unknown): AlbumPageArgs | null {
   const map = mapArg(args);
   if (!map) return null;
-  const channelId = digitsId(map.channelId);
-  const nameId = digitsId(map.nameId);
-  const typeId = digitsId(map.typeId);
+  const channelId = idArg(map.channelId);
+  const nameId = idArg(map.nameId);
+  const typeId = idArg(map.typeId);
   if (channelId === null || nameId === null || typeId === null) return null;
   const rawName = map.name;
   if (rawName !== undefined && rawName !== null && typeof rawName !== 'string') return null;

@@ -84,11 +84,15 @@ describe('CommunitySearch', () => {
     expect(rows().slice(3).map((r) => within(r).getByTestId('search-label').textContent)).toEqual(['[文章图文]', '[文章图文]', '', '[横视频]', '[长视频]']);
   });
 
-  it('more than 50 hits show 50, and pulling up adds none', async () => {
+  it('more than 50 hits show 50 without claiming the list complete, and pulling up adds none; a complete answer says so', async () => {
     render(<CommunitySearch />);
     submit('青岛');
     await waitFor(() => expect(rows().length).toBe(50));
     expect(searches()).toHaveLength(1);
+    expect(screen.queryByText('加载已全部完成')).toBeNull();
+    submit('马拉松');
+    await waitFor(() => expect(rows().length).toBeLessThan(50));
+    expect(await screen.findByText('加载已全部完成')).toBeTruthy();
   });
 
   it('no hits show 暂无话题; a blank text shows 请输入搜索词汇 and leaves the history untouched', async () => {

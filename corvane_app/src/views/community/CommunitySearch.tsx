@@ -142,8 +142,7 @@ export function CommunitySearch() {
         });
         if (mine !== latest.current) return;
         setShown({ result, key: text.trim() });
-        // Only the first 50 hits are ever shown: the list has nothing more to load.
-        controller.finishLoad(true);
+        controller.finishLoad((result.records?.length ?? 0) >= (result.total ?? 0));
       } catch {
         // the request layer has shown its toast; the previous rows stay
       } finally {
@@ -154,9 +153,11 @@ export function CommunitySearch() {
   );
 
   const onRefresh = useCallback(() => searchNewTopic(searchText.current), [searchNewTopic]);
-  const onLoad = useCallback(async () => controller.finishLoad(true), [controller]);
+  // Only the first 50 hits are ever shown: nothing loads at the end.
+  const onLoad = useCallback(async () => {}, []);
 
   const records = shown?.result.records ?? [];
+  const complete = shown === null || records.length >= (shown.result.total ?? 0);
   const list: ReactNode = (
     <ReferLayout
       itemCount={records.length}
@@ -165,7 +166,8 @@ export function CommunitySearch() {
       emptyText={everSearched ? '暂无话题' : ''}
       controller={controller}
       onRefresh={onRefresh}
-      onLoad={onLoad}
+      // Short of the service's total the list is not complete: no footer then, rather than "加载已全部完成".
+      onLoad={complete ? onLoad : null}
       estimateItemHeight={90 * duPx(mw)}
       itemBuilder={(i) => <ResultRow hit={records[i]} index={i} keyText={shown?.key ?? ''} />}
     />

@@ -4,7 +4,8 @@ import { http } from 'msw';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AmapProvider, AmapScope } from 'corvane_kit/AmapProvider';
-import { ApiUtils } from 'corvane_kit/ApiUtils';
+import { ApiUtils, ReceiveTimeoutError } from 'corvane_kit/ApiUtils';
+import { ResponeEntity } from 'corvane_kit/Model/base/respone_entity';
 import { Config } from 'corvane_kit/Config';
 import { CameraOrGallery, type PickCallback, type SheetOptions } from 'corvane_kit/media/CameraOrGallery';
 import { rememberPicked } from 'corvane_kit/platform/PickedFiles';
@@ -206,6 +207,8 @@ describe('PublishMoment publishing', () => {
   it.each([
     ['a thrown upload', () => Promise.reject(new Error('网络中断')), '上传失败，网络中断'],
     ['an upload without URL', () => Promise.resolve(null), '上传失败，未收到文件地址'],
+    ['a refused upload credential', () => Promise.reject(Object.assign(new ResponeEntity(), { code: '500', msg: '上传凭证获取失败' })), '上传失败，上传凭证获取失败'],
+    ['a credential call timing out', () => Promise.reject(new ReceiveTimeoutError()), '上传失败，网络连接超时'],
   ])('%s stops before the post and leaves 发布 usable', async (_case, answer, text) => {
     vi.mocked(ApiUtils.upLoadFile).mockImplementationOnce(answer as never);
     open(pictures(2));

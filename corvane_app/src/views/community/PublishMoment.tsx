@@ -3,7 +3,7 @@ import { AddOutline, CloseOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAmapProviderHandle, type AmapProvider } from 'corvane_kit/AmapProvider';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
-import { ApiUtils } from 'corvane_kit/ApiUtils';
+import { ApiUtils, isRequestFailure, requestFailureText } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import { useRoutePop, useScreenMetrics } from 'corvane_kit/MRoute';
 import { AsperctRaioImage } from 'corvane_kit/media/AsperctRaioImage';
@@ -41,9 +41,6 @@ export function mediaKindOf(path: string | undefined): MediaKind {
 const pickTypeOf = (kind: MediaKind): PickType => (kind === 'video' ? 'media' : kind);
 
 class PublishStop extends Error {}
-
-/** How long "发布成功" shows before the page closes. */
-export const publishedToastMs = 1500;
 
 /** One held file to the bucket; its public URL, or a stop when none came back. */
 async function upload(path: string): Promise<string> {
@@ -178,7 +175,8 @@ export function PublishMoment({ initialMedia, thumbPath = null }: PublishMomentP
         for (const path of list) media.push(await upload(path));
       }
     } catch (e) {
-      if (!(e instanceof PublishStop)) AppToast.error(`上传失败，${e instanceof Error ? e.message : String(e)}`);
+      // A refused credential or a failed call says what the request layer says; the upload's own checks carry their text.
+      if (!(e instanceof PublishStop)) AppToast.error(`上传失败，${isRequestFailure(e) || !(e instanceof Error) ? requestFailureText(e) : e.message}`);
       return;
     }
     const here = amapRef.current?.location ?? null;
@@ -204,8 +202,6 @@ export function PublishMoment({ initialMedia, thumbPath = null }: PublishMomentP
     }
     closeLoading();
     AppToast.success('发布成功');
-    // Leaving the page takes the toast down: the member sees it first.
-    await new Promise((r) => setTimeout(r, publishedToastMs));
     if (alive.current) pop(true);
   };
 

@@ -174,7 +174,7 @@ export function MemberSpaceHome({ memberId }: { memberId: Long }) {
   return (
     <TitlePage title={`${profile?.name ?? ' - - '}的空间`} right={messageButton}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#121212' }}>
-        <div data-testid="space-header" style={{ flex: 'none', height: du(isSelf ? 200 : 230), boxSizing: 'border-box', padding: `${du(16)} ${du(16)} 0`, background: theme.backgroundColor, color: '#ffffff' }}>
+        <div data-testid="space-header" style={{ flex: 'none', minHeight: du(isSelf ? 200 : 230), boxSizing: 'border-box', padding: `${du(16)} ${du(16)} ${du(12)}`, background: theme.backgroundColor, color: '#ffffff' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <ImageBox url={profile?.avatar || CustomModel.defFace} type="avatar" width={face} height={face} />
             <Count label="关注" value={profile?.follow} onTap={() => void openLists(0)} />

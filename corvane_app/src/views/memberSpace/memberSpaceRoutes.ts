@@ -1,10 +1,10 @@
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
-import { intArg, lazyRoute, mapArg, type RouteTable } from 'corvane_kit/MRoute';
+import { idArg, intArg, lazyRoute, mapArg, type RouteTable } from 'corvane_kit/MRoute';
 
 /** A member id: the bare id, or a map with `memberId`. */
 export function memberSpaceArgs(args: unknown): { memberId: Long } | null {
   const map = mapArg(args);
-  const memberId = intArg(map ? map.memberId : args);
+  const memberId = idArg(map ? map.memberId : args);
   return memberId === null ? null : { memberId };
 }
 
@@ -12,7 +12,7 @@ export function memberSpaceArgs(args: unknown): { memberId: Long } | null {
 export function memberCountUserListArgs(args: unknown): { tabIndex: number; memberId: Long } | null {
   const map = mapArg(args);
   if (!map) return null;
-  const memberId = intArg(map.memberId);
+  const memberId = idArg(map.memberId);
   const tab = intArg(map.tabIndex ?? map.index ?? 0);
   if (memberId === null || (tab !== 0 && tab !== 1)) return null;
   return { tabIndex: tab, memberId };
@@ -22,12 +22,12 @@ export function memberCountUserListArgs(args: unknown): { tabIndex: number; memb
 export function messageSendArgs(args: unknown): { profile: { name?: string | null } | null; otherMemberId: Long; messageBoxId: Long | null } | null {
   const map = mapArg(args);
   if (!map) return null;
-  const otherMemberId = intArg(map.otherMemberId);
+  const otherMemberId = idArg(map.otherMemberId);
   if (otherMemberId === null) return null;
   const raw = map.profileVo ?? map.profile;
   const profile = mapArg(raw) as { name?: unknown } | null;
   const name = profile && typeof profile.name === 'string' ? profile.name : null;
-  const box = map.messageBoxId === null || map.messageBoxId === undefined ? null : intArg(map.messageBoxId);
+  const box = map.messageBoxId === null || map.messageBoxId === undefined ? null : idArg(map.messageBoxId);
   return { profile: { name }, otherMemberId, messageBoxId: box };
 }
 

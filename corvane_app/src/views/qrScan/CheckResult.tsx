@@ -12,6 +12,7 @@ import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { bigBorder } from 'corvane_kit/widget/Widgets';
 import { sp, textStyle } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
+import { MyCoachEvaluatePagePage } from '../UserCenter/userCenterPages';
 import { scanRoad } from './scanRoad';
 
 export interface CheckResultProps {
@@ -93,7 +94,7 @@ export function CheckResult({ success, failText = null, checkInVo = null, orderV
                 }}
               />
             ) : (
-              <IBorderButton text="立即评价" onTap={() => open(scanRoad.evaluatePage, 'push', 'myCoachEvaluatePage')} />
+              <IBorderButton text="立即评价" onTap={() => void MRoute.routePush(<MyCoachEvaluatePagePage />, 'myCoachEvaluatePage')} />
             ))}
           {buying && success ? (
             <IButton size={BSize.def} text="立即扫码，签到上课" onPressed={() => open(scanRoad.scanPage, 'replace', 'qrScanPage')} />

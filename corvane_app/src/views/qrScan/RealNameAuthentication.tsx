@@ -11,7 +11,7 @@ import { IButton } from 'corvane_kit/widget/IButton';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { WhiteSliderInput } from 'corvane_kit/widget/WhiteSliderInput';
 import { sp, textStyle } from 'corvane_kit/widget/theme/dark';
-import { du } from 'corvane_kit/widget/units';
+import { du, duPx } from 'corvane_kit/widget/units';
 import { Api } from '../../apiUtils/Api';
 
 export interface RealNameAuthenticationProps {
@@ -116,7 +116,8 @@ export function RealNameAuthentication({ nextPage }: RealNameAuthenticationProps
   };
 
   // IButton takes logical pixels: design units scaled to the frame width.
-  const unit = MRoute.useScreenMetrics().mw / 360;
+  const { mw } = MRoute.useScreenMetrics();
+  const unit = duPx(mw);
   const mark1 = kitAssetUrl('assets/images/name_mark_1.svg');
   const mark2 = kitAssetUrl('assets/images/name_mark_2.svg');
   const label = { color: '#ffffff', fontSize: sp(14), margin: `${du(14)} 0 ${du(8)}` } as const;
@@ -163,7 +164,7 @@ export function RealNameAuthentication({ nextPage }: RealNameAuthenticationProps
             </div>
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 30 }}>
-            <IButton width={(360 - 90) * unit} text="下一步" onPressed={() => void submit()} />
+            <IButton width={mw - 90 * unit} text="下一步" onPressed={() => void submit()} />
           </div>
         </div>
       </div>

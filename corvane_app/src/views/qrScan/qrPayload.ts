@@ -1,13 +1,10 @@
-import { decodeJson, isInt, type Long } from 'corvane_kit/generated/json/base/json_value';
+import { decodeJson, type Long } from 'corvane_kit/generated/json/base/json_value';
+import { idArg } from 'corvane_kit/route/routeTable';
 
 /** What a coach's code may ask of the scanner; every other text means nothing. */
 export type QrPayload =
   | { type: 'buy'; courseId: Long | string; name: string | null }
   | { type: 'checkIn'; coachId: Long | null };
-
-const digits = /^\d{1,30}$/;
-
-const isWhole = (v: unknown): v is Long => isInt(v) && (typeof v === 'bigint' ? v >= 0n : v >= 0);
 
 /**
  * Reads a scanned text as a purchase or check-in code. A code is outside input: only the two
@@ -25,15 +22,18 @@ export function readQrPayload(text: string | null | undefined): QrPayload | null
   const map = value as Record<string, unknown>;
   if (map.type === 'buy') {
     const { courseId, name } = map;
-    const idOk = isWhole(courseId) || (typeof courseId === 'string' && digits.test(courseId));
-    if (!idOk) return null;
+    // A text id stays a text, as the coach's app wrote it.
+    const id = idArg(courseId);
+    if (id === null) return null;
     if (name !== undefined && name !== null && typeof name !== 'string') return null;
-    return { type: 'buy', courseId: courseId, name: typeof name === 'string' ? name : null };
+    return { type: 'buy', courseId: typeof courseId === 'string' ? courseId : id, name: typeof name === 'string' ? name : null };
   }
   if (map.type === 'checkIn') {
     const { coachId } = map;
-    if (coachId !== undefined && coachId !== null && !isWhole(coachId)) return null;
-    return { type: 'checkIn', coachId: coachId ?? null };
+    if (coachId === undefined || coachId === null) return { type: 'checkIn', coachId: null };
+    // Only a number: a text here is no code of ours.
+    const id = typeof coachId === 'string' ? null : idArg(coachId);
+    return id === null ? null : { type: 'checkIn', coachId: id };
   }
   return null;
 }

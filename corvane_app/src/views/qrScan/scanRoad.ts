@@ -3,13 +3,12 @@ import { CustomModel } from 'corvane_kit/CustomModel';
 import { MemberBaseVoEntity } from 'corvane_kit/Model/UserVo/member_base_vo_entity';
 
 /**
- * Pages the scan road opens that other screens build: the scanner itself and the member's
- * evaluation page. Their owners put builders here; until then the buttons open nothing.
+ * The scanner, which the result page opens again: the app root puts its builder here, as the
+ * scanner's own chunk holds the result page.
  */
 export const scanRoad: {
   scanPage: (() => ReactElement) | null;
-  evaluatePage: (() => ReactElement) | null;
-} = { scanPage: null, evaluatePage: null };
+} = { scanPage: null };
 
 /** Whether the member record says certified (status 1); a missing status is not. */
 export function memberCertified(): boolean {

@@ -22,7 +22,7 @@ export function BarChartSample2({ bars, onSelect, height }: BarChartSample2Props
   const selectRef = useRef(onSelect);
   selectRef.current = onSelect;
   const { mw } = useScreenMetrics();
-  const unit = mw / 360;
+  const unit = mw / 375;
 
   useEffect(() => {
     const el = host.current;

@@ -215,7 +215,7 @@ export function BmiAdd(_props: BmiAddProps) {
             <span style={{ color: dark().accentColor }}>* </span>请不要遗漏信息
           </div>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <IButton size={BSize.def} width={(mw * 200) / 360} text="保存" onPressed={() => void save()} />
+            <IButton size={BSize.def} width={(mw * 200) / 375} text="保存" onPressed={() => void save()} />
           </div>
         </div>
       )}

@@ -14,6 +14,7 @@ import { MemberBmiVoEntity } from 'corvane_kit/Model/sports/member_bmi_vo_entity
 import * as MRoute from 'corvane_kit/MRoute';
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { AsyncLoader } from 'corvane_kit/widget/AsyncLoader';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { RedSideTitle } from 'corvane_kit/widget/RedSideTitle';
 import { SafeHtml } from 'corvane_kit/widget/SafeHtml';
 import { sp } from 'corvane_kit/widget/theme/dark';
@@ -76,7 +77,7 @@ function CoachCard({ coach }: { coach: CoachSearchVoEntity }) {
   };
   return (
     <div className="bmi-coach" data-testid="bmi-coach">
-      <CustomImage url={coach.avatar} type="avatar" width={(mw * 72) / 360} height={(mw * 72) / 360} />
+      <CustomImage url={coach.avatar} type="avatar" width={(mw * 72) / 375} height={(mw * 72) / 375} />
       <div className="bmi-coach-text">
         <div className="bmi-coach-row">
           <b className="bmi-coach-name">{coach.name ?? ''}</b>
@@ -97,6 +98,7 @@ function CoachCard({ coach }: { coach: CoachSearchVoEntity }) {
 
 /** The BMI with the server's advice and one fitness coach, drawn anew at each "换一个". */
 export function BmiProposal({ bmi: handed }: BmiProposalProps) {
+  useNumberFaces('bebas');
   const pop = MRoute.useRoutePop();
   const [bmi, setBmi] = useState<MemberBmiVoEntity>(() => handed ?? new MemberBmiVoEntity());
   const [advice, setAdvice] = useState<BmiSuggestionsEntity | null>(null);
@@ -177,7 +179,7 @@ export function BmiProposal({ bmi: handed }: BmiProposalProps) {
               </button>
             }
           />
-          <div style={{ minHeight: (mw * 100) / 360 }}>
+          <div style={{ minHeight: (mw * 100) / 375 }}>
             <AsyncLoader task={loadCoaches} loading={<div className="bmi-wait">加载中</div>}>
               {() => (coach ? <CoachCard coach={coach} /> : <div className="bmi-wait">暂无推荐教练</div>)}
             </AsyncLoader>

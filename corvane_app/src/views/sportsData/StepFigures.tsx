@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { stepFigures } from './stepFigures';
 import type { StepCounter } from './stepCounting';
 import { useSteps } from './useSteps';
@@ -23,7 +24,8 @@ function Figure({ Icon, label, value }: { Icon: ComponentType; label: string; va
 /** Time, distance and energy of today's steps. */
 export function StepFigures({ counter }: { counter: StepCounter | null }) {
   const { steps } = useSteps(counter);
-  const f = stepFigures(steps);
+  useNumberFaces('bebas');
+  const f = steps === null ? { minutes: '\u00a0', km: '\u00a0', kcal: '\u00a0' } : stepFigures(steps);
   return (
     <div data-testid="step-figures" style={{ display: 'flex', padding: `${du(10)} ${du(10)}` }}>
       <Figure Icon={ClockIcon} label="运动时长（分）" value={f.minutes} />

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useScreenMetrics } from 'corvane_kit/MRoute';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { ringDate, ringSweep } from './stepFigures';
@@ -76,8 +77,10 @@ function RingCanvas({ steps, sizePx }: { steps: number; sizePx: number }) {
 /** Today's steps on the ring, with the walking status and the date; a tap opens the step history. */
 export function StepRing({ counter, onTap }: { counter: StepCounter | null; onTap: (steps: number) => void }) {
   const { steps, status } = useSteps(counter);
+  useNumberFaces('bebas', 'din');
+  // Until the stored count is read the ring shows no number and opens nothing.
   const { mw } = useScreenMetrics();
-  const sizePx = (ringSize * mw) / 360;
+  const sizePx = (ringSize * mw) / 375;
   const walking = status !== null && status !== 'stopped';
   return (
     <div
@@ -85,17 +88,17 @@ export function StepRing({ counter, onTap }: { counter: StepCounter | null; onTa
       tabIndex={0}
       aria-label="今日步数"
       data-testid="step-ring"
-      onClick={() => onTap(steps)}
+      onClick={() => steps !== null && onTap(steps)}
       style={{ position: 'relative', width: du(ringSize), height: du(ringSize), margin: `${du(10)} auto`, cursor: 'pointer' }}
     >
-      <RingCanvas steps={steps} sizePx={sizePx} />
+      <RingCanvas steps={steps ?? 0} sizePx={sizePx} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#ffffff' }}>
         <span style={{ fontSize: sp(13), color: '#9e9e9e' }}>今日步数</span>
         <span data-testid="walking-status" data-walking={walking} style={{ color: walking ? '#ff1900' : '#ffffff', fontSize: sp(18), margin: `${du(4)} 0 0` }}>
           <WalkerIcon />
         </span>
         <span data-testid="ring-steps" className="sports-number" style={{ fontSize: sp(60), lineHeight: 1 }}>
-          {steps}
+          {steps ?? '\u00a0'}
         </span>
         <span data-testid="ring-date" className="sports-number-din" style={{ fontSize: sp(21) }}>
           {ringDate(new Date())}

@@ -4,6 +4,7 @@ import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import { MemberWalkStatisticalVoEntity } from 'corvane_kit/Model/sports/member_walk_statistical_vo_entity';
 import { IconFont } from 'corvane_kit/widget/iconfont';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { ShareLinks } from 'corvane_kit/widget/ShareParams';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { WhiteBox } from 'corvane_kit/widget/WhiteBox';
@@ -92,6 +93,7 @@ const share = () => {
 
 /** "步数记录": the last days as bars, the touched day's steps above them, the averages below. */
 export function WalkHistory({ steps }: { steps: number }) {
+  useNumberFaces('bebas');
   const [statistics, setStatistics] = useState<MemberWalkStatisticalVoEntity | null>(null);
   const sel = useMemo(selection, []);
 

@@ -3,6 +3,7 @@ import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import type { DictVoDict, DictVoEntity } from 'corvane_kit/Model/base/dict_vo_entity';
 import type { MemberSportsRecordVoEntity } from 'corvane_kit/Model/sports/member_sports_record_vo_entity';
+import { useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { RedSideTitle } from 'corvane_kit/widget/RedSideTitle';
 import { SafeHtml } from 'corvane_kit/widget/SafeHtml';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
@@ -32,6 +33,7 @@ function BottlePicture() {
 
 /** The bottles to collect in person, the proof to show, and where and when. */
 export function WaterPage({ record }: { record: MemberSportsRecordVoEntity | null }) {
+  useNumberFaces('bebas');
   const [content, setContent] = useState<DictVoEntity | null>(null);
   const redeemable = record?.bottledWaterQuantityRedeemable ?? 0;
   const redeemed = record?.bottledWaterQuantityRedeemed ?? 0;

@@ -147,4 +147,37 @@ describe('the step counter', () => {
     await counter.onStepCount(450);
     expect(counter.getSnapshot().steps).toBe(150);
   });
+
+  it.each([
+    ['today\'s reading above today\'s baseline', [today, '300'], [today, '450'], 150],
+    ['no reading stored (after logout)', [today, '300'], [''], 0],
+    ['a reading from yesterday', [today, '300'], ['2026-05-07', '450'], 0],
+    ['a baseline from yesterday', ['2026-05-07', '300'], [today, '450'], 0],
+    ['a reading below the baseline', [today, '300'], [today, '200'], 0],
+  ] as const)('shows no count before the stored one is read, then the stored one: %s', async (_, history, steps, shown) => {
+    const store = typedStore(memoryStore());
+    await store.setStringList('stepHistory', [...history]);
+    await store.setStringList('steps', [...steps]);
+    const { counter } = counterOn(store);
+    expect(counter.getSnapshot().steps).toBeNull();
+    await counter.initStep();
+    expect(counter.getSnapshot().steps).toBe(shown);
+  });
+
+  it('a reading handled before the stored count is read is not overwritten by it; a failing store shows 0', async () => {
+    const store = slowStore(() => 20);
+    await store.setStringList('stepHistory', [today, '300']);
+    await store.setStringList('steps', [today, '450']);
+    const { counter } = counterOn({ ...store, getStringList: async (k) => (k === 'steps' ? new Promise((r) => setTimeout(() => r(store.getStringList(k)), 80)) : store.getStringList(k)) });
+    const loading = counter.initStep();
+    await counter.onStepCount(500);
+    expect(counter.getSnapshot().steps).toBe(200);
+    await loading;
+    expect(counter.getSnapshot().steps).toBe(200);
+
+    const broken = { ...typedStore(memoryStore()), getStringList: () => Promise.reject(new Error('store')) };
+    const second = counterOn(broken).counter;
+    await expect(second.initStep()).rejects.toThrow();
+    expect(second.getSnapshot().steps).toBe(0);
+  });
 });

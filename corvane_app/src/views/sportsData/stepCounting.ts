@@ -41,9 +41,17 @@ export function baselineOf(history: readonly string[], today: string): [string, 
   return count === null ? null : [today, count];
 }
 
+/** Today's count as last stored: the stored reading against today's baseline. */
+export function storedTodaySteps(steps: readonly string[], baseline: [string, number] | null): number {
+  if (!baseline || steps.length !== 2 || steps[0] !== baseline[0]) return 0;
+  const reading = storedCount(steps[1]);
+  return reading === null ? 0 : Math.max(0, reading - baseline[1]);
+}
+
 /** The ring's and the figures' view of the counter. */
 export interface StepSnapshot {
-  steps: number;
+  /** Null until the stored count has been read, so that a start never shows a passing 0. */
+  steps: number | null;
   /** The last walking status; null until the first. */
   status: string | null;
 }
@@ -59,13 +67,21 @@ export interface StepCounterDeps {
 /** Step events between two uploads that the counter starts itself. */
 export const eventsPerUpload = 50;
 
+/** The counters alive now; logout ends them before it forgets the member's steps. */
+const live = new Set<StepCounter>();
+
+/** Ends every step counter: no event after this writes "steps" again. */
+export function stopStepCounters(): void {
+  for (const counter of [...live]) counter.dispose();
+}
+
 /**
  * The walking tab's step count: the counter's readings against the day's baseline, kept in
  * the store for the upload. Events run one at a time in arrival order, each on the entries
  * the one before it wrote.
  */
 export class StepCounter {
-  private snapshot: StepSnapshot = { steps: 0, status: null };
+  private snapshot: StepSnapshot = { steps: null, status: null };
   baseline: [string, number] | null = null;
   eventCount = 0;
   private queue: Promise<void> = Promise.resolve();
@@ -80,6 +96,7 @@ export class StepCounter {
     this.store = deps.store ?? kvStore;
     this.counter = deps.pedometer ?? pedometer;
     this.today = deps.today ?? (() => todayText());
+    live.add(this);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -89,11 +106,19 @@ export class StepCounter {
 
   readonly getSnapshot = (): StepSnapshot => this.snapshot;
 
-  /** Loads today's stored baseline; the count stays 0 until the first reading. */
+  /** Loads today's stored baseline and shows the count stored with it until the first reading. */
   async initStep(): Promise<void> {
-    const history = await this.store().getStringList(stepHistoryKey);
-    if (this.disposed) return;
-    this.baseline = baselineOf(history, this.today());
+    let shown = 0;
+    try {
+      const store = this.store();
+      const [history, steps] = await Promise.all([store.getStringList(stepHistoryKey), store.getStringList(stepsKey)]);
+      if (this.disposed) return;
+      this.baseline = baselineOf(history, this.today());
+      shown = storedTodaySteps(steps, this.baseline);
+    } finally {
+      // A reading handled meanwhile is newer than the stored one.
+      if (!this.disposed && this.snapshot.steps === null) this.publish({ ...this.snapshot, steps: shown });
+    }
   }
 
   /** Subscribes to both streams; their errors are ignored and end nothing. */
@@ -127,6 +152,7 @@ export class StepCounter {
 
   /** Ends the subscriptions; events already queued write nothing. */
   dispose(): void {
+    live.delete(this);
     this.disposed = true;
     for (const off of this.subscriptions) off();
     this.subscriptions = [];

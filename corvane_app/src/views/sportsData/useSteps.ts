@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { StepCounter, StepSnapshot } from './stepCounting';
 
-const none: StepSnapshot = { steps: 0, status: null };
+const none: StepSnapshot = { steps: null, status: null };
 const noSubscribe = () => () => {};
 const noSnapshot = () => none;
 

@@ -4,6 +4,7 @@ import { CustomModel } from 'corvane_kit/CustomModel';
 import type { HotSportPageVoEntity } from 'corvane_kit/Model/news/hot_sport_page_vo_entity';
 import { useScreenMetrics } from 'corvane_kit/MRoute';
 import { Utils } from 'corvane_kit/Utils';
+import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
 import { ImageBox } from '../../../common/ImageBox';
@@ -39,6 +40,7 @@ export function NewsRow({ item, index, coverWidth, onTap, fast = false, onNickna
   const { mw } = useScreenMetrics();
   const unit = duPx(mw);
   const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
+  useNumberFaces('dinBoldItalic');
   return (
     <div data-testid="news-row" role="button" tabIndex={0} onClick={onTap} style={{ display: 'flex', height: du(100), margin: `0 ${du(10)} ${du(10)}`, cursor: 'pointer' }}>
       <div style={{ position: 'relative', flex: 'none', width: du(coverWidth), height: du(100), borderRadius: `${du(8)} 0 0 ${du(8)}`, overflow: 'hidden' }}>
@@ -50,8 +52,7 @@ export function NewsRow({ item, index, coverWidth, onTap, fast = false, onNickna
         ) : null}
       </div>
       <div style={{ position: 'relative', flex: 1, minWidth: 0, background: '#ffffff', borderRadius: `0 ${du(8)} ${du(8)} 0`, overflow: 'hidden', padding: du(8), boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
-        {/* No web font ships for the rank: the system font in bold italic. */}
-        <span data-testid="news-rank" aria-hidden style={{ position: 'absolute', right: du(4), bottom: du(-22), fontSize: sp(80), lineHeight: 1, fontWeight: 700, fontStyle: 'italic', color: dark().accentColor, opacity: 0.1, pointerEvents: 'none' }}>
+        <span data-testid="news-rank" aria-hidden style={{ position: 'absolute', right: du(4), bottom: du(-22), fontFamily: numberFamily.din, fontSize: sp(80), lineHeight: 1, fontWeight: 700, fontStyle: 'italic', color: dark().accentColor, opacity: 0.1, pointerEvents: 'none' }}>
           {index + 1}
         </span>
         <div style={{ display: 'flex', gap: du(6), flex: 1, minHeight: 0 }}>

@@ -1,11 +1,42 @@
-import { decodeJsonForTransfer } from './json_value';
+import { answerMessages } from './answer_transfer';
 
-// Decodes answer bodies away from the UI thread.
-self.onmessage = (e: MessageEvent<{ id: number; text: string }>) => {
-  const { id, text } = e.data;
+// Decodes answer bodies away from the UI thread. A body arrives as a text, or as its bytes
+// in pieces (as the network hands them over) and then its end.
+type Job = { id: number; text?: string; bytes?: ArrayBuffer; end?: boolean; cancel?: boolean };
+
+const open = new Map<number, { decoder: TextDecoder; pieces: string[] }>();
+
+function reply(id: number, text: string): void {
+  let messages;
   try {
-    self.postMessage({ id, ...decodeJsonForTransfer(text) });
+    messages = answerMessages(text);
+  } catch {
+    self.postMessage({ id, failed: true });
+    return;
+  }
+  try {
+    for (const m of messages) self.postMessage({ id, m });
   } catch {
     self.postMessage({ id, failed: true });
   }
+}
+
+self.onmessage = (e: MessageEvent<Job>) => {
+  const { id, text, bytes, end, cancel } = e.data;
+  if (text !== undefined) return reply(id, text);
+  if (cancel) {
+    open.delete(id);
+    return;
+  }
+  let body = open.get(id);
+  if (!body) open.set(id, (body = { decoder: new TextDecoder(), pieces: [] }));
+  if (bytes) body.pieces.push(body.decoder.decode(bytes, { stream: true }));
+  if (end) {
+    open.delete(id);
+    body.pieces.push(body.decoder.decode());
+    reply(id, body.pieces.join(''));
+  }
 };
+
+// Tells the page the worker runs: until then it keeps the bytes it hands over, in case the worker cannot start.
+self.postMessage({ ready: true });

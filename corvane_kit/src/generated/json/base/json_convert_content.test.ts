@@ -28,6 +28,8 @@ describe('asT coercions', () => {
     ['int', true, null, 0],
     ['int', 'NaN', null, 0],
     ['int', '1234567890123456789', 1234567890123456789n, 0],
+    ['int', '000018446744073709551615', 18446744073709551615n, 0],
+    ['int', '1'.repeat(21), null, 0],
     ['double', 3, 3, 0],
     ['double', ' 2.5 ', 2.5, 0],
     ['double', 'abc', null, 1],
@@ -44,6 +46,7 @@ describe('asT coercions', () => {
     ['String', real(12), '12.0', 0],
     ['String', 0.5, '0.5', 0],
     ['String', real(1e21), '1e+21', 0],
+    ['String', new JsonReal(1e21, '1000000000000000000000'), '1000000000000000000000', 0],
     ['String', 1.5e-7, '1.5e-7', 0],
     ['String', true, 'true', 0],
     ['String', { a: 1, b: [1, 'x'] }, '{a: 1, b: [1, x]}', 0],
@@ -207,6 +210,12 @@ describe('the text of reals', () => {
 });
 
 describe('catastrophic input', () => {
+  it('an int past 64 bits reads as nothing however long its digit run, a text keeps the digits', () => {
+    const run = '7'.repeat(1_000_000);
+    for (const v of [run, `-${run}`, `${run}.5`, new JsonReal(Infinity, run)]) expect(quietly(() => jsonConvert.asT(v, 'int')).result).toBeNull();
+    expect(jsonConvert.asT(new JsonReal(Infinity, run), 'String')).toBe(run);
+  });
+
   it.each([
     ['int', `${'1'.repeat(40000)}x`],
     ['double', `${'1'.repeat(40000)}x`],

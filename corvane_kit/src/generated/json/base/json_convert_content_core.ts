@@ -1,4 +1,4 @@
-import { JsonReal, isInt, plainJson, realText, type Long } from './json_value';
+import { JsonReal, isInt, maxExactDigits, plainJson, realText, type Long } from './json_value';
 
 /** A record class as the registry sees it. */
 export interface RecordType<R = unknown> {
@@ -147,14 +147,20 @@ function toLong(b: bigint): Long {
   return b >= BigInt(Number.MIN_SAFE_INTEGER) && b <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(b) : b;
 }
 
+// The longest text of a real that can name an integer: past it, none is read.
+const maxIntRealLength = 400;
+
 function readInt(v: unknown): Long | null {
   const s = textForm(v);
   const m = intText.exec(s);
   if (m) {
-    const magnitude = m[2] !== undefined ? BigInt(m[2]) : BigInt(`0x${m[3]}`);
+    // Beyond 64 bits no id is meant, and a bigint of a long digit run costs the square of its length.
+    const digits = (m[2] ?? m[3]).replace(/^0+/, '');
+    if (digits.length > (m[2] !== undefined ? maxExactDigits : 16)) return null;
+    const magnitude = m[2] !== undefined ? BigInt(`0${digits}`) : BigInt(`0x0${digits}`);
     return toLong(m[1] === '-' ? -magnitude : magnitude);
   }
-  if (!realTextPattern.test(s)) return null;
+  if (s.length > maxIntRealLength || !realTextPattern.test(s)) return null;
   const r = Number(s.trim());
   if (!Number.isFinite(r)) return null;
   const t = Math.trunc(r);

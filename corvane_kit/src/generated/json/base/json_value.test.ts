@@ -4,9 +4,11 @@ import { decodeJson, decodeJsonForTransfer, encodeJson, finishDecoding, JsonReal
 
 const real = (n: number) => new JsonReal(n);
 
-// What a number token must decode to: exact integers, whole reals kept as reals.
+// What a number token must decode to: exact integers of up to 20 digits, whole reals kept as
+// reals, longer integers as reals that keep their text.
 function exact(token: string): unknown {
   if (/^-?\d+$/.test(token)) {
+    if (token.replace('-', '').length > 20) return new JsonReal(Number(token), token);
     const n = Number(token);
     return Number.isSafeInteger(n) ? n : BigInt(token);
   }
@@ -16,7 +18,7 @@ function exact(token: string): unknown {
 
 // Number tokens of JSON's grammar, weighted towards the ones a plain parse gets wrong.
 const digits = (min: number, max: number) => fc.stringMatching(new RegExp(`^[0-9]{${min},${max}}$`));
-const intPart = fc.oneof(fc.constant('0'), fc.tuple(fc.stringMatching(/^[1-9]$/), digits(0, 20)).map(([a, b]) => a + b));
+const intPart = fc.oneof(fc.constant('0'), fc.tuple(fc.stringMatching(/^[1-9]$/), fc.oneof(digits(0, 20), digits(19, 21))).map(([a, b]) => a + b));
 const numberToken = fc
   .tuple(
     fc.constantFrom('', '-'),
@@ -71,7 +73,8 @@ describe('decodeJson', () => {
     fc.assert(
       fc.property(doc, ({ text, value }) => {
         expect(decodeJson(text)).toEqual(value);
-        expect(plainJson(decodeJson(text))).toEqual(JSON.parse(text, (_, v) => v));
+        // The same structure as the native parser's, with its rounded numbers where ours are exact.
+        expect(JSON.parse(encodeJson(plainJson(decodeJson(text))))).toEqual(JSON.parse(text));
       }),
       { numRuns: 400 },
     );
@@ -148,6 +151,43 @@ describe('decodeJson', () => {
   ])('%s: repeated and digit keys keep the value JSON.parse keeps', (t, expected) => {
     expect(decodeJson(t)).toEqual(expected);
     expect(finishDecoding(structuredClone(decodeJsonForTransfer(t)))).toEqual(expected);
+  });
+
+  it('repeated keys holding rounded twins of earlier ids keep every id exact', () => {
+    expect(decodeJson('{"a":"x","b":9007199254740993,"a":9007199254740992}')).toEqual({ a: 9007199254740992n, b: 9007199254740993n });
+    // An id past 2^53 and its neighbours that a double rounds to the same value.
+    const twins = fc.bigInt(2n ** 53n + 1n, 2n ** 63n).chain((id) => fc.constantFrom(id, id - 1n, id + 1n, id + 2n).map((t) => [id, t] as const));
+    const members = fc.array(fc.tuple(fc.constantFrom('a', 'b', 'c'), twins), { minLength: 1, maxLength: 8 });
+    fc.assert(
+      fc.property(members, fc.boolean(), (list, shuffled) => {
+        // Each key's last value stands, at the place of its first appearance, as JSON.parse keeps it.
+        const entries = list.flatMap(([k, [id, twin]], i) => [[k, id], [`${k}${i % 2}`, twin]] as const);
+        const ordered = shuffled ? [...entries].reverse() : entries;
+        const text = `{${ordered.map(([k, v]) => `"${k}":${v}`).join(',')}}`;
+        const expected: Record<string, bigint> = {};
+        for (const [k, v] of ordered) expected[k] = v;
+        expect(decodeJson(text)).toEqual(expected);
+        expect(decodeJson(`[${text},12.0]`)).toEqual([expected, real(12)]);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('an integer too long to be exact keeps its text for the text road and its value as a real', () => {
+    const digits = '9'.repeat(1_000_000);
+    for (const value of [decodeJson(`{"code":"200","msg":${digits}}`), finishDecoding(structuredClone(decodeJsonForTransfer(`{"msg":${digits}}`)))]) {
+      const msg = (value as { msg: JsonReal }).msg;
+      expect(msg).toBeInstanceOf(JsonReal);
+      expect(String(msg)).toBe(digits);
+      expect(msg.valueOf()).toBe(Infinity);
+      expect(encodeJson({ msg })).toBe(`{"msg":${digits}}`);
+    }
+    // 20 digits are still exact; 21 are a real of the nearest double.
+    expect(decodeJson('[18446744073709551615,-99999999999999999999,123456789012345678901]')).toEqual([
+      18446744073709551615n,
+      -99999999999999999999n,
+      new JsonReal(123456789012345678901, '123456789012345678901'),
+    ]);
   });
 
   it.each([5000, 100000])('nesting %i deep decodes and encodes where JSON.parse succeeds', (depth) => {

@@ -5,15 +5,34 @@
  * kind. It behaves as a number in arithmetic and prints as the server's
  * real ("12.0"). Reals with a fraction stay plain numbers: they cannot be
  * mistaken for integers.
+ *
+ * An integer longer than any exact one (see `maxExactDigits`) is such a
+ * real too, as the server's own decoder makes it a double; it keeps its
+ * text, so that a text field shows what was sent without a costly conversion.
  */
 export class JsonReal extends Number {
+  /** The number as the answer wrote it; only for integers too long to be exact. */
+  declare readonly source?: string;
+
+  constructor(value: number, source?: string) {
+    super(value);
+    if (source !== undefined) Object.defineProperty(this, 'source', { value: source, enumerable: true });
+  }
+
   override toString(): string {
-    return realText(this.valueOf());
+    return this.source ?? realText(this.valueOf());
   }
   toJSON(): number {
     return this.valueOf();
   }
 }
+
+/**
+ * The most digits an integer may have and still decode exactly (a 64-bit
+ * id has at most 20). Longer ones are reals: turning a digit run into a
+ * bigint and back costs time that grows with the square of its length.
+ */
+export const maxExactDigits = 20;
 
 /** Integers outside the safe range arrive as bigint so that ids survive exactly. */
 export type Long = number | bigint;
@@ -40,20 +59,34 @@ export function isInt(v: unknown): v is Long {
   return typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v));
 }
 
-// JSON's own number grammar: a rewritten token must pass it, as the native parser would demand.
-const numberGrammar = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+// The value of a valid integer token longer than `maxExactDigits`: past 309 digits it is
+// beyond every double, and Number() of millions of digits would cost tens of ms.
+function longIntegerValue(token: string): number {
+  const negative = token.charCodeAt(0) === 45;
+  if (token.length - (negative ? 1 : 0) > 309) return negative ? -Infinity : Infinity;
+  return Number(token);
+}
 
-function parseNumberToken(token: string): number | bigint | JsonReal {
-  if (/^-?\d+$/.test(token)) {
+/** What `real` is handed: a whole real's value, and for a too-long integer its text. */
+export type RealMaker = (n: number, source?: string) => unknown;
+
+// A valid number token (the native parser accepted the text) that a plain parse gets wrong.
+function parseNumberToken(token: string, real: RealMaker): unknown {
+  if (!isRealToken(token)) {
+    if (token.length - (token.charCodeAt(0) === 45 ? 1 : 0) > maxExactDigits) return real(longIntegerValue(token), token);
     const n = Number(token);
     return Number.isSafeInteger(n) ? n : BigInt(token);
   }
   const n = Number(token);
-  return Number.isInteger(n) ? new JsonReal(n) : n;
+  return Number.isInteger(n) ? real(n) : n;
 }
 
-function syntaxError(what: string, at: number): SyntaxError {
-  return new SyntaxError(`${what} in JSON at position ${at}`);
+function isRealToken(token: string): boolean {
+  for (let i = 0; i < token.length; i++) {
+    const c = token.charCodeAt(i);
+    if (c === 46 || c === 101 || c === 69) return true;
+  }
+  return false;
 }
 
 /** What a scan of a JSON text found among its number tokens (outside strings). */
@@ -64,6 +97,8 @@ interface NumberScan {
   ordinals: number[];
   /** How many number tokens the text holds. */
   total: number;
+  /** How many members its objects hold, a repeated key counted each time. */
+  members: number;
   /** Whether a key starts with a digit: objects then list such keys first, out of text order. */
   digitKeys: boolean;
 }
@@ -73,61 +108,66 @@ function isJsonSpace(c: number): boolean {
 }
 
 /**
- * Finds the number tokens, outside strings, that a plain parse would get
- * wrong: an integer beyond 2^53 or a whole real such as 12.0. Throws a
- * SyntaxError for such a token that the native parser would refuse.
+ * One pass over a text the native parser accepted: jumps over strings and
+ * finds the number tokens a plain parse gets wrong (an integer beyond 2^53,
+ * a whole real such as 12.0), counting all number tokens and object members.
  */
 function scanNumbers(text: string): NumberScan {
-  const scan: NumberScan = { tricky: [], ordinals: [], total: 0, digitKeys: false };
+  const tricky: number[] = [];
+  const ordinals: number[] = [];
+  let total = 0;
+  let members = 0;
+  let digitKeys = false;
   const n = text.length;
-  for (let i = 0; i < n; i++) {
+  let i = 0;
+  while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      // Skip the string: find its closing quote, one not escaped by an odd run of backslashes.
-      let q = i;
-      for (;;) {
-        q = text.indexOf('"', q + 1);
-        if (q === -1) return scan;
-        let b = q - 1;
+      // The closing quote is the first one not escaped by an odd run of backslashes.
+      let q = text.indexOf('"', i + 1);
+      while (text.charCodeAt(q - 1) === 92) {
+        let b = q - 2;
         while (text.charCodeAt(b) === 92) b--;
         if ((q - 1 - b) % 2 === 0) break;
+        q = text.indexOf('"', q + 1);
       }
-      const first = text.charCodeAt(i + 1);
-      if (first >= 48 && first <= 57 && !scan.digitKeys) {
-        let k = q + 1;
-        while (isJsonSpace(text.charCodeAt(k))) k++;
-        if (text.charCodeAt(k) === 58) scan.digitKeys = true;
+      if (!digitKeys) {
+        const first = text.charCodeAt(i + 1);
+        if (first >= 48 && first <= 57) {
+          let k = q + 1;
+          while (isJsonSpace(text.charCodeAt(k))) k++;
+          if (text.charCodeAt(k) === 58) digitKeys = true;
+        }
       }
-      i = q;
+      i = q + 1;
+    } else if (c === 58) {
+      members++;
+      i++;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       const start = i;
-      let digits = 0;
       let real = false;
-      for (; i < n; i++) {
+      for (i++; i < n; i++) {
         const d = text.charCodeAt(i);
-        if (d >= 48 && d <= 57) digits++;
-        else if (d === 46 || d === 101 || d === 69) real = true;
+        if (d >= 48 && d <= 57) continue;
+        if (d === 46 || d === 101 || d === 69) real = true;
         else if (d !== 43 && d !== 45) break;
       }
-      // Short integers, most of the numbers, are exact as they are.
-      const tricky = real
+      // Short integers, most of the numbers, are exact as they are; one of 17
+      // digits or more is beyond 2^53 (the grammar allows no leading zero).
+      const digits = i - start - (c === 45 ? 1 : 0);
+      const wrong = real
         ? Number.isInteger(Number(text.slice(start, i)))
-        : digits >= 16 && !Number.isSafeInteger(Number(text.slice(start, i)));
-      if (tricky) {
-        const token = text.slice(start, i);
-        if (!numberGrammar.test(token)) throw syntaxError(`Bad number ${JSON.stringify(token.slice(0, 40))}`, start);
-        // A string there could stand as an object key, where a number cannot.
-        let k = i;
-        while (isJsonSpace(text.charCodeAt(k))) k++;
-        if (text.charCodeAt(k) === 58) throw syntaxError('Unexpected number', start);
-        scan.tricky.push(start, i);
-        scan.ordinals.push(scan.total);
+        : digits > 16 || (digits === 16 && !Number.isSafeInteger(Number(text.slice(start, i))));
+      if (wrong) {
+        tricky.push(start, i);
+        ordinals.push(total);
       }
-      scan.total++;
-      i--;
+      total++;
+    } else {
+      i++;
     }
   }
-  return scan;
+  return { tricky, ordinals, total, members, digitKeys };
 }
 
 /** The tricky number tokens of a JSON text, as [start, end) pairs. */
@@ -135,47 +175,84 @@ export function trickyNumbers(text: string): number[] {
   return scanNumbers(text).tricky;
 }
 
-// A cheap first look, a superset of the tokens scanNumbers finds: after a separator,
-// 16 digits (dots counted, for long fractions that round to a whole), a fraction
-// of zeros, or an exponent. A long digit run inside a string (an ID card number)
-// is not a candidate. A text that is one bare number is always scanned.
-const candidateAt = /[:,[ \t\n\r]-?\d(?:[\d.]{15}|\d*\.0+(?!\d)|[\d.]*[eE])/y;
-const bareNumber = /^[ \t\n\r]*[-\d]/;
-// The look itself runs three searches that the regex engine can skip through quickly
-// (a literal start, or a long fixed run), each finding every candidate of its kind
-// among other hits; a hit is a candidate when its run of number characters passes
-// `candidateAt` from the separator before it. A zero fraction holds ".0", an exponent
-// follows a digit, and a long run holds 16 digits and dots in a row.
-const hitKinds: readonly [RegExp, number][] = [
-  [/\.0/g, 2],
-  [new RegExp('[\\d.]'.repeat(16), 'g'), 16],
-  [/\d[eE]/g, 2],
-];
+// The quick look, before any scan: the native parser has already read the text, so what it
+// got wrong shows in its value (an integer past 2^53) or near a few rare characters the
+// regex engine finds fast (a dot before a digit, an exponent). Most answers hold none.
+const dotDigit = /\.\d/g;
+const exponent = /[eE][+\-\d]/g;
 
-function isNumberChar(c: number): boolean {
-  return (c >= 48 && c <= 57) || c === 46 || c === 45 || c === 43 || c === 101 || c === 69;
+const isDigit = (c: number) => c >= 48 && c <= 57;
+// What may stand before a number token: it follows a separator (a look-alike inside a string
+// after another character is not one), or starts the text.
+const beforeNumber = (c: number) => c === 58 || c === 44 || c === 91 || isJsonSpace(c) || Number.isNaN(c);
+
+function numberStartsAt(text: string, digitsFrom: number): boolean {
+  const c = text.charCodeAt(digitsFrom - 1);
+  return beforeNumber(c === 45 ? text.charCodeAt(digitsFrom - 2) : c);
 }
 
-function hasCandidate(text: string): boolean {
-  for (const [hits, length] of hitKinds) {
-    hits.lastIndex = 0;
-    while (hits.test(text)) {
-      let start = hits.lastIndex - length;
-      while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
-      if (start > 0) {
-        candidateAt.lastIndex = start - 1;
-        if (candidateAt.test(text)) {
-          hits.lastIndex = 0;
-          return true;
-        }
-      }
-      // The rest of this run is decided: go on after it.
-      let end = hits.lastIndex;
-      while (isNumberChar(text.charCodeAt(end))) end++;
-      hits.lastIndex = end;
-    }
+/**
+ * Whether a token with a fraction may be whole: its fraction is all zeros, or it has so many
+ * digits (15 or more) that the nearest double of its value can be an integer.
+ */
+function hasWholeFraction(text: string): boolean {
+  dotDigit.lastIndex = 0;
+  while (dotDigit.test(text)) {
+    const dot = dotDigit.lastIndex - 2;
+    let start = dot;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    let end = dot + 1;
+    let zeros = true;
+    for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) if (c !== 48) zeros = false;
+    if (start < dot && numberStartsAt(text, start) && (zeros || end - start - 1 >= 15)) return true;
+    dotDigit.lastIndex = end;
   }
   return false;
+}
+
+function hasExponent(text: string): boolean {
+  exponent.lastIndex = 0;
+  while (exponent.test(text)) {
+    let start = exponent.lastIndex - 2;
+    if (!isDigit(text.charCodeAt(start - 1))) continue;
+    while (start > 0 && (isDigit(text.charCodeAt(start - 1)) || text.charCodeAt(start - 1) === 46)) start--;
+    if (numberStartsAt(text, start)) return true;
+  }
+  return false;
+}
+
+function hasUnsafeInteger(root: unknown): boolean {
+  const walk = (c: Container): boolean => {
+    if (Array.isArray(c)) {
+      for (let i = 0; i < c.length; i++) {
+        const v = c[i];
+        if (typeof v === 'number') {
+          if (v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER) return true;
+        } else if (typeof v === 'object' && v !== null && walk(v as Container)) return true;
+      }
+    } else {
+      for (const k in c) {
+        const v = c[k];
+        if (typeof v === 'number') {
+          if (v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER) return true;
+        } else if (typeof v === 'object' && v !== null && walk(v as Container)) return true;
+      }
+    }
+    return false;
+  };
+  if (root === null || typeof root !== 'object') return typeof root === 'number';
+  try {
+    return walk(root as Container);
+  } catch (e) {
+    // Too deep to walk here: let the scan decide.
+    if (e instanceof RangeError) return true;
+    throw e;
+  }
+}
+
+/** Whether a parsed text may hold a number its plain parse got wrong. */
+function mayHoldWrongNumber(text: string, value: unknown): boolean {
+  return hasUnsafeInteger(value) || hasWholeFraction(text) || hasExponent(text);
 }
 
 function randomMarker(): string {
@@ -191,11 +268,10 @@ type Container = unknown[] | Record<string, unknown>;
  * recursion (answers can nest deeply), and stops once all `count` are found.
  * A whole real becomes what `real` makes of it.
  */
-function restoreMarked(root: unknown, marker: string, count: number, real: (n: number) => unknown): unknown {
+function restoreMarked(root: unknown, marker: string, count: number, real: RealMaker): unknown {
   const restore = (s: string): unknown => {
     count--;
-    const n = parseNumberToken(s.slice(marker.length));
-    return n instanceof JsonReal ? real(n.valueOf()) : n;
+    return parseNumberToken(s.slice(marker.length), real);
   };
   const isMarked = (v: unknown): v is string => typeof v === 'string' && v.charCodeAt(0) === 0 && v.startsWith(marker);
   if (isMarked(root)) return restore(root);
@@ -227,20 +303,21 @@ const mismatch = Symbol('mismatch');
 /**
  * Puts the exact numbers into a value parsed from the same text: the k-th
  * number met in text order is the k-th number token. Answers `mismatch` when
- * the value does not line up with the scan (a repeated key dropped a value,
- * or the nesting is too deep to walk here); the caller then takes the marker road.
+ * the value does not line up with the scan (a repeated key left fewer members
+ * than the text holds, or the nesting is too deep to walk here); the caller
+ * then takes the marker road.
  */
-function patchInOrder(root: unknown, text: string, scan: NumberScan, real: (n: number) => unknown): unknown {
+function patchInOrder(root: unknown, text: string, scan: NumberScan, real: RealMaker): unknown {
   const { tricky, ordinals } = scan;
   let ord = 0;
   let next = 0;
+  let keys = 0;
   let lined = true;
   const exact = (v: number): unknown => {
     const token = text.slice(tricky[2 * next], tricky[2 * next + 1]);
     next++;
     if (v !== Number(token)) lined = false;
-    const n = parseNumberToken(token);
-    return n instanceof JsonReal ? real(n.valueOf()) : n;
+    return parseNumberToken(token, real);
   };
   const walk = (c: Container): void => {
     if (Array.isArray(c)) {
@@ -252,6 +329,7 @@ function patchInOrder(root: unknown, text: string, scan: NumberScan, real: (n: n
       }
     } else {
       for (const k in c) {
+        keys++;
         const v = c[k];
         if (typeof v === 'number') {
           if (ord++ === ordinals[next]) c[k] = exact(v);
@@ -267,18 +345,19 @@ function patchInOrder(root: unknown, text: string, scan: NumberScan, real: (n: n
     if (e instanceof RangeError) return mismatch;
     throw e;
   }
-  return lined && ord === scan.total && next === ordinals.length ? root : mismatch;
+  return lined && keys === scan.members && ord === scan.total && next === ordinals.length ? root : mismatch;
 }
 
 /**
  * Parses with the native parser (which alone decides what is JSON) and puts
  * back the numbers it would get wrong. `real` makes a whole real's value.
  */
-function parseExact(text: string, real: (n: number) => unknown): unknown {
+function parseExact(text: string, real: RealMaker): unknown {
   const value = JSON.parse(text);
-  if (!bareNumber.test(text) && !hasCandidate(text)) return value;
+  if (!mayHoldWrongNumber(text, value)) return value;
   const scan = scanNumbers(text);
-  if (scan.tricky.length === 0) return value;
+  const { tricky } = scan;
+  if (tricky.length === 0) return value;
   if (!scan.digitKeys) {
     const patched = patchInOrder(value, text, scan, real);
     if (patched !== mismatch) return patched;
@@ -287,7 +366,6 @@ function parseExact(text: string, real: (n: number) => unknown): unknown {
   // behind a fresh random marker, so that no text of the answer can pass for one.
   const marker = randomMarker();
   const markerInJson = `\\u0000${marker.slice(1)}`;
-  const { tricky } = scan;
   let marked = '';
   let last = 0;
   for (let i = 0; i < tricky.length; i += 2) {
@@ -303,27 +381,37 @@ function parseExact(text: string, real: (n: number) => unknown): unknown {
  * otherwise. Most answers hold no such number and take the native parser as they are.
  */
 export function decodeJson(text: string): JsonValue {
-  return parseExact(text, (n) => new JsonReal(n)) as JsonValue;
+  return parseExact(text, (n, source) => new JsonReal(n, source)) as JsonValue;
 }
 
 /**
  * The worker's half of decoding: a structured-clone-safe value in which whole
- * reals are Number wrapper objects (a clone keeps those, not the JsonReal class,
- * and no decoded JSON holds one otherwise); `finishDecoding` on the receiving
- * side turns them into JsonReal.
+ * reals are Number wrapper objects and too-long integers String wrapper objects
+ * holding their text (a clone keeps those, not the JsonReal class, and no
+ * decoded JSON holds one otherwise); `finishDecoding` on the receiving side
+ * turns them into JsonReal.
  */
 export function decodeJsonForTransfer(text: string): { value: unknown; reals: boolean } {
   let reals = false;
-  const value = parseExact(text, (n) => {
+  const value = parseExact(text, (n, source) => {
     reals = true;
-    return new Number(n);
+    return source === undefined ? new Number(n) : new String(source);
   });
   return { value, reals };
 }
 
+function fromWrapper(v: Number | String): JsonReal {
+  if (v instanceof String) {
+    const source = v.valueOf();
+    return new JsonReal(longIntegerValue(source), source);
+  }
+  return new JsonReal(v.valueOf());
+}
+
+const isWrapper = (v: unknown): v is Number | String => (v instanceof Number && !(v instanceof JsonReal)) || v instanceof String;
+
 function wrapperToReal(root: unknown): unknown {
-  const asReal = (v: unknown) => (v instanceof Number && !(v instanceof JsonReal) ? new JsonReal(v.valueOf()) : v);
-  if (root instanceof Number) return asReal(root);
+  if (isWrapper(root)) return fromWrapper(root);
   if (root === null || typeof root !== 'object') return root;
   const stack: Container[] = [root as Container];
   while (stack.length > 0) {
@@ -331,13 +419,13 @@ function wrapperToReal(root: unknown): unknown {
     if (Array.isArray(c)) {
       for (let i = 0; i < c.length; i++) {
         const v = c[i];
-        if (v instanceof Number) c[i] = asReal(v);
+        if (isWrapper(v)) c[i] = fromWrapper(v);
         else if (v !== null && typeof v === 'object') stack.push(v as Container);
       }
     } else {
       for (const k in c) {
         const v = c[k];
-        if (v instanceof Number) c[k] = asReal(v);
+        if (isWrapper(v)) c[k] = fromWrapper(v);
         else if (v !== null && typeof v === 'object') stack.push(v as Container);
       }
     }
@@ -378,6 +466,9 @@ export function plainJson<T = unknown>(value: T): T {
   return root as T;
 }
 
+// A kept real as it came: a too-long integer by its text, others as the server's real.
+const realJson = (v: JsonReal): string => v.source ?? realText(v.valueOf());
+
 function writeNumber(n: number): string {
   if (!Number.isFinite(n)) return 'null';
   return Object.is(n, -0) ? '-0' : String(n);
@@ -398,13 +489,13 @@ export function encodeJson(value: unknown): string {
   const write = (key: string, raw: unknown, inList: boolean, prefix: string): boolean => {
     let v = raw;
     if (v instanceof JsonReal) {
-      out += prefix + realText(v.valueOf());
+      out += prefix + realJson(v);
       return true;
     }
     if (v !== null && typeof v === 'object' && typeof (v as { toJSON?: unknown }).toJSON === 'function') {
       v = (v as { toJSON(k: string): unknown }).toJSON(key);
       if (v instanceof JsonReal) {
-        out += prefix + realText(v.valueOf());
+        out += prefix + realJson(v);
         return true;
       }
     }
