@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The file the build writes, next to index.html; `cap sync` copies it into both native projects. */
@@ -51,8 +51,10 @@ export function noticesOf(files: Iterable<string>): string {
  */
 export function licenceNotices(): { plugin: Plugin; worker: Plugin } {
   const files = new Set<string>();
+  // An asset's original name is relative to the build's root, which need not be the working directory.
+  let root = process.cwd();
   const collect = (bundle: Record<string, { type: 'chunk'; moduleIds: string[] } | { type: 'asset'; originalFileNames?: string[] }>) => {
-    for (const item of Object.values(bundle)) for (const f of item.type === 'chunk' ? item.moduleIds : (item.originalFileNames ?? [])) files.add(f);
+    for (const item of Object.values(bundle)) for (const f of item.type === 'chunk' ? item.moduleIds : (item.originalFileNames ?? [])) files.add(isAbsolute(f) ? f : resolve(root, f));
   };
   return {
     worker: {
@@ -64,6 +66,9 @@ export function licenceNotices(): { plugin: Plugin; worker: Plugin } {
     plugin: {
       name: 'corvane-licence-notices',
       apply: 'build',
+      configResolved(config) {
+        root = config.root;
+      },
       generateBundle(_, bundle) {
         collect(bundle);
         this.emitFile({ type: 'asset', fileName: noticesFile, source: noticesOf(files) });

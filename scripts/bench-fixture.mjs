@@ -1,8 +1,11 @@
 // The common start of the per-screen benchmarks: a production build of one fixture page served
 // locally, and Chromium at a phone viewport. `close` stops both.
-import { build, preview } from 'vite';
+import { build, createServer, preview } from 'vite';
+import { readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
 import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
+import os from 'node:os';
 
 const appRoot = fileURLToPath(new URL('../corvane_app/', import.meta.url));
 const configFile = `${appRoot}vite.config.ts`;
@@ -38,18 +41,71 @@ export async function openBenchFixture({ name, page: fixture, executablePath, ar
   };
 }
 
+/** The median of a list of numbers. */
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** The machine's load while a figure was taken: a busy machine makes every task longer. */
+export const loadNote = () => `load ${os.loadavg().map((l) => l.toFixed(1)).join(' / ')} on ${os.cpus().length} CPUs`;
+
+/** `fn` run `runs` times (at least three): its samples, their median and range, and the load. */
+export async function repeated(runs, fn) {
+  const samples = [];
+  for (let i = 0; i < Math.max(3, runs); i++) samples.push(await fn(i));
+  return { samples, load: loadNote() };
+}
+
+/** "m ms (a–b ms, load …)": a figure's median with its range. */
+export const spread = (values, load) => `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms${load ? `, ${load}` : ''})`;
+
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
 /**
- * Scrolls the list under `selector` to its end, 600 px a frame, and answers the longest task over
- * 50 ms (0 when none), the most DOM nodes seen, the steps taken and the first slow tasks (ms@step).
+ * Answers the fixture's outside requests from the browser's network layer, as a server would:
+ * `answers` maps a path to the `data` of its envelope (a function of the URL); pictures are a
+ * 1 × 1 PNG; any other API call answers an empty envelope. No service work runs in the page.
  */
-export function scrollToEndMeasured(page, selector, maxSteps) {
+export async function answerFromNetwork(page, answers) {
+  const headers = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': '*' };
+  const texts = new Map();
+  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => {
+    const url = new URL(route.request().url());
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
+    if (/\.(jpe?g|png|webp|gif)$/i.test(url.pathname)) return route.fulfill({ status: 200, headers, contentType: 'image/png', body: png });
+    const answer = answers[url.pathname];
+    let body = '{"code":"200","msg":"操作成功","data":null}';
+    if (answer) {
+      const key = url.pathname + url.search;
+      if (!texts.has(key)) texts.set(key, JSON.stringify({ code: '200', msg: '操作成功', data: answer(url) }));
+      body = texts.get(key);
+    }
+    return route.fulfill({ status: 200, headers, contentType: 'application/json;charset=UTF-8', body });
+  });
+}
+
+/** A thumb's fling: about 2,400 px a second, 40 px a frame. */
+export const thumbPxPerFrame = 40;
+
+/**
+ * Scrolls the list under `selector` at a thumb's speed, 40 px a frame: `frames` frames from the
+ * top, then (a long list) from a jump to near its end to the end itself; the jump and its settling
+ * are not measured. Answers the longest
+ * task over 50 ms (0 when none), the most DOM nodes seen, the frames scrolled and the first slow
+ * tasks (ms@frame).
+ */
+export function scrollToEndMeasured(page, selector, frames = 300) {
   return page.evaluate(
-    async ({ selector, maxSteps }) => {
+    async ({ selector, frames, step }) => {
       let longest = 0;
       const over = [];
       let steps = 0;
+      // The jump to the end is no thumb's move: tasks that start while it settles are not counted.
+      let jump = [Infinity, Infinity];
       const observer = new PerformanceObserver((l) => {
         for (const e of l.getEntries()) {
+          if (e.startTime >= jump[0] && e.startTime < jump[1]) continue;
           longest = Math.max(longest, e.duration);
           if (e.duration > 50) over.push(`${Math.round(e.duration)}@${steps}`);
         }
@@ -57,16 +113,46 @@ export function scrollToEndMeasured(page, selector, maxSteps) {
       observer.observe({ type: 'longtask' });
       const list = document.querySelector(selector);
       let nodes = 0;
-      while (list.scrollTop + list.clientHeight < list.scrollHeight - 2 && steps < maxSteps) {
-        list.scrollBy(0, 600);
-        steps++;
-        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 16)));
-        nodes = Math.max(nodes, document.getElementsByTagName('*').length);
+      const atEnd = () => list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      const fling = async (count) => {
+        for (let i = 0; i < count && !atEnd(); i++) {
+          list.scrollBy(0, step);
+          steps++;
+          await new Promise((r) => requestAnimationFrame(() => r()));
+          nodes = Math.max(nodes, document.getElementsByTagName('*').length);
+        }
+      };
+      await fling(frames);
+      if (!atEnd()) {
+        // The rest of a long list: a jump, a pause, then the last stretch at the same speed.
+        jump = [performance.now(), Infinity];
+        list.scrollTop = list.scrollHeight - list.clientHeight - step * frames;
+        await new Promise((r) => setTimeout(r, 500));
+        jump = [jump[0], performance.now()];
+        for (let i = 0; i < 20 && !atEnd(); i++) await fling(frames);
       }
       await new Promise((r) => setTimeout(r, 300));
       observer.disconnect();
       return { longest, nodes, steps, over: over.slice(0, 12).join(' ') };
     },
-    { selector, maxSteps },
+    { selector, frames, step: thumbPxPerFrame },
   );
+}
+
+/**
+ * Answers the fixture's calls to the demo API and bucket from the browser's network layer, with
+ * the demo service's handlers running in Node (the fixture starts no service of its own).
+ */
+export async function answerFromDemoService(page) {
+  const loader = await createServer({ root: appRoot, configFile, mode: 'demo', server: { middlewareMode: true, hmr: false, ws: false }, logLevel: 'warn' });
+  try {
+    const { answerFromDemo } = await loader.ssrLoadModule('/e2e/fixtures/benchNetwork.ts');
+    const env = parseEnv(readFileSync(`${appRoot}.env.demo`, 'utf8'));
+    await answerFromDemo(page, env.VITE_API_HOST, env.VITE_OSS_BUCKET_HOST);
+  } catch (e) {
+    await loader.close();
+    throw e;
+  }
+  // The handlers run in this server's module graph for as long as the page asks.
+  return () => loader.close();
 }

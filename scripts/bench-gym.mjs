@@ -1,10 +1,27 @@
 // The venue finder's list figures in Chromium at 4× CPU slowdown, on a production build of its
-// bench fixture: one venue tab with 500 venues. Distances, sort and filter of the whole list on a
-// position change (median of 30 rounds), the longest task of a position change with its redraw,
-// and the longest task while the list is scrolled top to bottom.
+// bench fixture: one venue tab with 500 venues answered by the browser's network layer. Distances,
+// sort and filter of the whole list on a position change (median of 30 rounds), the longest task
+// of a position change with its redraw, and the longest task while the list is scrolled at a
+// thumb's speed (three runs on fresh pages).
 // Run alone (node scripts/bench-gym.mjs) or from the main benchmark through `benchGym()`.
 import { pathToFileURL } from 'node:url';
-import { openBenchFixture, scrollToEndMeasured } from './bench-fixture.mjs';
+import { answerFromNetwork, openBenchFixture, repeated, scrollToEndMeasured, spread } from './bench-fixture.mjs';
+
+const districts = ['市南区', '市北区', '崂山区', '李沧区', '黄岛区', '城阳区'];
+const venues = Array.from({ length: 500 }, (_, i) => ({
+  name: `场馆${i + 1}`,
+  addr: ['青岛市', districts[i % districts.length], `测试路${i + 1}号`],
+  gps: i % 25 === 24 ? null : [120.3 + ((i * 37) % 200) / 1000, 36.03 + ((i * 53) % 140) / 1000],
+  febName: `${i + 1}号店`,
+  fee: i % 50 === 49 ? null : 1000 + ((i * 733) % 9000),
+  id: 700000 + i,
+  followed: i % 4 === 0 ? 1 : 0,
+  coaches: 2,
+  distance: null,
+  hArea: [`热区${i % 9}`, `热区${(i + 3) % 9}`],
+  avatars: [`https://oss.demo.corvane.cn/samples/sample-${(i % 8) + 1}.jpg`],
+  detail: null,
+}));
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -17,12 +34,17 @@ export async function benchGym({ executablePath, args = [], log = console.log } 
   const { context, page } = bench;
   const figures = {};
   try {
-    await page.goto(bench.url('e2e/fixtures/bench-gym.html'));
-    await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });
-    // The first cards' pictures come and settle.
-    await page.waitForTimeout(2000);
+    await answerFromNetwork(page, { '/coach/personal/gym/shared/type': () => venues });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const open = async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.goto(bench.url('e2e/fixtures/bench-gym.html'));
+      await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });
+      // The first cards' pictures come and settle.
+      await page.waitForTimeout(1000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    };
+    await open();
 
     const times = await page.evaluate(() => window.__benchResort(30));
     figures.resortMs = median(times.slice(5));
@@ -42,11 +64,15 @@ export async function benchGym({ executablePath, args = [], log = console.log } 
       return longest;
     });
 
-    const scrolled = await scrollToEndMeasured(page, '[data-testid="gym-tab-list"]', 3000);
-    Object.assign(figures, { scrollLongest: scrolled.longest, nodes: scrolled.nodes, steps: scrolled.steps, over: scrolled.over });
+    const { samples, load } = await repeated(3, async (i) => {
+      if (i > 0) await open();
+      return scrollToEndMeasured(page, '[data-testid="gym-tab-list"]');
+    });
+    const longest = samples.map((s) => s.longest);
+    Object.assign(figures, { scrollLongest: median(longest), scrollRange: spread(longest, load), nodes: Math.max(...samples.map((s) => s.nodes)), steps: samples[0].steps, over: samples.map((s) => s.over || 'none').join(' | ') });
     log(
       `venue tab with 500 venues at 4× CPU slowdown: distances + sort + filter on a position change ${figures.resortMs.toFixed(2)} ms (median of 25, at most ${figures.resortMax.toFixed(2)} ms; goal: under 16 ms); ` +
-        `longest task of a position change with its redraw ${figures.moveLongest.toFixed(0)} ms; scrolling top to bottom (${figures.steps} steps) longest task ${figures.scrollLongest.toFixed(0)} ms (0 = none over 50 ms), at most ${figures.nodes} DOM nodes${figures.over ? ` (tasks over 50 ms at steps: ${figures.over})` : ''}`,
+        `longest task of a position change with its redraw ${figures.moveLongest.toFixed(0)} ms; scrolling at a thumb's speed (3 runs of ${figures.steps} frames) longest task ${figures.scrollRange} (0 = none over 50 ms), at most ${figures.nodes} DOM nodes${figures.over ? ` (tasks over 50 ms at steps: ${figures.over})` : ''}`,
     );
   } finally {
     await bench.close();

@@ -4,7 +4,7 @@
 // Each figure is the median over `runs` runs (the longest task of one run is one sample).
 // Run alone (node scripts/bench-lists.mjs) or from the main benchmark through `benchLists()`.
 import { pathToFileURL } from 'node:url';
-import { openBenchFixture } from './bench-fixture.mjs';
+import { openBenchFixture, thumbPxPerFrame } from './bench-fixture.mjs';
 
 
 const median = (xs) => {
@@ -28,22 +28,36 @@ export async function benchLists({ executablePath, args = [], log = console.log,
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     };
 
-    const scrollOnce = () => page.evaluate(async () => {
+    const scrollOnce = () => page.evaluate(async (step) => {
       const list = document.querySelector('.refer-list');
       let longest = 0;
+      // The jump to the end is no thumb's move: tasks that start while it settles are not counted.
+      let jump = [Infinity, Infinity];
       const observer = new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) longest = Math.max(longest, e.duration);
+        for (const e of l.getEntries()) if (e.startTime < jump[0] || e.startTime >= jump[1]) longest = Math.max(longest, e.duration);
       });
       observer.observe({ type: 'longtask' });
       let maxNodes = 0;
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const start = performance.now();
       let frames = 0;
-      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-        list.scrollTop += 240;
-        await frame();
-        frames++;
-        if (frames % 20 === 0) maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+      // A thumb's speed: 300 frames from the top, then from a jump near the end to the end.
+      const atEnd = () => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      const fling = async (count) => {
+        for (let i = 0; i < count && !atEnd(); i++) {
+          list.scrollTop += step;
+          await frame();
+          frames++;
+          if (frames % 20 === 0) maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+        }
+      };
+      await fling(300);
+      if (!atEnd()) {
+        jump = [performance.now(), Infinity];
+        list.scrollTop = list.scrollHeight - list.clientHeight - step * 300;
+        await new Promise((r) => setTimeout(r, 500));
+        jump = [jump[0], performance.now()];
+        for (let i = 0; i < 20 && !atEnd(); i++) await fling(300);
       }
       // Let the last pictures load and draw.
       await new Promise((r) => setTimeout(r, 1000));
@@ -51,7 +65,7 @@ export async function benchLists({ executablePath, args = [], log = console.log,
       const ms = performance.now() - start;
       const lastRow = [...document.querySelectorAll('[data-testid="row"]')].at(-1)?.textContent ?? '';
       return { longest, maxNodes: Math.max(maxNodes, document.getElementsByTagName('*').length), fps: (frames * 1000) / ms, rowsInPage: document.querySelectorAll('[data-testid="row"]').length, lastRow };
-    });
+    }, thumbPxPerFrame);
     const scrolls = [];
     for (let i = 0; i < runs; i++) {
       await open();

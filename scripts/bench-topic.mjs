@@ -1,9 +1,10 @@
 // The topic page's figures in Chromium at 4× CPU slowdown, on a production build of its bench
 // fixture: a picture live report of 300 pictures (cells at the first draw, the longest task of the
-// growth steps) and the time to sanitise and lay out a 200 KB article.
+// growth steps, three fresh pages) and the time to sanitise and lay out a 200 KB article (median of
+// five); the demo's answers come from the browser's network layer.
 // Run alone (node scripts/bench-topic.mjs) or from the main benchmark through `benchTopic()`.
 import { pathToFileURL } from 'node:url';
-import { openBenchFixture } from './bench-fixture.mjs';
+import { answerFromDemoService, loadNote, median, openBenchFixture, repeated, spread } from './bench-fixture.mjs';
 
 
 /** Measures and prints the topic figures; answers them too. */
@@ -11,11 +12,15 @@ export async function benchTopic({ executablePath, args = [], log = console.log 
   const bench = await openBenchFixture({ name: 'topic', page: 'bench-topic', executablePath, args });
   const { context, page } = bench;
   const figures = {};
+  const stopAnswering = await answerFromDemoService(page);
   try {
-    await page.goto(bench.url('e2e/fixtures/bench-topic.html'));
-    await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const open = async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.goto(bench.url('e2e/fixtures/bench-topic.html'));
+      await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    };
 
     const longest = (run) =>
       page.evaluate(async (code) => {
@@ -30,18 +35,23 @@ export async function benchTopic({ executablePath, args = [], log = console.log 
         return { ...result, longest: max };
       }, run);
 
-    const first = await longest('() => window.__benchLive(300)');
-    figures.live = { ...(await longest('() => window.__benchLiveGrow()')), firstCells: first.firstCells, firstLongest: first.longest };
+    const { samples: lives, load } = await repeated(3, async () => {
+      await open();
+      const first = await longest('() => window.__benchLive(300)');
+      return { ...(await longest('() => window.__benchLiveGrow()')), firstCells: first.firstCells, firstLongest: first.longest };
+    });
+    figures.live = { ...lives.at(-1), longest: median(lives.map((x) => x.longest)), firstCells: Math.min(...lives.map((x) => x.firstCells)), firstLongest: median(lives.map((x) => x.firstLongest)) };
     const l = figures.live;
-    log(`picture live report of 300 pictures at 4× CPU slowdown: ${l.firstCells} cells at the first draw (longest task ${l.firstLongest.toFixed(0)} ms, with the page's first mount), ${l.steps} growth steps to ${l.cells} cells, longest growth task ${l.longest.toFixed(0)} ms (goal: none over 50 ms; 0 = none over 50 ms)`);
+    log(`picture live report of 300 pictures at 4× CPU slowdown, 3 fresh pages: ${l.firstCells} cells at the first draw (longest task ${spread(lives.map((x) => x.firstLongest))}, with the page's first mount), ${l.steps} growth steps to ${l.cells} cells, longest growth task ${spread(lives.map((x) => x.longest), load)} (goal: none over 50 ms; 0 = none over 50 ms)`);
 
     const runs = [];
     for (let i = 0; i < 5; i++) runs.push(await longest('() => window.__benchArticle(200 * 1024)'));
     runs.sort((a, b) => a.ms - b.ms);
     figures.article = runs[2];
     const a = figures.article;
-    log(`article of ${(a.bytes / 1024).toFixed(0)} KB at 4× CPU slowdown, median of 5: sanitised and laid out in ${a.ms.toFixed(0)} ms (longest task ${a.longest.toFixed(0)} ms)`);
+    log(`article of ${(a.bytes / 1024).toFixed(0)} KB at 4× CPU slowdown, median of 5: sanitised and laid out in ${spread(runs.map((x) => x.ms))}, longest task ${spread(runs.map((x) => x.longest), loadNote())} (goal: none over 50 ms)`);
   } finally {
+    await stopAnswering();
     await bench.close();
   }
   return figures;

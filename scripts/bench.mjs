@@ -1,28 +1,28 @@
 // Performance figures, each against its goal, in one table at the end:
 // - decode + convert of a 1,000-record page against a plain JSON.parse (Node, measured interleaved);
-// - the conversion registry's first build with every record (Node, fresh processes);
+// - the conversion registry's first build as the entry files it, and with every record (Node, fresh processes);
 // - the longest main-thread task on the app's own road (`requestApi` against the demo service in
 //   Chromium at 4× CPU slowdown) for a 1,000-row page and a 2.5 MB answer, and for a page push + pop
 //   (the page's rows windowed by the kit's list view, as a screen shows a long list);
 // - the picture lists at 4× CPU slowdown: scrolling 1,000 loaded rows, push + pop of a 1,000-row page;
 // - the conversation of 1,005 messages at 4× CPU slowdown: opened at its end, warm and cold;
 // - the vertical video feed at 4× CPU slowdown: 50 swipes, players at once and released;
-// - the first-paint JavaScript of the demo and release builds (gzip);
+// - the JavaScript until the login page works, demo and release builds (gzip);
 // - Lighthouse 12.8 (mobile preset) on the release build, served locally with a stub API.
 import { build, createServer } from 'vite';
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpsServer } from 'node:https';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { measureRegistryBuild } from './bench-registry.mjs';
 import { benchLists } from './bench-lists.mjs';
+import { closure, firstPaintScripts, serveDir } from './bench-first-paint.mjs';
 
 const appRoot = fileURLToPath(new URL('../corvane_app/', import.meta.url));
 const configFile = `${appRoot}vite.config.ts`;
@@ -62,42 +62,6 @@ await quietBuild('production', dirs.release);
 // Node loads the bench's modules through it.
 const server = await createServer({ root: appRoot, configFile, mode: 'demo', server: { middlewareMode: true, hmr: false }, logLevel: 'warn' });
 const load = (path) => server.ssrLoadModule(path);
-
-// ---- A static server with gzip, as a web host serves the build; no fallback page, so a missing file is a 404. ----
-const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json', '.png': 'image/png' };
-function serveDir(dir) {
-  const cache = new Map();
-  const httpServer = createHttpServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-      return;
-    }
-    const type = types[extname(file)] ?? 'application/octet-stream';
-    const headers = { 'content-type': type, 'cache-control': 'no-cache' };
-    if (file.endsWith('ServiceWorker.js')) headers['service-worker-allowed'] = '/';
-    let body = readFileSync(file);
-    if (/^(text|image\/svg|application\/json)/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      if (!cache.has(file)) cache.set(file, gzipSync(body));
-      body = cache.get(file);
-      headers['content-encoding'] = 'gzip';
-    }
-    res.writeHead(200, headers).end(body);
-  });
-  return new Promise((resolve) =>
-    httpServer.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${httpServer.address().port}/`, close: () => new Promise((r) => httpServer.close(r)) })),
-  );
-}
-
-/** The files of a manifest entry and everything it imports statically. */
-function closure(manifest, key, seen = new Set()) {
-  const entry = manifest[key];
-  if (!entry || seen.has(entry.file)) return seen;
-  seen.add(entry.file);
-  for (const k of entry.imports ?? []) closure(manifest, k, seen);
-  return seen;
-}
 
 const servers = [];
 let browser = null;
@@ -146,8 +110,10 @@ try {
 
   // ---- The registry's first build, all entries, each run in a fresh Node process. ----
   const reg = await measureRegistryBuild();
-  console.log(`registry first build, ${reg.entries} entries: ${reg.firstBuildMs.toFixed(2)} ms median, ${reg.worstMs.toFixed(2)} ms worst; the records ${reg.recordsMs.toFixed(2)} ms, first lookup and list scan ${reg.lookupMs.toFixed(2)} ms`);
-  row(`registry first build, ${reg.entries} entries`, '< 5 ms', `${reg.firstBuildMs.toFixed(1)} ms (worst ${reg.worstMs.toFixed(1)})`, reg.firstBuildMs < 5);
+  console.log(`registry first build, as the app's entry files it (${reg.entries} entries): ${reg.firstBuildMs.toFixed(2)} ms median, ${reg.worstMs.toFixed(2)} ms worst; the records ${reg.recordsMs.toFixed(2)} ms, first lookup and list scan ${reg.lookupMs.toFixed(2)} ms`);
+  console.log(`  with every record filed (${reg.all.entries} entries): ${reg.all.firstBuildMs.toFixed(2)} ms median, ${reg.all.worstMs.toFixed(2)} ms worst`);
+  row(`registry first build, the entry's ${reg.entries} entries`, '< 5 ms', `${reg.firstBuildMs.toFixed(1)} ms (worst ${reg.worstMs.toFixed(1)})`, reg.firstBuildMs < 5);
+  row(`  the same with all ${reg.all.entries} entries`, '—', `${reg.all.firstBuildMs.toFixed(1)} ms (worst ${reg.all.worstMs.toFixed(1)})`, null);
 
   // ---- Chromium (Debian's), or a note on how to get it. ----
   const { findChromium, chromiumArgs } = await load('/e2e/chromium.ts');
@@ -166,8 +132,8 @@ try {
     ['longest task, push + pop of a 200-row page (4× CPU)', '≤ 50 ms'],
     ['longest task, scroll of 1,000 loaded picture rows (4× CPU)', '≤ 50 ms'],
     ['longest task, push + pop of a 1,000-row picture list (4× CPU)', '≤ 50 ms'],
-    ['first-paint JS, release build (gzip)', '≤ 120 KB'],
-    ['first-paint JS, demo build (gzip)', '—'],
+    ['JS until the login page works, release build (gzip)', '≤ 120 KB'],
+    ['JS until the login page works, demo build (gzip)', '—'],
     ['Lighthouse performance', '≥ 95'],
     ['longest task, first emoji picker open (4× CPU)', '≤ 50 ms'],
     ['longest task, first video dialog open (4× CPU)', '≤ 50 ms'],
@@ -294,34 +260,15 @@ try {
     row(browserRows[5][0], '≤ 50 ms', `${longCell(lists.scroll.longest)}, ${lists.scroll.maxNodes} DOM nodes at most`, lists.scroll.longest <= 50);
     row(browserRows[6][0], '≤ 50 ms', longCell(lists.pushPop.longest), lists.pushPop.longest <= 50);
 
-    // ---- 4. First-paint JavaScript: what the page runs before its first screen, gzip. ----
+    // ---- 4. The JavaScript until the login page works (a first start), gzip. ----
     const { stubService } = await load('/e2e/stubService.ts');
     for (const [name, dir, figure, goal] of [
       ['release', dirs.release, browserRows[7][0], 120 * 1024],
       ['demo', dirs.demo, browserRows[8][0], null],
     ]) {
-      const served = await serveDir(dir);
-      servers.push(served);
-      const manifest = JSON.parse(readFileSync(`${dir}/.vite/manifest.json`, 'utf8'));
-      // The demo service loads beside the first paint (requests wait for it, the screen does not).
-      const beside = new Set([...closure(manifest, 'demo/browser.ts')].filter((f) => !closure(manifest, 'index.html').has(f)));
-      const p = await browser.newPage({ viewport: { width: 360, height: 740 } });
-      if (name === 'release') await stubService(p, releaseEnv.VITE_API_HOST);
-      const scripts = new Set();
-      p.on('request', (r) => {
-        const path = new URL(r.url()).pathname.slice(1);
-        if (r.url().startsWith(served.url) && path.endsWith('.js') && !path.endsWith('ServiceWorker.js')) scripts.add(path);
-      });
-      await p.goto(served.url);
-      await p.locator('[data-route-key]').first().waitFor();
-      await p.waitForLoadState('networkidle');
-      await p.close();
-      const sized = [...scripts].map((f) => ({ f, gz: gzipSync(readFileSync(join(dir, f))).length }));
-      const first = sized.filter((s) => !beside.has(s.f));
-      const total = first.reduce((a, s) => a + s.gz, 0);
-      const besideTotal = sized.filter((s) => beside.has(s.f)).reduce((a, s) => a + s.gz, 0);
-      console.log(`first-paint JS, ${name} build: ${kb(total)} gzip in ${first.length} files (${first.map((s) => `${s.f.replace('assets/', '')} ${kb(s.gz)}`).join(', ')})` + (besideTotal ? `; the demo service's chunks, which the first paint does not wait for: ${kb(besideTotal)}` : ''));
-      row(figure, goal ? '≤ 120 KB' : '—', kb(total) + (besideTotal ? ` (+ demo service ${kb(besideTotal)})` : ''), goal ? total <= goal : null);
+      const r = await firstPaintScripts(browser, dir, { prepare: name === 'release' ? (p) => stubService(p, releaseEnv.VITE_API_HOST) : undefined });
+      console.log(`JS until the login page works, ${name} build: ${kb(r.total)} gzip in ${r.files.length} files (${r.files.map((s) => `${s.f.replace('assets/', '')} ${kb(s.gz)}`).join(', ')})` + (r.besideTotal ? `; the demo service's chunks, which the screen does not wait for: ${kb(r.besideTotal)}` : ''));
+      row(figure, goal ? '≤ 120 KB' : '—', kb(r.total) + (r.besideTotal ? ` (+ demo service ${kb(r.besideTotal)})` : ''), goal ? r.total <= goal : null);
     }
     // ---- 4b. The heavy kit pieces load on first use: their chunks, and the longest task while the first one opens. ----
     const fixtureManifest = JSON.parse(readFileSync(`${dirs.fixtures}/.vite/manifest.json`, 'utf8'));
@@ -332,7 +279,7 @@ try {
     };
     console.log(
       `loaded on first use (gzip): player and video dialog ${kb(lazyGzip('media/DialogVideoContainer.tsx'))}, emoji picker ${kb(lazyGzip('common/EmojiPicker.tsx'))} ` +
-        `with its catalogue ${kb(lazyGzip('@emoji-mart/data/sets/15/native.json'))}, camera and gallery ${kb(lazyGzip('platform/MediaPicker.ts'))}`,
+        `with its table of groups ${kb(lazyGzip('common/emojiTable.ts'))}, camera and gallery ${kb(lazyGzip('platform/MediaPicker.ts'))}`,
     );
     for (const [figure, open, ready] of [
       ['longest task, first emoji picker open (4× CPU)', '[aria-label="表情"]', '[data-testid="emoji-picker"] .emoji-cell'],
@@ -406,29 +353,31 @@ try {
     const topic = await benchTopic({ executablePath: chromiumPath, args: chromiumArgs });
     row('picture live, cells at the first draw (300 pictures)', '24', String(topic.live.firstCells), topic.live.firstCells === 24);
     row('longest task, picture live growth step (4× CPU)', '≤ 50 ms', ms(topic.live.longest), topic.live.longest <= 50);
-    row('200 KB article, sanitise + layout (4× CPU)', '—', ms(topic.article.ms), null);
+    row('longest task, 200 KB article, sanitise + layout (4× CPU)', '≤ 50 ms', `${ms(topic.article.longest ?? topic.article.ms)} (shown in ${ms(topic.article.ms)})`, (topic.article.longest ?? topic.article.ms) <= 50);
 
     // ---- The moments feed: 1,000 loaded moments scrolled top to bottom. ----
     const { benchFeed } = await import('./bench-feed.mjs');
     const feed = await benchFeed({ executablePath: chromiumPath, args: chromiumArgs });
-    row('longest task, scrolling 1,000 moments (4× CPU)', '≤ 50 ms', ms(feed.longest), feed.longest <= 50);
+    row('longest task, scrolling 1,000 moments at a thumb\'s speed (4× CPU)', '≤ 50 ms', feed.range, feed.longest <= 50);
     row('DOM nodes at most, moments feed', '—', String(feed.nodes), null);
 
     // ---- The venue finder: one tab of 500 venues, a position change and a scroll. ----
     const { benchGym } = await import('./bench-gym.mjs');
     const gym = await benchGym({ executablePath: chromiumPath, args: chromiumArgs });
     row('venue tab, 500 venues: distances + sort + filter on a position change (4× CPU)', '< 16 ms', `${gym.resortMs.toFixed(1)} ms`, gym.resortMs < 16);
-    row('longest task, scrolling 500 venues (4× CPU)', '≤ 50 ms', ms(gym.scrollLongest), gym.scrollLongest <= 50);
+    row('longest task, scrolling 500 venues at a thumb\'s speed (4× CPU)', '≤ 50 ms', gym.scrollRange, gym.scrollLongest <= 50);
     // ---- The album page: a day of 200 photos loaded by scrolling. ----
     const { benchAlbum } = await import('./bench-album.mjs');
     const album = await benchAlbum({ executablePath: chromiumPath, args: chromiumArgs });
-    row('longest task, album day of 200 photos (4× CPU)', '≤ 50 ms', ms(album.longest), album.longest <= 50);
+    // The page's mount counts: it is a task the member waits on.
+    const albumWorst = Math.max(album.longest, album.mount);
+    row('longest task, album day of 200 photos with its mount (4× CPU)', '≤ 50 ms', `${ms(albumWorst)} (mount ${ms(album.mount)}, then ${ms(album.longest)})`, albumWorst <= 50);
 
     // ---- The conversation: 1,005 messages opened at their end. ----
     const { benchConversation } = await import('./bench-conversation.mjs');
     const conversation = await benchConversation({ executablePath: chromiumPath, args: chromiumArgs });
     row('longest task, opening a 1,005-message conversation at its end (4× CPU, warm)', '≤ 50 ms', ms(conversation.longest), conversation.longest <= 50);
-    row('longest task, the same, first opening (cold)', '—', ms(conversation.first.longest), null);
+    row('longest task, the same, first opening (cold)', '≤ 50 ms', ms(conversation.first.longest), conversation.first.longest <= 50);
     row('longest task, the same page over an empty conversation (warm)', '—', ms(conversation.emptyLongest), null);
 
     // ---- The vertical video feed: 50 swipes up. ----
@@ -438,7 +387,7 @@ try {
     row('longest task over 50 ms, swiping through 50 videos (4× CPU, warm)', 'none', videoFeed.over ? ms(worst(videoFeed)) : 'none', !videoFeed.over && videoFeed.reached === 50);
     row('<video> elements at once, the same', '≤ 3', String(videoFeed.mostVideos), videoFeed.mostVideos <= 3);
     row('players still holding their video after their page left', '0', String(videoFeed.unreleased), videoFeed.unreleased === 0);
-    row('longest task, the first opening of the feed and 3 swipes (cold)', '—', videoFeed.cold.over ? ms(worst(videoFeed.cold)) : 'none over 50 ms', null);
+    row('longest task, the first opening of the feed and 3 swipes (cold)', '≤ 50 ms', videoFeed.cold.over ? ms(worst(videoFeed.cold)) : 'none over 50 ms', !videoFeed.cold.over);
     // ---- The walking tab: 10 step events a second for 30 s. ----
     const { benchWalking } = await import('./bench-walking.mjs');
     const walking = await benchWalking({ executablePath: chromiumPath, args: chromiumArgs });

@@ -1,26 +1,18 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './harness';
+import { openHome, openTab } from './member';
 
 const title = (page: Page) => page.locator('.adm-nav-bar-title').last();
 const lockedTab = (page: Page) => page.getByTestId('album-type-bar').getByRole('tab', { name: '2025春季越野赛' });
 
 it('a type unlocked on the album page is unlocked on the month page it was opened from', async () => {
-  const opened = await openPage('/', {
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-        localStorage.setItem('CapacitorStorage.showCase', 'true');
-        // The share tip stays away, so that the password form takes the taps.
-        localStorage.setItem('CapacitorStorage.needTips', 'true');
-      }),
+  const opened = await openHome({
+    // The share tip stays away, so that the password form takes the taps.
+    before: (p) => p.addInitScript(() => localStorage.setItem('CapacitorStorage.needTips', 'true')),
   });
   const { page, consoleErrors } = opened;
   try {
-    await page.getByText('跳过').waitFor({ timeout: 15000 });
-    await page.getByText('跳过').click();
-    await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-    await page.getByRole('tab', { name: '相册集' }).click();
+    await openTab(page, '相册集');
     await page.getByTestId('album-channel-strip').getByRole('tab', { name: /^路跑/ }).click();
     await page.getByText('城市路跑联盟').first().click();
     await page.getByTestId('album-type-bar').getByRole('tab').first().waitFor({ timeout: 10000 });

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage } from './harness';
+import { signInThroughLogin } from './member';
 
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
 
@@ -40,15 +41,9 @@ it('splash, sign-in with the demo code, the privacy policy, the home shell; then
     await page.getByText('跳过').click();
 
     // The login page shows through once the splash has faded.
-    const phone = page.getByPlaceholder('请输入手机号');
-    await phone.waitFor({ timeout: 10000 });
+    await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 10000 });
     await expect.poll(() => page.locator('.splash').count(), { timeout: 2000 }).toBe(0);
-    await page.getByLabel('同意隐私政策和用户协议').click();
-    await phone.fill('13805321234');
-    await page.getByText('获取验证码').click();
-    const code = page.getByPlaceholder('请输入验证码');
-    await code.waitFor();
-    await code.pressSequentially('123456');
+    await signInThroughLogin(page);
 
     // First sign-in on this device: the privacy policy, read to the end, then agreed.
     await page.getByText('Corvane用户隐私政策').first().waitFor({ timeout: 10000 });

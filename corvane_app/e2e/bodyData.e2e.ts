@@ -1,17 +1,11 @@
 import { expect, it } from 'vitest';
 import { expectInPhone } from './harness';
-import { openHome } from './member';
+import { endTour, openHome } from './member';
 
 it('"步行" card → "个人信息" with 65.5 → a new height saved → the BMI, its advice and a coach → back on "步行"', async () => {
   const { page, consoleErrors, close } = await openHome({ tourSeen: false });
   try {
-    // The first start's tour: two taps end it.
-    const tour = page.getByTestId('feature-tour');
-    await page.getByRole('dialog', { name: '第一步，完善个人信息' }).waitFor({ timeout: 10000 });
-    await tour.click();
-    await page.getByRole('dialog', { name: '第二步，智能匹配教练' }).waitFor();
-    await tour.click();
-    await expect.poll(() => tour.count()).toBe(0);
+    await endTour(page);
 
     await page.getByTestId('body-data-card').click();
     const weight = page.getByRole('textbox', { name: '体重' });

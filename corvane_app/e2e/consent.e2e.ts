@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage } from './harness';
+import { signInThroughLogin } from './member';
 
 /** Every use of the browser's position the page makes, from its first script on: a prompt on a phone. */
 const watchLocation = (page: Page) =>
@@ -25,14 +26,7 @@ const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('Ca
 
 async function signInToPolicy(page: Page) {
   await page.getByText('跳过').click({ timeout: 15000 });
-  const phone = page.getByPlaceholder('请输入手机号');
-  await phone.waitFor({ timeout: 15000 });
-  await page.getByLabel('同意隐私政策和用户协议').click();
-  await phone.fill('13805321234');
-  await page.getByText('获取验证码').click();
-  const code = page.getByPlaceholder('请输入验证码');
-  await code.waitFor();
-  await code.pressSequentially('123456');
+  await signInThroughLogin(page);
   await page.locator('.adm-nav-bar-title', { hasText: 'Corvane用户隐私政策' }).waitFor({ timeout: 10000 });
   await page.getByText('请下拉看完').waitFor();
 }

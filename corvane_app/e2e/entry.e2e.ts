@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, expectInPhone } from './harness';
+import { endTour } from './member';
 
 const drift = (page: Page) =>
   page.getByTestId('login-drift').evaluate((el) => {
@@ -66,13 +67,7 @@ describe('login page and home shell of the built app at 360 × 740', () => {
       await expect.poll(() => page.getByTestId('community-badge').textContent()).toBe('2');
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hasRead'))).toBe('true');
 
-      // the walking tab's first-start tour, ended by two taps
-      const tour = page.getByTestId('feature-tour');
-      await page.getByRole('dialog', { name: '第一步，完善个人信息' }).waitFor({ timeout: 10000 });
-      await tour.click();
-      await page.getByRole('dialog', { name: '第二步，智能匹配教练' }).waitFor();
-      await tour.click();
-      await expect.poll(() => tour.count()).toBe(0);
+      await endTour(page);
 
       await page.getByRole('tab', { name: '找教练' }).click();
       await expect.poll(() => selectedTab(page)).toBe('找教练');

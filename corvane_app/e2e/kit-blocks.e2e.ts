@@ -58,8 +58,9 @@ describe('kit blocks at 360 × 740', () => {
     withFixture(async (page) => {
       expect(await css(page, '[data-testid="app-bar"]', ['background-color'])).toEqual({ 'background-color': 'rgb(0, 0, 0)' });
       expect(await css(page, '.adm-nav-bar-title', ['color'])).toEqual({ color: 'rgb(255, 255, 255)' });
+      // white text on the accent's darker shade: 5.2 : 1
       expect(await css(page, '[data-testid="raised"]', ['background-color', 'color', 'font-size'])).toEqual({
-        'background-color': 'rgb(255, 25, 0)',
+        'background-color': 'rgb(216, 22, 0)',
         color: 'rgb(255, 255, 255)',
         'font-size': `${16 * unit}px`,
       });

@@ -4,12 +4,11 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { y4mOfCode } from './fixtures/qrFrames';
-import { openPage, type OpenedPage } from './harness';
+import type { OpenedPage } from './harness';
+import { openHome, openTab, type HomeOptions } from './member';
 
 type Box = { x: number; y: number; width: number; height: number };
 
-const memberToken = 'demo-member-token-7f3a';
-const uncertifiedToken = 'demo-uncertified-token-41c8';
 /** The page on top of the navigator. */
 const top = (page: Page) => page.locator('.m-route-page').last();
 const box = async (l: Locator): Promise<Box> => (await l.boundingBox())!;
@@ -26,22 +25,11 @@ function expectWithin(inner: Box, outer: Box, inset = 0) {
   });
 }
 
-/** Signed in with `token`, from the start screen to the home shell. */
-async function withShell(run: (page: Page, opened: OpenedPage) => Promise<void>, token = memberToken, args: string[] = [], ignored: RegExp | null = null) {
-  const opened = await openPage('/', {
-    args,
-    before: (p) =>
-      p.addInitScript((t) => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify(t));
-        localStorage.setItem('CapacitorStorage.showCase', 'true');
-      }, token),
-  });
+/** Signed in, on the home shell; console errors matching `ignored` are expected. */
+async function withShell(run: (page: Page, opened: OpenedPage) => Promise<void>, home: HomeOptions = {}, ignored: RegExp | null = null) {
+  const opened = await openHome(home);
   const { page } = opened;
   try {
-    await page.getByText('跳过').waitFor({ timeout: 15000 });
-    await page.getByText('跳过').click();
-    await page.getByRole('tablist').first().waitFor({ timeout: 15000 });
-    await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
     await run(page, opened);
     expect(opened.consoleErrors.filter((e) => !ignored?.test(e))).toEqual([]);
   } finally {
@@ -64,7 +52,7 @@ describe('boxes that fit the 360 × 740 phone', () => {
       const ring = await box(page.getByTestId('step-ring'));
       expect(ring.width).toBeCloseTo((360 * 210) / 375, 1);
       expect(await page.getByTestId('step-ring-canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBe(Math.round(((360 * 210) / 375) * 2));
-      await page.getByRole('tab', { name: '社区' }).click();
+      await openTab(page, '社区');
       await page.getByTestId('community-home').waitFor({ timeout: 10000 });
       const band = page.getByTestId('community-home').locator('.app-tab-layout').first().locator('xpath=..');
       expect((await box(band)).height).toBeCloseTo((360 * 43) / 375, 1);
@@ -72,7 +60,7 @@ describe('boxes that fit the 360 × 740 phone', () => {
 
   it('another member\'s space grows with a two-line description: "发消息" and the follow button stay above the tab bar', () =>
     withShell(async (page) => {
-      await page.getByRole('tab', { name: '社区' }).click();
+      await openTab(page, '社区');
       const row = page.getByTestId('moment-5001');
       await row.waitFor({ timeout: 10000 });
       await row.locator('img').first().click();
@@ -90,7 +78,7 @@ describe('boxes that fit the 360 × 740 phone', () => {
 
   it('the five notification tabs fit the frame unscrolled, "粉丝" among them', () =>
     withShell(async (page) => {
-      await page.getByRole('tab', { name: '社区' }).click();
+      await openTab(page, '社区');
       await page.getByTestId('community-notice').click();
       await page.locator('.adm-nav-bar-title', { hasText: '社区通知' }).waitFor({ timeout: 10000 });
       await settled(page);
@@ -109,13 +97,15 @@ describe('boxes that fit the 360 × 740 phone', () => {
         expectWithin(await box(top(page).getByRole('button', { name: '发送验证码' })), field);
         for (const hint of ['请输入真实姓名', '请输入本人身份证号码']) expectWithin(await box(top(page).getByPlaceholder(hint)), { x: 0, y: 0, width: 360, height: 740 });
       },
-      uncertifiedToken,
-      ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${join(dir, 'purchase.y4m')}`],
+      {
+        member: 'uncertified',
+        args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${join(dir, 'purchase.y4m')}`],
+      },
     ));
 
   it('the single-line fields of the coach recommendation are as high as a finger', () =>
     withShell(async (page) => {
-      await page.getByRole('tab', { name: '我的窝' }).click();
+      await openTab(page, '我的窝');
       await page.getByText('我要推荐', { exact: true }).click();
       await page.getByRole('button', { name: '开始报名' }).click();
       await page.locator('.adm-nav-bar-title', { hasText: '推荐教练' }).waitFor({ timeout: 10000 });
@@ -127,7 +117,7 @@ describe('boxes that fit the 360 × 740 phone', () => {
 
   it('the evaluation history\'s avatars lie inside their cards', () =>
     withShell(async (page) => {
-      await page.getByRole('tab', { name: '我的窝' }).click();
+      await openTab(page, '我的窝');
       await page.getByText('评价教练', { exact: true }).click();
       await top(page).getByText('历史评价', { exact: true }).click();
       const ratings = top(page).getByTestId('past-rating');
@@ -141,7 +131,7 @@ describe('boxes that fit the 360 × 740 phone', () => {
 
   it('the share dialog of "我的相册": the password field inside the dialog\'s padding', () =>
     withShell(async (page) => {
-      await page.getByRole('tab', { name: '相册集' }).click();
+      await openTab(page, '相册集');
       await page.getByTestId('album-mine-action').first().click();
       await page.locator('.adm-nav-bar-title', { hasText: '我的相册' }).waitFor({ timeout: 10000 });
       await top(page).getByRole('button', { name: '分享' }).click();
@@ -151,7 +141,7 @@ describe('boxes that fit the 360 × 740 phone', () => {
       const padding = await dialog.evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft));
       expectWithin(await box(dialog.locator('.adm-input')), await box(dialog), padding);
       // The album's 13th photo has lost its picture.
-    }, memberToken, [], /Failed to load resource: the server responded with a status of 404/));
+    }, {}, /Failed to load resource: the server responded with a status of 404/));
 });
 
 /** The faces of the page's fonts that have loaded, as "family weight style". */
@@ -180,7 +170,7 @@ describe('the number faces', () => {
       expect(await page.getByTestId('ring-steps').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Bebas Neue"?,/);
       expect(await page.getByTestId('ring-date').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?DIN Mediun"?, "?Barlow Condensed"?/);
 
-      await page.getByRole('tab', { name: '社区' }).click();
+      await openTab(page, '社区');
       await page.getByText('体育热点', { exact: true }).first().click();
       await page.getByTestId('news-rank').first().waitFor({ timeout: 10000 });
       await expect.poll(() => loadedFaces(page)).toContain('Barlow Condensed 700 italic');

@@ -1,7 +1,8 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoToken } from '../demo/data/member';
+import { demoMember, demoToken } from '../demo/data/member';
 import { uncertifiedToken } from '../demo/handlers/certification';
+import { demoSmsCode } from '../demo/handlers/login';
 import { openPage, type OpenedPage } from './harness';
 
 /** The demo members a test signs in as: any number but one is certified. */
@@ -75,6 +76,31 @@ export async function skipSplash(page: Page): Promise<void> {
   await homeTabs(page).waitFor({ timeout: 15000 });
   await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
   await expect.poll(() => selectedTab(page), { timeout: 15000 }).toContain('步行');
+}
+
+/**
+ * On the login page: the agreement ticked, then the number and the demo's code typed in, which
+ * signs in (any mainland number is the demo member).
+ */
+export async function signInThroughLogin(page: Page, phoneNumber = demoMember.mobilePhoneNumber): Promise<void> {
+  const phone = page.getByPlaceholder('请输入手机号');
+  await phone.waitFor({ timeout: 15000 });
+  await page.getByLabel('同意隐私政策和用户协议').click();
+  await phone.fill(phoneNumber);
+  await page.getByText('获取验证码').click();
+  const code = page.getByPlaceholder('请输入验证码');
+  await code.waitFor();
+  await code.pressSequentially(demoSmsCode);
+}
+
+/** The walking tab's first-start tour, both of its steps shown, ended by two taps. */
+export async function endTour(page: Page): Promise<void> {
+  const tour = page.getByTestId('feature-tour');
+  await page.getByRole('dialog', { name: '第一步，完善个人信息' }).waitFor({ timeout: 10000 });
+  await tour.click();
+  await page.getByRole('dialog', { name: '第二步，智能匹配教练' }).waitFor();
+  await tour.click();
+  await expect.poll(() => tour.count()).toBe(0);
 }
 
 /** Taps a tab of the home shell and waits until it is the selected one. */

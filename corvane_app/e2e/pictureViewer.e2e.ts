@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openPage } from './harness';
-
-const signedIn = () =>
-  openPage('/', {
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-      }),
-  });
-
-async function homeShell(page: Page) {
-  await page.getByText('跳过').waitFor({ timeout: 15000 });
-  await page.getByText('跳过').click();
-  await page.getByRole('tablist').first().waitFor({ timeout: 15000 });
-  await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-}
+import { openHome, openTab } from './member';
 
 /** The address of the picture a member sees in the middle of the open viewer. */
 const shownPicture = (page: Page) =>
@@ -49,11 +34,10 @@ async function closeViewer(page: Page) {
 
 describe('the picture viewer opens on the picture tapped', () => {
   it('in the moments feed and in a picture live report', async () => {
-    const opened = await signedIn();
+    const opened = await openHome();
     const { page, consoleErrors } = opened;
     try {
-      await homeShell(page);
-      await page.getByRole('tab', { name: '社区' }).click();
+      await openTab(page, '社区');
 
       // The third of a moment's four pictures.
       const four = page.getByTestId('moment-5101');
@@ -83,11 +67,10 @@ describe('the picture viewer opens on the picture tapped', () => {
   });
 
   it("in an album day and in My album; the action bar and the download act on the photo shown", async () => {
-    const opened = await signedIn();
+    const opened = await openHome();
     const { page, consoleErrors } = opened;
     try {
-      await homeShell(page);
-      await page.getByRole('tab', { name: '相册集' }).click();
+      await openTab(page, '相册集');
       await page.getByText('青岛市马拉松协会').first().click();
       await page.getByTestId('album-day').first().waitFor({ timeout: 10000 });
       await page.getByTestId('album-day').first().click();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './harness';
+import { openHome, openTab } from './member';
 
 // A 4-second WebM, as Chrome's recorder and many Android phones make.
 const webm = readFileSync(new URL('../demo/media/sample-video.webm', import.meta.url));
@@ -21,19 +21,10 @@ async function pickVideo(page: Page, file: { name: string; mimeType: string; buf
 }
 
 it('a WebM video from "本地视频" shows its cover and publishes; a kind the upload does not know is refused at the pick', async () => {
-  const opened = await openPage('/', {
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-      }),
-  });
+  const opened = await openHome();
   const { page, consoleErrors } = opened;
   try {
-    await page.getByText('跳过').waitFor({ timeout: 15000 });
-    await page.getByText('跳过').click();
-    await page.getByRole('tablist').first().waitFor({ timeout: 15000 });
-    await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-    await page.getByRole('tab', { name: '社区' }).click();
+    await openTab(page, '社区');
     await page.getByTestId('moment-5100').waitFor({ timeout: 10000 });
 
     // A file the chooser was talked into ("所有文件") names the kinds that are taken.

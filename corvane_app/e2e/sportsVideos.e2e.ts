@@ -1,24 +1,7 @@
 import { expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { expectInPhone } from './harness';
-import { openHome, openTab } from './member';
-
-async function openVideoTab(page: Page) {
-  await openTab(page, '社区');
-  await page.getByTestId('community-home').waitFor({ timeout: 10000 });
-  await page.getByText('视觉运动', { exact: true }).first().click();
-}
-
-/** The feed page on screen: the one whose top is at the pager's top. */
-const currentVideoId = (page: Page) =>
-  page.getByTestId('video-pager').evaluate((pager) => {
-    const top = pager.getBoundingClientRect().top;
-    const onScreen = [...pager.querySelectorAll('[data-page]')].find((p) => Math.abs(p.getBoundingClientRect().top - top) < 2);
-    return onScreen?.querySelector('[data-testid="video-item"]')?.getAttribute('data-video-id') ?? null;
-  });
-
-const playing = (page: Page, id: string) =>
-  page.locator(`[data-video-id="${id}"] video`).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0);
+import { openHome } from './member';
+import { currentVideoId, openVideoTab, playing } from './videoFeed';
 
 it('the video tab: a hot type, its grid, a video that plays, two swipes up, a like, back to the grid', async () => {
   const opened = await openHome();

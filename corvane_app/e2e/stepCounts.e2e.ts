@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './harness';
+import { openHome } from './member';
 
 declare global {
   interface Window {
@@ -10,18 +10,10 @@ declare global {
 
 const ringSteps = async (page: Page) => Number(await page.getByTestId('ring-steps').textContent());
 
-async function startShell(page: Page) {
-  await page.getByText('跳过').waitFor({ timeout: 15000 });
-  await page.getByText('跳过').click();
-  await page.getByRole('tablist').waitFor({ timeout: 15000 });
-}
-
 it('a start shows the stored count from the ring\'s first frame, never a passing 0, and the ring opens the history with it', async () => {
-  const { page, consoleErrors, close } = await openPage('/', {
+  const { page, consoleErrors, close } = await openHome({
     before: (p) =>
       p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-        localStorage.setItem('CapacitorStorage.showCase', 'true');
         // Every text the ring's number ever shows, from the first frame on.
         window.__ringTexts = [];
         new MutationObserver(() => {
@@ -32,8 +24,6 @@ it('a start shows the stored count from the ring\'s first frame, never a passing
       }),
   });
   try {
-    await startShell(page);
-    await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
     // The demo walks by itself until the counter hears it; then by hand.
     await expect.poll(() => ringSteps(page), { timeout: 15000 }).toBeGreaterThan(0);
     const reading = await page.evaluate(() => {
@@ -49,7 +39,8 @@ it('a start shows the stored count from the ring\'s first frame, never a passing
     expect(stored).toBeGreaterThanOrEqual(150);
 
     await page.reload();
-    await startShell(page);
+    // Past the splash as it starts to fade, the ring beneath already taking taps.
+    await page.getByText('跳过').click({ timeout: 20000 });
     // Tapped as soon as it shows a number, before the counter hears its first reading.
     await page.locator('[data-testid="ring-steps"]', { hasText: /\d/ }).waitFor({ timeout: 15000 });
     await page.getByTestId('step-ring').click();

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { openPage } from './harness';
+import { signInThroughLogin } from './member';
 
 it('a toast shown just before a page gives way stays on the next page: "登录成功" over the home shell', async () => {
   const { page, consoleErrors, close } = await openPage('/', {
@@ -8,14 +9,7 @@ it('a toast shown just before a page gives way stays on the next page: "登录�
   });
   try {
     await page.getByText('跳过').click({ timeout: 15000 });
-    const phone = page.getByPlaceholder('请输入手机号');
-    await phone.waitFor({ timeout: 15000 });
-    await page.getByLabel('同意隐私政策和用户协议').click();
-    await phone.fill('13805321234');
-    await page.getByText('获取验证码').click();
-    const code = page.getByPlaceholder('请输入验证码');
-    await code.waitFor();
-    await code.pressSequentially('123456');
+    await signInThroughLogin(page);
 
     // The login page left the stack when the message was shown; the message stays over the home shell.
     await page.locator('.adm-toast-main', { hasText: '登录成功' }).waitFor({ timeout: 10000 });

@@ -1,13 +1,10 @@
 import { expect, it } from 'vitest';
-import { openPage } from './harness';
+import { openHome, openTab } from './member';
 
 it('the topic search for 青岛 shows its first 50 hits and does not claim them all', async () => {
-  const { page, consoleErrors, close } = await openPage('/', {
-    before: (p) => p.addInitScript(() => localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'))),
-  });
+  const { page, consoleErrors, close } = await openHome();
   try {
-    await page.getByText('跳过').click({ timeout: 15000 });
-    await page.getByRole('tab', { name: '社区' }).click({ timeout: 15000 });
+    await openTab(page, '社区');
     await page.getByText('体育热点', { exact: true }).first().click();
     await page.getByTestId('news-home').waitFor({ timeout: 10000 });
     await page.getByTestId('community-action').click();

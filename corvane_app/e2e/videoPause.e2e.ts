@@ -1,20 +1,11 @@
 import { expect, it } from 'vitest';
-import { openPage } from './harness';
+import { openHome, openTab } from './member';
 
 it('"使用说明": a playing tile turns back into its cover when the share sheet opens', async () => {
-  const opened = await openPage('/', {
-    before: (p) =>
-      p.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-      }),
-  });
+  const opened = await openHome();
   const { page, consoleErrors } = opened;
   try {
-    await page.getByText('跳过').waitFor({ timeout: 15000 });
-    await page.getByText('跳过').click();
-    await page.getByRole('tablist').first().waitFor({ timeout: 15000 });
-    await expect.poll(() => page.locator('.startup-overlay .splash').count(), { timeout: 15000 }).toBe(0);
-    await page.getByRole('tab', { name: '我的窝' }).click();
+    await openTab(page, '我的窝');
     await page.getByText('使用说明', { exact: true }).click();
     await page.getByText('购买课程与退课').waitFor({ timeout: 10000 });
 

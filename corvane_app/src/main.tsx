@@ -1,9 +1,10 @@
-import 'corvane_kit/widget/antdCompat';
 import 'corvane_kit/widget/theme/dark.css';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AmapProvider, AmapScope } from 'corvane_kit/AmapProvider';
 import { Config } from 'corvane_kit/Config';
+import { afterFirstScreen } from 'corvane_kit/idle';
+import { recordReadersReady } from 'corvane_kit/generated/json/base/record_readers_ready';
 import { CustomModel, loginTokenKey } from 'corvane_kit/CustomModel';
 import { amapPrivacy } from 'corvane_kit/platform/AMapPrivacy';
 import { installAttribution } from 'corvane_kit/platform/InstallAttribution';
@@ -21,6 +22,8 @@ let root: Root | null = null;
 const rootElement = () => (root ??= createRoot(document.getElementById('root')!));
 
 startDemo();
+// The records' fast readers: no first screen needs them.
+afterFirstScreen(() => void recordReadersReady());
 void startUp({
   amapPrivacy: amapPrivacy(),
   amapInit: () => AmapProvider.amapInit(),
@@ -30,7 +33,8 @@ void startUp({
     await kvStore().has(loginTokenKey);
   },
   getToken: () => CustomModel.getToken(),
-  initCityCodeJson: () => CustomModel.initCityCodeJson(),
+  // Only the coach lists read the city table: it loads once the first screen is up.
+  initCityCodeJson: async () => afterFirstScreen(() => void CustomModel.initCityCodeJson()),
   installAttribution: installAttribution(),
   installKey: Config.xinstallKey,
   whenConsented,

@@ -151,6 +151,16 @@ class ReceiveDeadline {
   }
 }
 
+// The records' fast readers load when the app is idle after its first screen: a long list that
+// comes before them waits for them, a short answer reads through the generic loop meanwhile.
+const readersWorthRows = 100;
+
+function manyRecords(body: unknown): boolean {
+  const data = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+  const rows = Array.isArray(data) ? data : data !== null && typeof data === 'object' ? (data as { records?: unknown }).records : undefined;
+  return Array.isArray(rows) && rows.length > readersWorthRows;
+}
+
 function tooLarge(status: number): AnswerError {
   return new AnswerError(`answer larger than ${maxAnswerBytes} bytes`, status);
 }
@@ -363,9 +373,8 @@ async function exchange(
     deadline.stop();
   }
   const body = await decodeBody(decoding, response.status);
-  // The worker's answer lands in one task; converting it starts in the next, with the
-  // records' fast readers in place (fetched with the app's first answer).
-  await Promise.all([yieldToEventLoop(), recordReadersReady()]);
+  // The worker's answer lands in one task; converting it starts in the next.
+  await Promise.all([yieldToEventLoop(), manyRecords(body) ? recordReadersReady() : null]);
   return readAnswer(body, response.status, path, type);
 }
 

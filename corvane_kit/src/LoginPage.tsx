@@ -324,7 +324,7 @@ export function LoginPage({ loginCallbacks }: LoginPageProps) {
                 justifyContent: 'center',
                 border: 'none',
                 borderRadius: 4,
-                background: theme.raisedButton.background,
+                background: theme.accentUnderText,
                 color: '#ffffff',
                 fontSize: sp(14),
                 whiteSpace: 'pre',

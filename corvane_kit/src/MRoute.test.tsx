@@ -154,7 +154,7 @@ describe('lazy routes', () => {
     };
     render(<Navigator home={<Page name="root" />} routes={lazyRoutes} />);
     act(() => void MRoute.routePushNamed('coachDetail', '7'));
-    expect(screen.getByText('加载中')).toBeTruthy();
+    expect(await screen.findByText('加载中')).toBeTruthy();
     await act(async () => chunk.resolve({ Shown: Page }));
     expect(await screen.findByText('coach 7')).toBeTruthy();
     expect(screen.queryByText('加载中')).toBeNull();

@@ -19,12 +19,12 @@ function slide(el: HTMLElement, to: number, ms: number, done: () => void): () =>
   return () => cancelAnimationFrame(frame);
 }
 
-// Cells are added a few rows per task: drawing hundreds of emoji glyphs at once blocks the page.
-const firstCells = 21;
+// The sheet opens empty and its cells come a few rows per task in the turns after: drawing
+// hundreds of emoji glyphs at once, or with the sheet's own first mount, blocks the page.
 const cellsPerTask = 14;
 
 function EmojiGrid({ emojis, onPick }: { emojis: string[]; onPick: (emoji: string) => void }) {
-  const [count, setCount] = useState(Math.min(firstCells, emojis.length));
+  const [count, setCount] = useState(0);
   useEffect(() => {
     if (count >= emojis.length) return;
     const timer = setTimeout(() => setCount((c) => Math.min(emojis.length, c + cellsPerTask)), 0);
@@ -98,6 +98,22 @@ export function EmojiPicker({ groups, onPick }: { groups: EmojiGroup[]; onPick: 
       </div>
     </div>
   );
+}
+
+/**
+ * Warms what the first open needs, in a quiet moment: the sheet's code, the emoji table, and
+ * the emoji font (the first emoji drawn makes the browser look for a font that has it).
+ */
+export function warmEmojiPicker(): void {
+  void loadEmojiGroup().catch(() => {});
+  void import('corvane_kit/widget/BottomSheet').catch(() => {});
+  const probe = document.createElement('span');
+  probe.className = 'emoji-warm';
+  probe.setAttribute('aria-hidden', 'true');
+  probe.textContent = '😀👋🐶🍎💡⚽🇨🇳🌈';
+  document.body.appendChild(probe);
+  // Drawn once (hidden), then gone.
+  requestAnimationFrame(() => setTimeout(() => probe.remove(), 0));
 }
 
 /** Opens the picker sheet; `onPick` gets the emoji tapped, which closes the sheet. */

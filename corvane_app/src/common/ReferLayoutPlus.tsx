@@ -32,6 +32,8 @@ export interface ReferLayoutPlusProps<T> {
   requestModelMode?: ReferLayoutPlusRequestModelMode;
   /** Expected row height in px, for the windowing. */
   estimateItemHeight?: number;
+  /** A row's expected height in px from its record, where its layout tells it (list mode). */
+  estimateItem?: (item: T) => number;
 }
 
 /**
@@ -74,7 +76,7 @@ export class PageLoader<T> {
  * The list loader that pages by itself (`PageLoader`): page 1 at the start,
  * without the pull-down animation, and on every pull-down; the next page on load-more.
  */
-export function ReferLayoutPlus<T>({ request, itemBuilder, mode, enableLoad = false, emptyText, emptyIcon, onReady, estimateItemHeight }: ReferLayoutPlusProps<T>) {
+export function ReferLayoutPlus<T>({ request, itemBuilder, mode, enableLoad = false, emptyText, emptyIcon, onReady, estimateItemHeight, estimateItem }: ReferLayoutPlusProps<T>) {
   const [controller] = useState(() => new RefreshController());
   const scroll = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -142,6 +144,7 @@ export function ReferLayoutPlus<T>({ request, itemBuilder, mode, enableLoad = fa
       empty={empty}
       scrollRef={scroll}
       estimateItemHeight={estimateItemHeight}
+      estimateItem={estimateItem && !single ? (i) => (list[i] === undefined ? (estimateItemHeight ?? 100) : estimateItem(list[i])) : undefined}
     />
   );
 }

@@ -4,7 +4,7 @@ import data from '@emoji-mart/data';
 import type { EmojiMartData } from '@emoji-mart/data';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from 'corvane_kit/widget/AppToast';
-import { buildEmojiGroup } from './emojiGroup';
+import { buildEmojiGroup, loadEmojiGroup } from './emojiGroup';
 import { SendMsgBox } from './SendMsgBox';
 
 beforeEach(() => {
@@ -77,6 +77,11 @@ describe('the emoji picker', () => {
     expect(groups[6].value).toContain('🏻');
     expect(groups[8].value).toContain('🇨🇳');
     for (const g of groups) expect(g.value.length).toBeGreaterThan(0);
+  });
+
+  it('the picker reads the prebuilt table, which is the catalogue as it is now', async () => {
+    // A stale table after a catalogue update: run node scripts/gen-emoji-table.mjs.
+    expect(await loadEmojiGroup()).toEqual(buildEmojiGroup(data as EmojiMartData));
   });
 
   it('a tapped emoji goes after the text already typed and closes the sheet', async () => {

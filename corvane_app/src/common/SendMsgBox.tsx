@@ -1,10 +1,12 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { whenIdle } from 'corvane_kit/idle';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { dark } from 'corvane_kit/widget/theme/dark';
 import { useScreenMetrics } from 'corvane_kit/MRoute';
 import type { EmojiGroup } from './emojiGroup';
+import { capTyped, publishMax } from 'corvane_kit/text/boundedText';
 import './SendMsgBox.css';
 
 interface SharedField {
@@ -56,8 +58,16 @@ const focusNode: FocusNode = {
   },
 };
 
+// The picker warms once, in a quiet moment after the first bar shows.
+let warmed = false;
+
 function EmojiButton() {
   const opening = useRef(false);
+  useEffect(() => {
+    if (warmed) return;
+    warmed = true;
+    whenIdle(() => void import('./EmojiPicker').then((m) => m.warmEmojiPicker()).catch(() => (warmed = false)));
+  }, []);
   const open = async () => {
     if (opening.current) return;
     opening.current = true;
@@ -140,7 +150,8 @@ function SendMsgBar({ onSend, btnText }: BarProps) {
           rows={focused ? 4 : 1}
           enterKeyHint={focused ? 'enter' : 'done'}
           value={text}
-          onChange={(e) => field.setState({ text: e.target.value })}
+          maxLength={publishMax}
+          onChange={(e) => field.setState({ text: capTyped(e.target.value, publishMax, AppToast.show) })}
           onFocus={() => field.setState({ focused: true })}
           onBlur={() => field.setState({ focused: false })}
         />

@@ -10,7 +10,7 @@ export interface EmojiGroup {
 const components = ['🏻', '🏼', '🏽', '🏾', '🏿', '🦰', '🦱', '🦳', '🦲'];
 
 /**
- * The catalogue's categories in the picker's order. Its "people" category holds the
+ * The catalogue's categories in the picker's order (the table generator's reading of it). Its "people" category holds the
  * Smileys & Emotion group first and People & Body from the waving hand on.
  */
 export function buildEmojiGroup(data: EmojiMartData): EmojiGroup[] {
@@ -33,10 +33,13 @@ export function buildEmojiGroup(data: EmojiMartData): EmojiGroup[] {
 
 let loading: Promise<EmojiGroup[]> | null = null;
 
-/** The catalogue is read once, on the first open of a picker. */
+/**
+ * The groups, read once from the prebuilt table (scripts/gen-emoji-table.mjs writes it from the
+ * catalogue): a few KB in place of the whole catalogue module.
+ */
 export function loadEmojiGroup(): Promise<EmojiGroup[]> {
-  loading ??= import('@emoji-mart/data')
-    .then((m) => buildEmojiGroup((m.default ?? m) as EmojiMartData))
+  loading ??= import('./emojiTable')
+    .then((m) => m.emojiTable.map(([name, emojis]) => ({ name, value: emojis.split(' ') })))
     .catch((e: unknown) => {
       loading = null;
       throw e;

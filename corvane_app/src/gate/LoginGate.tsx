@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactElement } from 'react';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { firstScreenShown } from 'corvane_kit/idle';
 import { AsyncLoader } from 'corvane_kit/widget/AsyncLoader';
 import { Api } from '../apiUtils/Api';
 import { LoadingPage } from './LoadingPage';
@@ -34,6 +35,9 @@ function StartUpOverlay() {
   });
   const gone = CustomModel.hideLoading && CustomModel.pageSplashDone;
   const [faded, setFaded] = useState(false);
+  useEffect(() => {
+    if (faded) firstScreenShown();
+  }, [faded]);
   useEffect(() => {
     if (!gone || faded) return;
     const t = setTimeout(() => setFaded(true), fadeMs);

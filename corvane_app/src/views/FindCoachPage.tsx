@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { cutText, textBounds } from 'corvane_kit/text/boundedText';
 import { useAmapProviderHandle } from 'corvane_kit/AmapProvider';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -84,7 +85,7 @@ export function FindCoachPage() {
         {types.state === 'loading' ? <PageLoading /> : null}
         {types.state === 'failed' ? <LoadFailed onRetry={() => void initPage()} /> : null}
         {types.state === 'done' ? (
-          <div data-testid="coach-type-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: du(15), paddingTop: du(10) }}>
+          <div data-testid="coach-type-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: du(15), paddingTop: du(10) }}>
             {types.list.map((t) => (
               <div
                 key={String(t.id)}
@@ -92,12 +93,15 @@ export function FindCoachPage() {
                 tabIndex={0}
                 data-testid="coach-type-cell"
                 onClick={() => void routePush(<CoachFromTypePage coachType={t.id!} coachTypeName={t.dictName ?? ''} />, 'coachFromType')}
-                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, cursor: 'pointer' }}
               >
                 <div style={{ width: cell, height: cell, borderRadius: du(8), background: dark().lightColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   <ImageBox type="image" fit="cover" resize={false} useCache url={t.newIconUrl ?? CustomModel.defImg} width={picture} height={picture} />
                 </div>
-                <span style={{ color: '#ffffff', fontSize: sp(13), marginTop: du(6), whiteSpace: 'nowrap' }}>{t.dictName}</span>
+                {/* A label cut within its cell: a long one cannot widen the column. */}
+                <span style={{ color: '#ffffff', fontSize: sp(13), marginTop: du(6), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+                  {cutText(t.dictName, textBounds.title)}
+                </span>
               </div>
             ))}
           </div>

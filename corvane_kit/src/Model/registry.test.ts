@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import '../generated/json/base/all_records';
 import { JsonConvert, listOf, type Wanted } from '../generated/json/base/json_convert_content';
 import { quietly } from './record_testing';
 import { JumpRopeDataVoEntity } from './Kesbor/jump_rope_data_vo_entity';

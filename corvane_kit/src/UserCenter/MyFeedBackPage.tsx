@@ -12,6 +12,10 @@ import { TitlePage } from '../widget/TitlePage';
 import { decorationStyle, whiteInput } from '../widget/Widgets';
 import { du } from '../widget/units';
 import { closeAfterMs, useSendOnce } from './sendOnce';
+import { capTyped } from '../text/boundedText';
+
+// What the feedback field takes; its counter shows it.
+const feedbackMax = 255;
 
 /** "意见反馈": one suggestion to the service. */
 export function MyFeedBackPage() {
@@ -48,10 +52,10 @@ export function MyFeedBackPage() {
         <TextArea
           aria-label="建议"
           value={content}
-          onChange={setContent}
+          onChange={(text) => setContent(capTyped(text, feedbackMax, AppToast.show))}
           placeholder="请输入您的建议"
           rows={10}
-          maxLength={255}
+          maxLength={feedbackMax}
           showCount
           style={{ ...decorationStyle(whiteInput('请输入您的建议')), ['--color' as string]: '#000000', ['--count-text-align' as string]: 'right', padding: du(10) }}
         />

@@ -1,8 +1,10 @@
 import { CustomModel } from '../CustomModel';
 import { useScreenMetrics } from '../route/screenMetrics';
 import { Picture, isLocalSource, type PictureFit } from './Picture';
-import { openPictureViewer } from './PictureViewer';
 import { pictureParams, resolvePictureSource } from './pictureSuffix';
+
+// The full-screen viewer loads with the first tap that opens it.
+const openPictureViewer = async (source: string) => (await import('./PictureViewer')).openPictureViewer(source);
 
 export interface CustomImageProps {
   /** An object-store URL, a kit asset, a picture on the device, or anything else for the default. */

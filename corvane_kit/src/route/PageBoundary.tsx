@@ -1,5 +1,7 @@
-import { Component, Suspense, type ReactNode } from 'react';
-import { PageLoading } from '../widget/PageLoading';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
+
+// The placeholder comes with the first page pushed, not with the first screen.
+const PageLoading = lazy(() => import('../widget/PageLoading').then((m) => ({ default: m.PageLoading })));
 
 interface State {
   failed: boolean;
@@ -35,7 +37,15 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, State> {
 export function PageBoundary({ children }: { children: ReactNode }) {
   return (
     <PageErrorBoundary>
-      <Suspense fallback={<PageLoading />}>{children}</Suspense>
+      <Suspense
+        fallback={
+          <Suspense fallback={null}>
+            <PageLoading />
+          </Suspense>
+        }
+      >
+        {children}
+      </Suspense>
     </PageErrorBoundary>
   );
 }

@@ -58,6 +58,8 @@ describe('AdContainer', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(container.querySelector('img')!.getAttribute('src')).toContain('ad.png');
     fireEvent.click(container.querySelector('[role=button]')!);
+    // The tap actions load with the first tap.
+    await vi.dynamicImportSettled();
     expect(tap).toHaveBeenCalledWith(expect.objectContaining({ jumpType: null }));
   });
 
@@ -71,6 +73,7 @@ describe('AdContainer', () => {
     const item = [...container.querySelectorAll('[role=button]')].find((el) => !el.closest('.fade-switcher-out'))!;
     expect(item.querySelector('img')!.getAttribute('src')).toContain('ad.png');
     fireEvent.click(item);
+    await vi.dynamicImportSettled();
     expect(tap).toHaveBeenCalledWith(expect.objectContaining({ id: 305, jumpLink: 'myCoursePage?from=ad' }));
   });
 });

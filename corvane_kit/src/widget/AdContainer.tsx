@@ -5,9 +5,11 @@ import { CustomModel } from '../CustomModel';
 import { AdEntity } from '../Model/base/ad_entity';
 import { CustomImage } from '../media/CustomImage';
 import { LogUtil } from '../LogUtil';
-import { Utils } from '../Utils';
 import { FadeSwitcher } from './FadeSwitcher';
 import { dark } from './theme/dark';
+
+// The tap actions (dialogs, the web view, dates) load with the first tap, not with the splash.
+const onAdTap = async (ad: AdEntity) => (await import('../Utils')).Utils.onAdTap(ad);
 
 /** One advertisement's picture; a tap runs its action. */
 export function AdItemWidget({ ad, width, height }: { ad: AdEntity; width: number; height: number }) {
@@ -16,7 +18,7 @@ export function AdItemWidget({ ad, width, height }: { ad: AdEntity; width: numbe
       role="button"
       aria-label={ad.title ?? '广告'}
       // A tap whose fields do not fit its kind opens nothing and tells the member nothing.
-      onClick={() => Utils.onAdTap(ad).catch((e: unknown) => LogUtil.d(`ad tap refused: ${e instanceof Error ? e.name : typeof e}`))}
+      onClick={() => onAdTap(ad).catch((e: unknown) => LogUtil.d(`ad tap refused: ${e instanceof Error ? e.name : typeof e}`))}
       style={{ width, height, background: dark().backgroundColor, overflow: 'hidden' }}
     >
       <CustomImage url={ad.photoUrl || CustomModel.defAd} type="ad" fit="cover" width={width} height={height} watermark={false} quality={100} useCache />

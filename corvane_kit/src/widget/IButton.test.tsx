@@ -16,11 +16,11 @@ test.each([
   expect({ width: style.width, height: style.height, fontSize: style.fontSize }).toEqual({ width, height, fontSize });
 });
 
-test('filled with the accent colour unless given one; a tap calls onPressed', () => {
+test('filled with the accent shade that white text reads on unless given one; a tap calls onPressed', () => {
   const onPressed = vi.fn();
   render(<IButton text="确认拨打" onPressed={onPressed} size={BSize.small} />);
   render(<IButton text="取消" onPressed={() => {}} size={BSize.small} color="#000000" />);
-  expect(screen.getByText('确认拨打').closest('button')!.style.getPropertyValue('--background-color')).toBe('#ff1900');
+  expect(screen.getByText('确认拨打').closest('button')!.style.getPropertyValue('--background-color')).toBe('#d81600');
   expect(screen.getByText('取消').closest('button')!.style.getPropertyValue('--background-color')).toBe('#000000');
   fireEvent.click(screen.getByText('确认拨打'));
   expect(onPressed).toHaveBeenCalledOnce();

@@ -20,7 +20,7 @@ export interface IButtonProps {
   /** Logical pixels; callers scale them themselves. */
   width?: number;
   height?: number;
-  /** The fill; the accent colour when absent. */
+  /** The fill; the accent's shade for white text when absent. */
   color?: string;
   size?: BSize;
   /** Logical pixels, unscaled. */
@@ -31,7 +31,7 @@ export interface IButtonProps {
 /** The kit's flat filled button; what the caller leaves out its `size` supplies. */
 export function IButton({ onPressed, text, width, height, color, size = BSize.def, fontSize, radius = 7 }: IButtonProps) {
   const preset = presets[size];
-  const fill = color ?? dark().accentColor;
+  const fill = color ?? dark().accentUnderText;
   return (
     <Button
       fill="solid"

@@ -1,7 +1,7 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { RefreshController } from './RefreshController';
+import { RowWindow, useRowWindow } from './RowWindow';
 import { du } from './units';
 
 /** "加载已全部完成": the footer of a complete list. */
@@ -46,6 +46,8 @@ export interface RefreshListViewProps {
   scrollRef?: RefObject<HTMLDivElement | null>;
   /** Expected row height in px, until a row is measured. */
   estimateItemHeight?: number;
+  /** A row's expected height in px where its layout tells it; `estimateItemHeight` otherwise. */
+  estimateItem?: (index: number) => number;
   /** Row keys that survive inserts above them; the index when absent. */
   itemKey?: (index: number) => string | number;
 }
@@ -63,7 +65,7 @@ const scrollTopSmoothly = (el: HTMLElement) =>
  * A refresh and a load never run together; each ends its indicator when its
  * callback settles, failed or not.
  */
-export function RefreshListView({ controller, onRefresh, onLoad, itemCount, renderItem, empty, scrollRef, estimateItemHeight = 100, itemKey }: RefreshListViewProps) {
+export function RefreshListView({ controller, onRefresh, onLoad, itemCount, renderItem, empty, scrollRef, estimateItemHeight = 100, estimateItem, itemKey }: RefreshListViewProps) {
   const own = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? own;
   const [opened, setOpened] = useState(false);
@@ -101,22 +103,18 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
     return () => controller.bindStarter(null);
   }, [controller, refresh, scroller]);
 
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowWindow({
     count: itemCount,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateItemHeight,
-    overscan: 4,
+    estimateSize: estimateItem ?? (() => estimateItemHeight),
     getItemKey: itemKey,
     initialRect: { width: 360, height: 740 },
-    // Scrolling renders in React's own batches rather than one forced render per scroll event.
-    useFlushSync: false,
   });
 
   useEffect(() => {
     if (itemCount === 0) virtualizer.scrollToOffset(0);
   }, [itemCount, virtualizer]);
 
-  const rows = virtualizer.getVirtualItems();
   return (
     <div ref={scroller} className="refer-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}>
       <PullToRefresh onRefresh={refresh} disabled={busy === 'load'}>
@@ -128,18 +126,7 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
         {itemCount === 0 ? (
           <div style={{ height: du(300), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{empty}</div>
         ) : (
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-            {rows.map((row) => (
-              <div
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
-              >
-                {renderItem(row.index)}
-              </div>
-            ))}
-          </div>
+          <RowWindow virtualizer={virtualizer} row={renderItem} estimate={estimateItemHeight} />
         )}
         {onLoad && itemCount > 0 ? (
           <InfiniteScroll key={footerRound} loadMore={load} hasMore={!noMore && busy !== 'refresh'}>

@@ -1,5 +1,6 @@
+import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './SafeHtml';
+import { SafeHtml, sanitizeHtml } from './SafeHtml';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -17,5 +18,30 @@ describe('sanitizeHtml', () => {
     const html = '<h3>标题</h3><ul><li><strong>一</strong></li></ul><table><tbody><tr><td colspan="2">格</td></tr></tbody></table><img src="http://oss.demo.corvane.cn/b.png" alt="图">';
     expect(sanitizeHtml(html)).toBe(html);
     expect(sanitizeHtml(null)).toBe('');
+  });
+});
+
+describe('SafeHtml', () => {
+  const article = Array.from({ length: 3000 }, (_, i) => (i === 2500 ? '<p onclick="x()">后<script>alert(1)</script></p>' : `<p>第${i}段</p>`)).join('');
+
+  it('puts a long article in by slices, the top at once, and sanitises every slice', async () => {
+    const { container } = render(<SafeHtml html={article} />);
+    const box = container.querySelector('.safe-html') as HTMLElement;
+    const first = box.querySelectorAll('p').length;
+    expect(box.firstElementChild?.textContent).toBe('第0段');
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(3000);
+    await waitFor(() => expect(box.dataset.complete).toBe('1'));
+    expect(box.querySelectorAll('p')).toHaveLength(3000);
+    expect(box.querySelector('script, [onclick]')).toBeNull();
+    expect(box.textContent).toContain('第2999段');
+  });
+
+  it('a new text replaces the old one, and a short one is in at once', () => {
+    const { container, rerender } = render(<SafeHtml html={article} />);
+    rerender(<SafeHtml html="<p>短文</p>" />);
+    const box = container.querySelector('.safe-html') as HTMLElement;
+    expect(box.innerHTML).toBe('<p>短文</p>');
+    expect(box.dataset.complete).toBe('1');
   });
 });

@@ -1,38 +1,11 @@
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
-import { createRoot, type Root } from 'react-dom/client';
+import { render, unmount } from './antdRender';
 
-// antd-mobile's imperative APIs (Toast, Dialog) still mount with the legacy
-// render; React 19 needs a root per container.
-const roots = new Map<Element | DocumentFragment, Root>();
+export { unmountImperativeRoots } from './antdRender';
 
+// Where antd-mobile's own render module is not replaced by the build (tests): React 19's root
+// render set at run time.
 unstableSetRender((node, container) => {
-  let root = roots.get(container);
-  if (!root) {
-    root = createRoot(container);
-    roots.set(container, root);
-  }
-  root.render(node);
-  return async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    if (roots.get(container) !== root) return;
-    roots.delete(container);
-    unmountQuietly(root);
-  };
+  render(node, container);
+  return () => unmount(container);
 });
-
-/** Unmounts every imperative root at once, so none outlives the page (or the test) it belongs to. */
-export function unmountImperativeRoots(): void {
-  for (const [container, root] of [...roots]) {
-    roots.delete(container);
-    unmountQuietly(root);
-  }
-}
-
-function unmountQuietly(root: Root): void {
-  try {
-    root.unmount();
-  } catch (e) {
-    // Its nodes were taken out of the document already (a test that empties the body): nothing left to remove.
-    if ((e as { name?: unknown } | null)?.name !== 'NotFoundError') throw e;
-  }
-}

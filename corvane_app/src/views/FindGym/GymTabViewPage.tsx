@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { RowWindow, useRowWindow } from 'corvane_kit/widget/RowWindow';
 import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useAmapProviderHandle } from 'corvane_kit/AmapProvider';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
@@ -113,13 +113,11 @@ const GymRow = memo(function GymRow({ gym, tabId }: { gym: CoachTypeGymVoEntity;
 /** The cards, windowed: only those near the view are in the page. */
 function GymList({ gyms, tabId, sorted }: { gyms: CoachTypeGymVoEntity[]; tabId: Long; sorted: number }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowWindow({
     count: gyms.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 200,
-    overscan: 3,
     initialRect: { width: 360, height: 500 },
-    useFlushSync: false,
   });
   // A new filter or order starts at the top.
   useEffect(() => {
@@ -133,18 +131,7 @@ function GymList({ gyms, tabId, sorted }: { gyms: CoachTypeGymVoEntity[]; tabId:
   return (
     <div ref={scroller} data-testid="gym-tab-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <div style={{ height: du(10) }} />
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
-          >
-            <GymRow gym={gyms[row.index]} tabId={Number(tabId)} sorted={sorted} />
-          </div>
-        ))}
-      </div>
+      <RowWindow virtualizer={virtualizer} row={(i) => <GymRow gym={gyms[i]} tabId={Number(tabId)} sorted={sorted} />} estimate={200} />
       <div style={{ height: du(10) }} />
     </div>
   );

@@ -19,7 +19,7 @@ import { ReferLayout } from 'corvane_kit/widget/ReferLayout';
 import { RefreshController } from 'corvane_kit/widget/RefreshController';
 import { ShareLinks, squareThumbnail } from 'corvane_kit/widget/ShareParams';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
-import { sp } from 'corvane_kit/widget/theme/dark';
+import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
 import { PageLoader } from '../../common/ReferLayoutPlus';
 import { openImagePageView } from '../community/CommunityUtils';
@@ -114,7 +114,7 @@ function openShareDialog(password: { current: string }): Promise<boolean> {
             <button type="button" onClick={() => handler.close()} style={{ border: '1px solid #d9d9d9', background: '#ffffff', borderRadius: 4, padding: `${du(4)} ${du(14)}` }}>
               取消
             </button>
-            <button type="button" onClick={() => void confirm()} style={{ border: 'none', background: '#ff1900', color: '#ffffff', borderRadius: 4, padding: `${du(4)} ${du(14)}` }}>
+            <button type="button" onClick={() => void confirm()} style={{ border: 'none', background: dark().accentUnderText, color: '#ffffff', borderRadius: 4, padding: `${du(4)} ${du(14)}` }}>
               确定
             </button>
           </div>

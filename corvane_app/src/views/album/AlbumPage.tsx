@@ -1,4 +1,5 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
+import { cutText, textBounds } from 'corvane_kit/text/boundedText';
 import { TruckOutline } from 'antd-mobile-icons';
 import { createElement, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
@@ -108,9 +109,12 @@ function ChannelStrip({ channels, index, onTap }: { channels: AlbumChannelVoEnti
             aria-selected={selected}
             tabIndex={0}
             onClick={() => onTap(i)}
-            style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${du(12)}`, cursor: 'pointer' }}
+            style={{ flex: 'none', maxWidth: '60%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${du(12)}`, boxSizing: 'border-box', cursor: 'pointer' }}
           >
-            <span style={{ fontSize: sp(16), whiteSpace: 'nowrap', color: selected ? '#ffffff' : 'rgba(255,255,255,0.6)' }}>{channelLabel(c)}</span>
+            {/* A long label is cut within its tab: the strip keeps its other tabs in reach. */}
+            <span style={{ fontSize: sp(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', color: selected ? '#ffffff' : 'rgba(255,255,255,0.6)' }}>
+              {cutText(channelLabel(c), textBounds.title)}
+            </span>
             <span style={{ marginTop: du(4), width: du(20), height: du(3), borderRadius: du(2), background: selected ? '#ff1900' : '#000000' }} />
           </div>
         );

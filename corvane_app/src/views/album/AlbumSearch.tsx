@@ -7,7 +7,7 @@ import type { AlbumPhotosVoEntity } from 'corvane_kit/Model/album/album_photos_v
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { IButton } from 'corvane_kit/widget/IButton';
 import { IconFont } from 'corvane_kit/widget/iconfont';
-import { sp } from 'corvane_kit/widget/theme/dark';
+import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import type { AlbumPicListHandle, GetAlbumListOptions } from './AlbumPicList';
 import { CropImagePagePage, SearchResultPagePage } from './albumPages';
@@ -174,7 +174,7 @@ export function AlbumSearchButton({ list }: { list: RefObject<AlbumPicListHandle
         aria-label="找照片"
         data-testid="album-search-button"
         onClick={tap}
-        style={{ width: du(56), height: du(56), borderRadius: '50%', border: 'none', background: '#ff1900', color: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', marginTop: du(-16), cursor: 'pointer' }}
+        style={{ width: du(56), height: du(56), borderRadius: '50%', border: 'none', background: dark().accentUnderText, color: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', marginTop: du(-16), cursor: 'pointer' }}
       >
         <IconFont code={0xe6a4} size={sp(22)} color="#ffffff" />
         <span style={{ fontSize: sp(10) }}>找照片</span>

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { ServerName } from 'corvane_kit/text/boundedText';
 import { CameraOrGallery } from 'corvane_kit/media/CameraOrGallery';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import { lazyPage, openNamedRoute, routePush, routePushNamed, useScreenMetrics } from 'corvane_kit/MRoute';
@@ -84,7 +85,9 @@ function MemberChip() {
       onClick={open}
       style={{ display: 'flex', alignItems: 'center', gap: du(8), minWidth: 0, maxWidth: '60%', height: face, padding: `0 0 0 ${du(14)}`, borderRadius: face / 2, background: dark().accentColor, cursor: 'pointer' }}
     >
-      <span style={{ fontSize: sp(16), fontWeight: 500, color: '#ffffff', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{me?.nickname || '未设置昵称'}</span>
+      <span style={{ fontSize: sp(16), fontWeight: 500, color: '#ffffff', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <ServerName text={me?.nickname} fallback="未设置昵称" />
+      </span>
       <span style={{ flex: 'none' }} onClick={(e) => e.stopPropagation()}>
         <ImageBox url={me?.avatar || CustomModel.defFace} type="avatar" width={face} height={face} id={me?.id ?? null} />
       </span>

@@ -1,4 +1,5 @@
 import { Button } from 'antd-mobile';
+import { cutText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
@@ -80,7 +81,9 @@ function NoticeRow({ notice: n, index, onTap }: { notice: CommunityMessageNotifi
           ) : null}
         </div>
         <div style={{ width: mw / 3, flex: 'none' }}>
-          <div style={{ fontSize: sp(15), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>{text(info.nickname) ?? '未知用户'}</div>
+          <div style={{ fontSize: sp(15), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
+            <ServerName text={text(info.nickname)} fallback="未知用户" />
+          </div>
           <div style={{ fontSize: sp(10), color: 'rgba(255,255,255,0.6)' }}>{getMemberType(Number.isNaN(key) ? 0 : key, text(info.memberTypeValue) ?? '0')}</div>
         </div>
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: sp(13) }}>{label ?? ''}</div>
@@ -88,10 +91,10 @@ function NoticeRow({ notice: n, index, onTap }: { notice: CommunityMessageNotifi
       </div>
       {action === 1 || action === 2 ? (
         <div style={{ paddingLeft: du(66) }}>
-          {comment !== null || 'comment' in content ? <div style={{ fontSize: sp(14), marginTop: du(8) }}>{text(comment?.content) ?? ''}</div> : null}
+          {comment !== null || 'comment' in content ? <div style={{ fontSize: sp(14), marginTop: du(8), overflowWrap: 'anywhere' }}>{cutText(text(comment?.content), textBounds.notice)}</div> : null}
           {title !== null ? (
             <div data-testid="notice-reply" style={{ marginTop: du(8), padding: du(8), borderRadius: du(6), background: 'rgba(255,255,255,0.08)', fontSize: sp(12), color: 'rgba(255,255,255,0.8)' }}>
-              {title}
+              {cutText(title, textBounds.title)}
             </div>
           ) : null}
         </div>

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { cutText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -222,7 +223,9 @@ export function MomentDetail({ momentId, moment, close, isOpen = () => true, inP
           if (detail.ownerId !== null && detail.ownerId !== undefined) ImageBox.pushMemberSpace(detail.ownerId);
         }}
       >
-        <div style={{ color: '#000', fontSize: sp(16), fontWeight: 500 }}>{detail.profileVo?.name ?? unknownUser}</div>
+        <div style={{ color: '#000', fontSize: sp(16), fontWeight: 500 }}>
+          <ServerName text={detail.profileVo?.name} fallback={unknownUser} />
+        </div>
         <div data-testid="moment-member-type" style={{ color: '#666666', fontSize: sp(10) }}>
           {getMemberType(detail.profileVo?.memberTypeKey ?? 0, detail.profileVo?.memberTypeValue ?? 0, detail.profileVo?.careerStartDate ?? null)}
         </div>
@@ -238,7 +241,7 @@ export function MomentDetail({ momentId, moment, close, isOpen = () => true, inP
   const momentBody = () => (
     <div data-testid="moment-block">
       {header}
-      {detail.content ? <div style={{ color: '#333333', fontSize: sp(14), padding: `${du(10)} ${du(20)} ${du(10)} ${space ? du(20) : du(84)}`, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{detail.content}</div> : null}
+      {detail.content ? <div style={{ color: '#333333', fontSize: sp(14), padding: `${du(10)} ${du(20)} ${du(10)} ${space ? du(20) : du(84)}`, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{cutText(detail.content, textBounds.body)}</div> : null}
       {itemMediaBox ?? null}
       <div style={{ color: black87, fontSize: sp(10), padding: `${du(6)} ${du(20)}` }}>{Utils.getTime(detail.createTime, { onlyBefore: true })}</div>
       {isNewTopTic ? <div style={{ height: du(10) }} /> : <MomentButtons moment={detail} color={black87} inPage={inPage} onChange={notifyOpener} />}
@@ -290,8 +293,12 @@ export function MomentDetail({ momentId, moment, close, isOpen = () => true, inP
               }}
               style={{ flex: 1, minWidth: 0, color: 'rgba(0, 0, 0, 0.5)', fontSize: sp(14), fontWeight: 500 }}
             >
-              {`${author.nickname ?? unknownUser} `}
-              {isTopLevel ? null : `@${userOf(c.replyTo).nickname ?? unknownUser}`}
+              <ServerName text={author.nickname} fallback={unknownUser} />{' '}
+              {isTopLevel ? null : (
+                <>
+                  @<ServerName text={userOf(c.replyTo).nickname} fallback={unknownUser} />
+                </>
+              )}
             </span>
             <button
               type="button"
@@ -304,7 +311,7 @@ export function MomentDetail({ momentId, moment, close, isOpen = () => true, inP
               <IconFont code={0xe685} size={sp(28)} color={liked ? dark().accentColor : '#666666'} />
             </button>
           </div>
-          <div style={{ color: '#000', fontSize: sp(16), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{c.commentText}</div>
+          <div style={{ color: '#000', fontSize: sp(16), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{cutText(c.commentText, textBounds.body)}</div>
           {commentStatus(c, thread)}
           {isTopLevel ? commentReplyList(c) : null}
         </div>

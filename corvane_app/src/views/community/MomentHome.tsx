@@ -8,11 +8,11 @@ import { Utils } from 'corvane_kit/Utils';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import type { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
 import { MomentListVoEntity, parseMomentMedia, type MomentListVoProfileVo } from 'corvane_kit/Model/community/moment_list_vo_entity';
+import { cutText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { CustomDialog } from 'corvane_kit/widget/CustomDialog';
 import type { RefreshController } from 'corvane_kit/widget/RefreshController';
 import { Icon } from 'corvane_kit/media/icons';
-import { sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
 import { AutoHeightImage } from '../../common/AutoHeightImage';
 import { ImageBox } from '../../common/ImageBox';
@@ -20,6 +20,7 @@ import { ReferLayoutPlus, ReferLayoutPlusMode } from '../../common/ReferLayoutPl
 import { getMemberType, openCommentPage, openImagePageView, type InPage } from './CommunityUtils';
 import { MomentButtons } from './MomentButtons';
 import { openMoreAction } from './OpenBottomSheet';
+import './MomentHome.css';
 
 /** What the community tab reaches through the feed's ref. */
 export interface MomentHomeState {
@@ -58,6 +59,31 @@ export function openMomentPictures(m: MomentListVoEntity, index: number, mw: num
 }
 
 const press = { cursor: 'pointer' } as const;
+
+/**
+ * A moment row's expected height in px, for the windowing: the media exactly where their layout
+ * fixes it (a grid of square cells), a single picture or video as a 4:3 box of its widest width
+ * (its shape is known only once it loads), the text by its length.
+ */
+export function momentRowHeight(m: MomentListVoEntity, mw: number, indent: number): number {
+  const u = duPx(mw);
+  const media = parseMomentMedia(m.media);
+  let mediaHeight = 0;
+  if (media.kind === 'image' && media.pictures.length === 1) mediaHeight = ((mw - (indent + 80) * u) * 3) / 4;
+  else if (media.kind === 'image') {
+    const gap = 10 * u;
+    const cell = (mw - (indent + 20) * u - 2 * gap) / 3;
+    const count = media.pictures.length === 4 ? 5 : Math.min(9, media.pictures.length);
+    const rows = Math.ceil(count / 3);
+    mediaHeight = rows * cell + (rows - 1) * gap;
+  } else if (media.kind === 'video') mediaHeight = ((mw - (indent + 80) * u) * 3) / 4;
+  const text = cutText(m.content, textBounds.body);
+  const perLine = Math.max(1, Math.floor((mw - (indent + 16) * u) / (14 * u)));
+  const lines = text ? text.split('\n').reduce((n, part) => n + Math.max(1, Math.ceil(part.length / perLine)), 0) : 0;
+  const textHeight = lines ? lines * 14 * u * 1.5 + 16 * u : 0;
+  // The head (avatar), the time line and the buttons' bar.
+  return Math.round(16 * u + (indent === 20 ? 0 : 54 * u) + textHeight + mediaHeight + 8 * u + 15 * u + 48 * u);
+}
 
 /** The pictures or the video cover of a moment; nothing for media of no known kind. */
 export function MomentMediaBox({ moment, indent }: { moment: MomentListVoEntity; indent: number }) {
@@ -166,25 +192,27 @@ const MomentRow = memo(function MomentRow({ moment: m, index, inPage, ownerId, p
   const open = () =>
     void openCommentPage(m.id, m, { itemMediaBox: media, stateSetter: (update) => (update(), redraw()), inPage, ownerId, profileVo });
   return (
-    <div data-testid={`moment-${String(m.id)}`} style={{ position: 'relative', color: '#ffffff', borderTop: index === 0 ? undefined : '0.5px solid rgba(255,255,255,0.12)', padding: `${du(16)} ${du(16)} 0 0` }} onClick={open}>
+    <div data-testid={`moment-${String(m.id)}`} className={index === 0 ? 'moment-row' : 'moment-row moment-row-next'} onClick={open}>
       {space ? (
-        <div style={{ position: 'absolute', top: 0, right: 0 }}>{close}</div>
+        <div className="moment-row-close">{close}</div>
       ) : (
-        <div style={{ display: 'flex', alignItems: 'center', paddingLeft: du(16) }}>
-          <div onClick={(e) => e.stopPropagation()} style={{ flex: 'none', marginRight: du(14) }}>
+        <div className="moment-row-head">
+          <div onClick={(e) => e.stopPropagation()} className="moment-row-face">
             <ImageBox url={p?.avatar ?? CustomModel.defFace} type="avatar" width={54 * u} height={54 * u} id={m.ownerId} />
           </div>
-          <div style={{ flex: 1, minWidth: 0 }} onClick={openSpace}>
-            <div style={{ fontSize: sp(16), fontWeight: 500 }}>{p?.name ?? '未知用户'}</div>
-            <div style={{ fontSize: sp(10), color: 'rgba(255,255,255,0.6)' }}>{getMemberType(p?.memberTypeKey ?? 0, p?.memberTypeValue ?? 0)}</div>
+          <div className="moment-row-who" onClick={openSpace}>
+            <div className="moment-row-name">
+              <ServerName text={p?.name} fallback="未知用户" />
+            </div>
+            <div className="moment-row-kind">{getMemberType(p?.memberTypeKey ?? 0, p?.memberTypeValue ?? 0)}</div>
           </div>
           {close}
         </div>
       )}
-      <div style={{ paddingLeft: du(indent) }}>
-        {m.content ? <div style={{ fontSize: sp(14), margin: `${du(8)} 0`, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{m.content}</div> : null}
+      <div className={space ? 'moment-row-body moment-row-body-space' : 'moment-row-body'}>
+        {m.content ? <div className="moment-row-text">{cutText(m.content, textBounds.body)}</div> : null}
         {media}
-        <div style={{ fontSize: sp(10), color: 'rgba(255,255,255,0.6)', marginTop: du(8) }}>{Utils.getTime(m.createTime, { onlyBefore: true })}</div>
+        <div className="moment-row-time">{Utils.getTime(m.createTime, { onlyBefore: true })}</div>
         <div onClick={(e) => e.stopPropagation()}>
           <MomentButtons moment={m} color="#ffffff" onChange={() => {}} inPage={inPage} />
         </div>
@@ -195,6 +223,7 @@ const MomentRow = memo(function MomentRow({ moment: m, index, inPage, ownerId, p
 
 /** The paged moments: the public feed, the member's favourites, or one member's space. */
 export function MomentHome({ inPage, ownerId, profileVo, ref }: MomentHomeProps) {
+  const { mw } = useScreenMetrics();
   const [userInfo] = useState(() => CustomModel.userInfo);
   const controllers = useRef<{ refresh: RefreshController | null; scroll: RefObject<HTMLDivElement | null> | null }>({ refresh: null, scroll: null });
   const request = useCallback(
@@ -244,6 +273,7 @@ export function MomentHome({ inPage, ownerId, profileVo, ref }: MomentHomeProps)
         request={request}
         onReady={onReady}
         estimateItemHeight={360}
+        estimateItem={(m) => momentRowHeight(m, mw, inPage === 'space' ? 20 : 84)}
         itemBuilder={(i, item) =>
           item instanceof MomentListVoEntity ? <MomentRow key={String(item.id)} moment={item} index={i} inPage={inPage} ownerId={ownerId} profileVo={profileVo} onRemoved={reload} /> : <div />
         }

@@ -15,6 +15,7 @@ import { AppToast } from 'corvane_kit/widget/AppToast';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
+import { capTyped, publishMax } from 'corvane_kit/text/boundedText';
 
 export interface PublishMomentProps {
   /** Local URLs of what the picker gave: pictures, or one video. */
@@ -277,7 +278,7 @@ export function PublishMoment({ initialMedia, thumbPath = null }: PublishMomentP
     <TitlePage
       title=""
       right={
-        <Button size="mini" color="primary" shape="rounded" data-testid="publish-send" style={{ background: theme.accentColor, borderColor: theme.accentColor }} onClick={() => void publish()}>
+        <Button size="mini" color="primary" shape="rounded" data-testid="publish-send" style={{ background: theme.accentUnderText, borderColor: theme.accentUnderText }} onClick={() => void publish()}>
           发布
         </Button>
       }
@@ -288,7 +289,8 @@ export function PublishMoment({ initialMedia, thumbPath = null }: PublishMomentP
           placeholder="这一刻的想法......"
           rows={8}
           value={content}
-          onChange={setContent}
+          maxLength={publishMax}
+          onChange={(text) => setContent(capTyped(text, publishMax, AppToast.show))}
           style={{ ['--color' as string]: '#ffffff', ['--placeholder-color' as string]: '#9e9e9e', ['--font-size' as string]: sp(15), margin: `${du(10)} 0`, height: `calc(${sp(15)} * 1.5 * 8)` }}
         />
         {mediaArea}

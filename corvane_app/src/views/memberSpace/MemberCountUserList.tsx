@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { ServerName } from 'corvane_kit/text/boundedText';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
@@ -49,7 +50,9 @@ function UserRow({ row, isFollowings, onChanged }: { row: FollowedListVoEntity; 
     <div data-testid="user-row" style={{ height: du(70), display: 'flex', alignItems: 'center', padding: `0 ${du(16)}`, color: '#ffffff' }}>
       <ImageBox url={row.avatar || CustomModel.defFace} type="avatar" width={face} height={face} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: du(12) }}>
-        <div style={{ fontSize: sp(16), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.name ?? ''}</div>
+        <div style={{ fontSize: sp(16), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <ServerName text={row.name} />
+        </div>
         <div style={{ fontSize: sp(12), color: '#999999', marginTop: du(4) }}>{getMemberType(row.memberTypeKey ?? 0, row.memberTypeValue ?? 0)}</div>
       </div>
       <button

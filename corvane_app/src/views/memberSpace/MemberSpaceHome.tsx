@@ -17,6 +17,7 @@ import { ImageBox } from '../../common/ImageBox';
 import { CommunityHome } from '../community/CommunityHome';
 import { getMemberType } from '../community/CommunityUtils';
 import { isSelfId, memberFollow, memberFollowStatus, ownId } from './memberFollow';
+import { capTyped, publishMax, ServerName } from 'corvane_kit/text/boundedText';
 
 /** A count as shown: itself up to 10000, above that in ten-thousands with one decimal and "W". */
 export function getNumberString(n: number | null | undefined): string {
@@ -181,7 +182,9 @@ export function MemberSpaceHome({ memberId }: { memberId: Long }) {
             <Count label="点赞" value={profile?.xiongbao} />
           </div>
           <div data-testid="space-name" style={{ marginTop: du(14), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            <span style={{ fontSize: sp(16) }}>{profile?.name ?? '**'}</span>
+            <span style={{ fontSize: sp(16) }}>
+              <ServerName text={profile?.name} fallback="**" />
+            </span>
             <span style={{ fontSize: sp(13), color: '#cccccc' }}>{`    |    ${getMemberType(profile?.memberTypeKey ?? 0, profile?.memberTypeValue ?? 0)}`}</span>
           </div>
           {isSelf ? (
@@ -192,7 +195,8 @@ export function MemberSpaceHome({ memberId }: { memberId: Long }) {
                 value={draft}
                 placeholder="说点什么，让他们快速了解你"
                 enterKeyHint="done"
-                onChange={(e) => setDraft(e.target.value)}
+                maxLength={publishMax}
+                onChange={(e) => setDraft(capTyped(e.target.value, publishMax, AppToast.show))}
                 onFocus={(e) => {
                   focused.current = true;
                   e.currentTarget.parentElement?.style.setProperty('--space-underline', '#38c172');

@@ -1,4 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { RowWindow, useRowWindow } from 'corvane_kit/widget/RowWindow';
+import { cutText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -50,14 +51,17 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
  * Scrolls to the end in `ms`, aiming each frame at the end as it is then: rows measured on
  * the way change the list's height. A few frames after the time keep it at the end.
  */
-function scrollToEnd(el: HTMLElement, ms = 300): void {
+// The list's end comes from the rows' measured sizes (`totalSize`), not from the scroller's
+// scrollHeight: reading that every frame would lay the page out every frame.
+function scrollToEnd(el: HTMLElement, totalSize: () => number, ms = 300): void {
   const from = el.scrollTop;
+  const view = el.clientHeight;
   const t0 = performance.now();
   let settle = 0;
   const step = (now: number) => {
     if (!el.isConnected) return;
     const t = Math.min(1, (now - t0) / ms);
-    const end = el.scrollHeight - el.clientHeight;
+    const end = Math.max(0, totalSize() - view);
     el.scrollTop = from + (end - from) * easeInOut(t);
     if (t < 1 || settle++ < 10) requestAnimationFrame(step);
   };
@@ -87,7 +91,9 @@ function Bubble({ message, mine, faceSize }: { message: MessageBoxLogVoEntity; m
   );
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: mine ? 'flex-end' : 'flex-start', minWidth: 0 }}>
-      <div style={{ fontSize: sp(10), color: '#999999', marginBottom: du(4), textAlign: mine ? 'right' : 'left' }}>{name}</div>
+      <div style={{ fontSize: sp(10), color: '#999999', marginBottom: du(4), textAlign: mine ? 'right' : 'left' }}>
+        <ServerName text={name} />
+      </div>
       <div
         className="message-bubble"
         style={{
@@ -103,7 +109,7 @@ function Bubble({ message, mine, faceSize }: { message: MessageBoxLogVoEntity; m
           overflowWrap: 'anywhere',
         }}
       >
-        {message.messageContent ?? ''}
+        {cutText(message.messageContent, textBounds.body)}
       </div>
     </div>
   );
@@ -134,28 +140,20 @@ function MessageList({ messages, faceSize }: { messages: MessageBoxLogVoEntity[]
   const { mw } = useScreenMetrics();
   const scroller = useRef<HTMLDivElement>(null);
   const estimate = 64 * duPx(mw);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowWindow({
     count: messages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
-    overscan: 4,
     initialOffset: () => messages.length * estimate,
     initialRect: { width: 360, height: 600 },
-    useFlushSync: false,
   });
   useEffect(() => {
     // The eased scroll follows the end as the rows there get measured.
-    if (scroller.current && messages.length > 0) scrollToEnd(scroller.current);
-  }, [messages]);
+    if (scroller.current && messages.length > 0) scrollToEnd(scroller.current, () => virtualizer.getTotalSize());
+  }, [messages, virtualizer]);
   return (
     <div ref={scroller} data-testid="message-list" data-count={messages.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
-            <Bubble message={messages[row.index]} mine={messages[row.index].sendType === 1} faceSize={faceSize} />
-          </div>
-        ))}
-      </div>
+      <RowWindow virtualizer={virtualizer} row={(i) => <Bubble message={messages[i]} mine={messages[i].sendType === 1} faceSize={faceSize} />} estimate={estimate} />
     </div>
   );
 }

@@ -33,6 +33,8 @@ export interface AppTheme {
   unselectedColor: string;
   /** Active toggles, selected items, highlights and filled buttons. */
   accentColor: string;
+  /** The accent one step darker, under white text: white on the accent itself is 3.9 : 1, on this 5.2 : 1. */
+  accentUnderText: string;
   iconColor: string;
   raisedButton: { background: string; fontSize: number };
   inputSuffixColor: string;
@@ -54,6 +56,7 @@ export function dark(): AppTheme {
     pageBackgroundColor: '#000000',
     unselectedColor: '#cccccc',
     accentColor: '#ff1900',
+    accentUnderText: '#d81600',
     iconColor: '#ffffff',
     raisedButton: { background: '#ff1900', fontSize: 16 },
     inputSuffixColor: '#ffffff',

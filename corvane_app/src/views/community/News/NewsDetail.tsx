@@ -69,7 +69,7 @@ function FollowButton({ topic }: { topic: NewTopicDetailEntity }) {
       type="button"
       data-testid="news-follow"
       onClick={() => void tap()}
-      style={{ marginLeft: du(8), padding: `${du(2)} ${du(10)}`, border: 'none', borderRadius: du(12), fontSize: sp(12), color: '#ffffff', background: followed ? '#555555' : dark().accentColor, cursor: 'pointer' }}
+      style={{ marginLeft: du(8), padding: `${du(2)} ${du(10)}`, border: 'none', borderRadius: du(12), fontSize: sp(12), color: '#ffffff', background: followed ? '#555555' : dark().accentUnderText, cursor: 'pointer' }}
     >
       {followed ? '已关注' : '关注'}
     </button>

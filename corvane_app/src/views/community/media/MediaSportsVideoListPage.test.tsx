@@ -79,7 +79,7 @@ describe('pins in a space', () => {
     render(<MediaSportsVideoListPage mode="space" memberId={demoMember.id} title="视觉运动" />);
     await waitFor(() => expect(chips()).toHaveLength(3));
     expect(chips().map((c) => c.dataset.pinned)).toEqual(['1', '0', '0']);
-    expect(chips().map((c) => c.style.background)).toEqual(['rgb(255, 25, 0)', 'rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 0.3)']);
+    expect(chips().map((c) => c.style.background)).toEqual(['rgb(216, 22, 0)', 'rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 0.3)']);
   });
 
   it("another viewer sees no unpinned chip, and a tap on its place neither pins nor opens", async () => {

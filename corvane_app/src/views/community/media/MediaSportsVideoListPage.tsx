@@ -57,7 +57,7 @@ function PinChip({ video, owner }: { video: VisualMotionPageVoEntity; owner: boo
     }
   };
   const look = pinned
-    ? { background: dark().accentColor, color: '#ffffff' }
+    ? { background: dark().accentUnderText, color: '#ffffff' }
     : owner
       ? { background: 'rgba(255,255,255,0.3)', color: '#000000' }
       : { background: 'transparent', color: 'transparent' };

@@ -216,7 +216,7 @@ function PublisherRow({ detail }: { detail: NewTopicDetailEntity | null }) {
               style={{
                 flex: 'none',
                 border: followed ? '0.5px solid rgba(255,255,255,0.5)' : 'none',
-                background: followed ? 'rgba(0,0,0,0.4)' : dark().accentColor,
+                background: followed ? 'rgba(0,0,0,0.4)' : dark().accentUnderText,
                 color: '#ffffff',
                 borderRadius: du(12),
                 fontSize: sp(12),

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { quietly } from '../../../Model/record_testing';
+import './all_records';
 import { JsonConvert, jsonConvert, listOf, textForm, type RecordType, type Wanted } from './json_convert_content';
 import { decodeJson, encodeJson, JsonReal } from './json_value';
 import { MemberBaseVoEntity } from '../../../Model/UserVo/member_base_vo_entity';
@@ -270,6 +271,17 @@ describe('generated readers', () => {
     expect(init).not.toHaveBeenCalled();
     expect(read).not.toHaveBeenCalled();
     expect(quietly(() => isSpecialised(Stale))).toEqual({ result: false, printed: 0 });
+  });
+
+  it('a reader filed by name before its record is declared is taken when it is declared', () => {
+    const read = vi.fn((j: Record<string, unknown>, r: Record<string, unknown>) => {
+      r.a = `read ${String(j.a)}`;
+    });
+    specialise('EarlyProbe', 'a:String', (r) => void (r.a = null), read);
+    const Early = defineRecord('EarlyProbe', { a: f.string() });
+    expect(isSpecialised(Early)).toBe(true);
+    expect(Early.fromJson({ a: 'x' }).a).toBe('read x');
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('declarations share plain field kinds without sharing their modifiers', () => {

@@ -81,6 +81,11 @@ export function registerRecord(type: RecordType): void {
   factories.set(type.recordName, type);
 }
 
+/** The record filed under a name, once its module has loaded. */
+export function filedRecord(name: string): RecordType | undefined {
+  return factories.get(name);
+}
+
 function registered(): RecordType[] {
   return registryOrder.flatMap((name) => factories.get(name) ?? []);
 }

@@ -1,4 +1,4 @@
-import { ConversionError, jsonConvert, kindOf, type RecordType, type ScalarName, type Wanted } from './json_convert_content_core';
+import { ConversionError, filedRecord, jsonConvert, kindOf, type RecordType, type ScalarName, type Wanted } from './json_convert_content_core';
 import { JsonReal, type Long } from './json_value';
 
 /** Thrown when an unset late field is read or written out. */
@@ -229,6 +229,7 @@ interface Declaration {
   slots: Map<string, symbol>;
   /** A generated reader filed before the first use, checked then. */
   pending: Specialised | null;
+  hasReader: boolean;
   fast: Specialised | null;
   /** Set while fromJson builds a record whose reader writes every field itself. */
   unset: boolean;
@@ -238,7 +239,10 @@ const declarations = new WeakMap<object, Declaration>();
 // Until a record's first use its indexes are these shared empty ones.
 const noKeys: never[] = [];
 const noSlots = new Map<string, symbol>();
-const specialisedSet = new WeakSet<object>();
+// Generated readers arrive by record name, in their own chunk, before or after the record's
+// module is loaded: one that comes first waits here for its declaration.
+const declaredByName = new Map<string, Declaration>();
+const waitingReaders = new Map<string, Specialised>();
 
 const outOfDate = (name: string) => console.log(`${name}: generated reader is out of date, run node scripts/gen-converters.mjs`);
 
@@ -301,24 +305,31 @@ export function readByDeclaration<C extends abstract new () => unknown>(type: C,
  * Installs the reader that scripts/gen-converters.mjs wrote for a record: plain
  * property reads instead of the declaration loop, the same results. A reader
  * written for another layout is refused at the record's first use, and the
- * record keeps the loop.
+ * record keeps the loop. Named by the record's name, the reader needs no record
+ * module: a record declared later takes its reader when it is declared.
  */
-export function specialise(type: { readonly recordName: string; readonly fields: Fields }, layout: string, init: Initialiser, read: Reader): void {
-  const d = declarationOf(type);
+export function specialise(type: string | { readonly recordName: string; readonly fields: Fields }, layout: string, init: Initialiser, read: Reader): void {
+  const s: Specialised = { layout, init, read };
+  const d = typeof type === 'string' ? declaredByName.get(type) : declarationOf(type);
   if (!d) {
-    outOfDate(type.recordName);
+    if (typeof type === 'string') waitingReaders.set(type, s);
+    else outOfDate(type.recordName);
     return;
   }
+  file(d, s);
+}
+
+function file(d: Declaration, s: Specialised): void {
+  d.hasReader = true;
   // Filed after the first use (a module loaded late): checked at once.
-  if (d.ready) accept(d, { layout, init, read });
-  else d.pending = { layout, init, read };
-  specialisedSet.add(type);
+  if (d.ready) accept(d, s);
+  else d.pending = s;
 }
 
 /** Whether a record reads through its generated reader. */
 export function isSpecialised(type: object): boolean {
-  if (!specialisedSet.has(type)) return false;
-  const d = declarationOf(type)!;
+  const d = declarationOf(type);
+  if (!d?.hasReader) return false;
   if (!d.ready) prepare(d);
   return d.fast !== null;
 }
@@ -391,10 +402,17 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
     plainDefs: noKeys,
     slots: noSlots,
     pending: null,
+    hasReader: false,
     fast: null,
     unset: false,
   };
   declarations.set(Record, d);
+  declaredByName.set(name, d);
+  const waiting = waitingReaders.get(name);
+  if (waiting) {
+    waitingReaders.delete(name);
+    file(d, waiting);
+  }
   return Record as unknown as RecordClass<F>;
 }
 
@@ -411,10 +429,18 @@ export function isComplete(record: object): boolean {
   return missingFields(record).length === 0;
 }
 
-/** The pair of converter functions named after a record. */
-export function converters<C extends { new (): RecordBase; fromJson(json: { [k: string]: unknown }): unknown }>(type: C) {
+/**
+ * The pair of converter functions named after a record, found by its name when called, so that
+ * the converter files need no record module.
+ */
+export function converters<C extends { new (): RecordBase; fromJson(json: { [k: string]: unknown }): unknown }>(name: string) {
+  const type = (): C => {
+    const t = filedRecord(name);
+    if (!t) throw new ConversionError(`${name} unimplemented`);
+    return t as unknown as C;
+  };
   return [
-    (json: { [k: string]: unknown }): InstanceType<C> => type.fromJson(json) as InstanceType<C>,
+    (json: { [k: string]: unknown }): InstanceType<C> => type().fromJson(json) as InstanceType<C>,
     (record: InstanceType<C>): { [k: string]: unknown } => record.toJson(),
   ] as const;
 }
