@@ -46,7 +46,7 @@ afterEach(() => {
 const me = demoMember.id;
 const calls = (path: string) => rec.sent.filter((s) => s.path === path);
 const fans = () => screen.getByTestId('count-粉丝').lastChild?.textContent;
-const loaded = (name: string) => screen.findByText(`${name}的空间`);
+const loaded = (name: string) => screen.findByText(`\u2068${name}\u2069的空间`);
 
 describe('getNumberString', () => {
   it.each([

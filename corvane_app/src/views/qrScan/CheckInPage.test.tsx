@@ -44,7 +44,7 @@ describe('CheckInPage', () => {
     openOnRoad(<CheckInPage coachId={101} />);
     await screen.findByText('私教增肌12节课');
     expect(screen.queryByRole('radio')).toBeNull();
-    for (const t of ['课程教练：王磊', '扣款金额：￥300.00', '剩余金额：￥2700.00', '剩余课时：11']) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of ['课程教练：\u2068王磊\u2069', '扣款金额：￥300.00', '剩余金额：￥2700.00', '剩余课时：11']) expect(screen.getByText(t)).toBeTruthy();
     confirm();
     confirm();
     await resultTitle('签到成功');

@@ -19,6 +19,7 @@ import { WhiteBox } from 'corvane_kit/widget/WhiteBox';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { CheckResultLazy } from './qrScanPages';
+import { isolateText } from 'corvane_kit/text/boundedText';
 
 export interface CheckInPageProps {
   /** From the coach's check-in code. */
@@ -84,7 +85,7 @@ export function CheckInPage({ coachId }: CheckInPageProps) {
           )}
         </div>
         <div style={{ height: du(6) }} />
-        {row(`课程教练：${course.coachName ? course.coachName : '---'}`)}
+        {row(`课程教练：${isolateText(course.coachName, '---')}`)}
         {row(`扣款金额：￥${yuanFixed(course.unitPayPrice)}`)}
         {row(`剩余金额：￥${yuanFixed(course.classRefundAvailableAmount)}`)}
         {row(`剩余课时：${(course.payClassNumber ?? 0) + (course.bonusClassNumber ?? 0)}`)}
