@@ -35,8 +35,8 @@ const page = () =>
 describe('AlbumCoach', () => {
   it("the organiser's name titles the coaches; a coach's video plays, fetched once; one without videos plays nothing", async () => {
     page();
-    expect(screen.getByText('\u2068城市路跑\u2069')).toBeTruthy();
-    await screen.findByText('\u2068城市路跑联盟\u2069');
+    expect(screen.getByText('城市路跑')).toBeTruthy();
+    await screen.findByText('城市路跑联盟');
     const rows = await screen.findAllByTestId('album-coach-row');
     expect(rows).toHaveLength(2);
     await waitFor(() => expect(rows[0].textContent).toContain('健身教练'));

@@ -15,7 +15,7 @@ import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { ApiUrlAlbum } from '../../common/ApiUrlAlbum';
 import { ImageBox } from '../../common/ImageBox';
-import { isolateText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 export interface AlbumCoachProps {
   albumType: AlbumTypeVoEntity;
@@ -92,7 +92,7 @@ export function AlbumCoach({ albumType, albumName }: AlbumCoachProps) {
   };
 
   return (
-    <TitlePage title={isolateText(title, title, textBounds.title)}>
+    <TitlePage title={<ServerName text={title} max={textBounds.title} />}>
       <div style={{ height: '100%', overflowY: 'auto' }} data-testid="album-coach">
         {bigBorder()}
         <AsyncLoader task={loadCoaches} loading={<PageLoading />}>

@@ -20,7 +20,7 @@ import { AlbumMineAction } from './AlbumMineAction';
 import { AlbumChannelPagePage } from './albumPages';
 import { todayText } from './albumRoute';
 import { dayLabel, groupByMonth } from './monthDays';
-import { isolateText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 const present = (s: string | null | undefined) => s !== null && s !== undefined && s !== '';
 
@@ -190,7 +190,7 @@ export function AlbumMonth({ album, channel }: { album: AlbumNameVoEntity; chann
     );
 
   return (
-    <TitlePage title={isolateText(album.name, '***', textBounds.title)} right={<AlbumMineAction />}>
+    <TitlePage title={<ServerName text={album.name} fallback="***" max={textBounds.title} />} right={<AlbumMineAction />}>
       <div style={{ height: '100%', overflowY: 'auto' }}>
         {header ? (
           <div data-testid="album-month-header" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: du(16), color: '#ffffff' }}>

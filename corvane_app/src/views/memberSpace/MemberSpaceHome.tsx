@@ -17,7 +17,7 @@ import { ImageBox } from '../../common/ImageBox';
 import { CommunityHome } from '../community/CommunityHome';
 import { getMemberType } from '../community/CommunityUtils';
 import { isSelfId, memberFollow, memberFollowStatus, ownId } from './memberFollow';
-import { capTyped, isolateText, publishMax, ServerName } from 'corvane_kit/text/boundedText';
+import { capTyped, publishMax, ServerName } from 'corvane_kit/text/boundedText';
 
 /** A count as shown: itself up to 10000, above that in ten-thousands with one decimal and "W". */
 export function getNumberString(n: number | null | undefined): string {
@@ -172,7 +172,12 @@ export function MemberSpaceHome({ memberId }: { memberId: Long }) {
   ) : null;
 
   return (
-    <TitlePage title={`${isolateText(profile?.name, profile?.name ?? ' - - ')}的空间`} right={messageButton}>
+    <TitlePage title={
+        <>
+          <ServerName text={profile?.name} fallback={profile?.name ?? ' - - '} />
+          的空间
+        </>
+      } right={messageButton}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#121212' }}>
         <div data-testid="space-header" style={{ flex: 'none', minHeight: du(isSelf ? 200 : 230), boxSizing: 'border-box', padding: `${du(16)} ${du(16)} ${du(12)}`, background: theme.backgroundColor, color: '#ffffff' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>

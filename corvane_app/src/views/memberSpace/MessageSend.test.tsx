@@ -48,7 +48,7 @@ const rows = () => screen.getAllByTestId('message-row');
 describe('MessageSend', () => {
   it('with a box: the box path, the mark-read, the bubbles by side', async () => {
     render(<MessageSend profile={{ name: '王教练' }} otherMemberId={10002} messageBoxId={9001} />);
-    expect(screen.getByText('\u2068王教练\u2069')).toBeTruthy();
+    expect(screen.getByText('王教练')).toBeTruthy();
     await screen.findByText('市北区的青岛动感健身馆，九点见。');
     const q = sent('/message/messageBoxLog/detailsPage')[0].query;
     expect([q.get('messageBoxId'), q.get('otherMemberId'), q.get('memberId'), q.get('pageNo'), q.get('pageSize')]).toEqual(['9001', '10002', me, '1', '1000']);

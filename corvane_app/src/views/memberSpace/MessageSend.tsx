@@ -1,5 +1,5 @@
 import { RowWindow, useRowWindow } from 'corvane_kit/widget/RowWindow';
-import { cutText, isolateText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
+import { cutText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -199,7 +199,7 @@ export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSen
 
   const faceSize = 40 * duPx(mw);
   return (
-    <TitlePage title={isolateText(profile?.name)}>
+    <TitlePage title={<ServerName text={profile?.name} />}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#1a1a1a' }}>
         <MessageList key={round} messages={messages ?? []} faceSize={faceSize} />
         <div style={{ flex: 'none' }}>{SendMsgBox.sendComment(send)}</div>

@@ -69,7 +69,7 @@ describe('VemoItemPage', () => {
   it('a card with venues lists each with its map glyph', async () => {
     openVemo(<VemoItemPage mode="home" endDate="2027-01-31" card={card(1001, '0')} />);
     const venues = await screen.findAllByTestId('vemo-venue');
-    expect(venues.map((v) => v.textContent)).toEqual(['\u2068奥帆中心健身馆\u2069青岛市市南区燕儿岛路1号', '\u2068李村公园健身中心\u2069青岛市李沧区京口路28号']);
+    expect(venues.map((v) => v.textContent)).toEqual(['奥帆中心健身馆青岛市市南区燕儿岛路1号', '李村公园健身中心青岛市李沧区京口路28号']);
     expect(screen.getAllByRole('button', { name: '导航' })).toHaveLength(2);
   });
 

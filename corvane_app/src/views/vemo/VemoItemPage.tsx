@@ -24,7 +24,7 @@ import { ApiUrlVemo } from '../../common/ApiUrlVemo';
 import { vemoDateLabel } from './VemoItemWidget';
 import { VemoUtils, type VemoMode } from './VemoUtils';
 import { VemoWalletButton } from './VemoWalletButton';
-import { isolateText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 export interface VemoItemPageProps {
   mode: VemoMode;
@@ -135,7 +135,7 @@ export function VemoItemPage({ mode, endDate, card, historyType = null }: VemoIt
           <div key={i} data-testid="vemo-venue" style={{ paddingTop: i === 0 ? 0 : du(10) }}>
             <ResSideTitleSmall
               scheme="white"
-              title={isolateText(a.gymName)}
+              title={<ServerName text={a.gymName} />}
               titleColor="#000000"
               trailing={
                 a.latitude !== null && a.longitude !== null ? (
