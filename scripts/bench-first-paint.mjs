@@ -24,7 +24,7 @@ export function serveDir(dir) {
     }
     const type = types[extname(file)] ?? 'application/octet-stream';
     const headers = { 'content-type': type, 'cache-control': 'no-cache' };
-    if (file.endsWith('mockServiceWorker.js')) headers['service-worker-allowed'] = '/';
+    if (file.endsWith('ServiceWorker.js')) headers['service-worker-allowed'] = '/';
     let body = readFileSync(file);
     if (/^(text|image\/svg|application\/json)/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       if (!cache.has(file)) cache.set(file, gzipSync(body));
@@ -63,7 +63,7 @@ export async function firstPaintScripts(browser, dir, { prepare } = {}) {
     let counting = true;
     p.on('request', (r) => {
       const path = new URL(r.url()).pathname.slice(1);
-      if (counting && r.url().startsWith(served.url) && path.endsWith('.js') && !path.endsWith('mockServiceWorker.js')) scripts.add(path);
+      if (counting && r.url().startsWith(served.url) && path.endsWith('.js') && !path.endsWith('ServiceWorker.js')) scripts.add(path);
     });
     await p.goto(served.url);
     const skip = p.getByText('跳过');

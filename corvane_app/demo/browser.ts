@@ -1,7 +1,11 @@
 import { setupWorker } from 'msw/browser';
-import { handlers } from './handlers';
+import { demoRoutes, handlers } from './handlers';
 
 export async function startDemoService(): Promise<void> {
   const worker = setupWorker(...handlers);
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } });
+  // The worker answers only the demo hosts; every other request (chunks, fonts) goes straight to
+  // the network without a round trip through the page.
+  const hosts = new URLSearchParams(demoRoutes.hosts().map((h) => ['host', h]));
+  const url = `${import.meta.env.BASE_URL}demoServiceWorker.js?${hosts}`;
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url } });
 }

@@ -11,7 +11,7 @@ const send = async (body: unknown, token = demoToken) => {
 const firstOfFeed = async () => {
   const q = new URLSearchParams({ cityCode: '000000', ownerId: String(demoMember.id), ownerType: '2', pageNo: '1', pageSize: '10' });
   const res = await fetch(`${api('/moment/list')}?${q}`, { headers: { Authorization: demoToken } });
-  return ((await res.json()) as { data: { records: { id: number; content: string }[] } }).data.records[0];
+  return ((await res.json()) as { data: { records: { id: number; content: string; liked: number; likeCount: number; collected: number }[] } }).data.records[0];
 };
 const pic = 'https://oss.demo.corvane.cn/zs/photo/2026-12-26/1.jpg';
 const full = { cityCode: '000000', ownerId: demoMember.id, ownerType: 2, content: '新动态', media: JSON.stringify([pic]), latitude: 36.07, location: '青岛市', longitude: 120.38 };
@@ -35,5 +35,17 @@ describe('the demo publish path', () => {
     expect((await send(full, 'other-token')).code).toBe('401');
     await send(full);
     expect(await firstOfFeed()).toMatchObject({ id: 5901, content: '新动态' });
+  });
+
+  it('a published moment can be liked and collected like any other', async () => {
+    await send(full);
+    const { id } = await firstOfFeed();
+    const post = async (path: string, body: unknown) => {
+      const res = await fetch(api(path), { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: demoToken }, body: encodeJson(body) });
+      return (await res.json()) as { code: string; msg: string };
+    };
+    expect(await post('/moment/moment-comment/like-comment', { messageId: id, messageType: 1, userId: demoMember.id, userType: 2 })).toMatchObject({ code: '200' });
+    expect(await post('/moment/collect', { targetMomentId: id, collectUserId: demoMember.id, collectUserType: 2 })).toMatchObject({ code: '200' });
+    expect(await firstOfFeed()).toMatchObject({ id, liked: 1, likeCount: 1, collected: 1 });
   });
 });

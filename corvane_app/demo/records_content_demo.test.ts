@@ -28,13 +28,7 @@ import { QuestionnaireDetailEntity } from 'corvane_kit/Model/questionnaire/quest
 import { QuestionnaireEntity } from 'corvane_kit/Model/questionnaire/questionnaire_entity';
 import { isComplete, type RecordBase } from 'corvane_kit/generated/json/base/record';
 import { api } from './envelope';
-import { handlers as album } from './handlers/records_album';
-import { handlers as community } from './handlers/records_community';
-import { handlers as news } from './handlers/records_news';
-import { handlers as questionnaire } from './handlers/records_questionnaire';
-import { handlers as sports } from './handlers/records_sports';
-
-const handlers = [...album, ...community, ...news, ...questionnaire, ...sports];
+import { handlers } from './handlers';
 
 type Decodable = { readonly recordName: string; readonly fields: object; fromJson(json: Record<string, unknown>): RecordBase };
 
@@ -48,9 +42,9 @@ const cases = [
   ['/moment/moment-comment/page?momentId=5001', MomentCommentVoEntity],
   ['/moment/moment-comment/page?momentId=5001&parentId=7001', MomentCommentVoEntity],
   ['/message/communityMessageNotifications/page?pageNo=1', CommunityMessageNotificationsVoEntity],
-  ['/message/messageBox/list?memberId=10001', MessageBoxEntity],
-  ['/message/messageBoxLog/detailsPage?messageBoxId=9001', MessageBoxLogVoEntity],
-  ['/message/messageBoxLog/detailsPageBySpace?otherMemberId=10004', MessageBoxLogVoEntity],
+  ['/message/messageBox/list?memberId=1029384756102938475', MessageBoxEntity],
+  ['/message/messageBoxLog/detailsPage?messageBoxId=9001&memberId=1029384756102938475', MessageBoxLogVoEntity],
+  ['/message/messageBoxLog/detailsPageBySpace?otherMemberId=10004&memberId=1029384756102938475', MessageBoxLogVoEntity],
   ['/moment/space/member/followings?memberId=10001', FollowedListVoEntity],
   ['/moment/space/member/fans?memberId=10001', FollowedListVoEntity],
   ['/moment/newTopic/banner/tops', BannerTopVoEntity],
@@ -61,12 +55,12 @@ const cases = [
   ['/moment/hot-sport/space/member/page?memberId=10003', HotSportPageVoEntity],
   ['/moment/visual-motion/coachDictionaries/list', HotTopCategoryEntity],
   ['/moment/visual-motion/page?pageNo=1&pageSize=4', VisualMotionPageVoEntity],
-  ['/moment/visual-motion/page?pageNo=1&pageSize=8&coachType=7', VisualMotionPageVoEntity],
+  ['/moment/visual-motion/page?pageNo=1&pageSize=8&coachType=13', VisualMotionPageVoEntity],
   ['/moment/visual-motion/collect/page?pageSize=8', VisualMotionPageVoEntity],
   ['/moment/memberSpace/searchNewTopicPage?memberId=10002', VisualMotionPageVoEntity],
   ['/moment/newTopic/detail/6004?memberId=10001', NewTopicDetailEntity],
   ['/moment/newTopic/title/search?pageSize=50&searchText=青岛', NewTopicDetailEntity],
-  ['/moment/newTopic/coach/10002?coachId=10002', NewTopicEntity],
+  ['/moment/newTopic/coach/3000?coachId=3000', NewTopicEntity],
   ['/member/photo/app/album-channel', AlbumChannelVoEntity],
   ['/member/photo/app/album-name?channelId=1', AlbumNameVoEntity],
   ['/member/photo/app/album-name/11', AlbumNameVoEntity],
@@ -75,7 +69,7 @@ const cases = [
   ['/member/photo/app/activity-time?photoAlbumTypeId=101&activityDateId=1010525', PhotoActivityTimeVoEntity],
   ['/member/photo/app/album-photos-page', AlbumPhotosVoEntity, 'POST', { typeId: 101, pageNo: 1, pageSize: 40, activityDateId: '1010525', beginTime: '07:00', number: null }],
   ['/member/photo/app/album-photos-page/face-search', AlbumPhotosVoEntity, 'POST', { typeId: 101, pageNo: 1, pageSize: 400, imgBase64: 'x' }],
-  ['/member/photo/app/mine/album-photos-page?memberId=10001', MemberCollectPhotosVoEntity],
+  ['/member/photo/app/mine/album-photos-page?memberId=1029384756102938475', MemberCollectPhotosVoEntity],
   ['/member/personal/love-sports/bmi', MemberBmiVoEntity],
   ['/member/personal/love-sports/bmi', MemberBmiVoEntity, 'PUT', { gender: 2, height: 165, weight: 52000, birthday: '1996-03-08' }],
   ['/resources/bmiSuggestions/getDetailsByValue/19.1', BmiSuggestionsEntity],

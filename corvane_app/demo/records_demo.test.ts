@@ -68,7 +68,7 @@ const cases: [string, string, Declared, 'list' | 'page' | 'object'][] = [
   ['GET', '/coach/personal/gym/coachGymSearch/page?pageNo=1&pageSize=10&searchText=市南', CoachTypeGymVoEntity, 'page'],
   ['GET', '/coach/personal/gym/coachGymSearch/member/followed', CoachTypeGymVoEntity, 'list'],
   ['GET', '/coach/personal/gym/coachGymSearch/coach?coachId=101', CoachTypeGymVoEntity, 'list'],
-  ['GET', '/coach/personal/gym/personal/page?pageNo=1&pageSize=10&coachId=101', GymAvailableVoEntity, 'page'],
+  ['GET', '/coach/personal/gym/personal/page?pageNo=1&pageSize=10&coachId=3000', GymAvailableVoEntity, 'page'],
   ['GET', '/coach/personal/coach-gym/201', GymDetailEntity, 'object'],
   ['POST', '/course/course/order/qrcode/create', CourseOrderQrcodeCreateVoEntity, 'object'],
   ['GET', '/course/member/qrcode/course/page?pageNo=1&pageSize=10&type=1', MemberCourseQrcodeVoEntity, 'page'],

@@ -25,8 +25,8 @@ it('the album tab to a day by number search, a collected photo counted on the ta
     // Channels in reverse order of the answer, the first selected, its albums under the banner.
     const strip = page.getByTestId('album-channel-strip');
     await strip.waitFor({ timeout: 10000 });
-    expect(await strip.getByRole('tab').allTextContents()).toEqual(['马拉松 (5)', '路跑 (63)', '骑行 (0)']);
-    expect(await strip.getByRole('tab', { selected: true }).textContent()).toBe('马拉松 (5)');
+    expect(await strip.getByRole('tab').allTextContents()).toEqual(['马拉松 (761)', '路跑 (63)', '骑行 (0)']);
+    expect(await strip.getByRole('tab', { selected: true }).textContent()).toBe('马拉松 (761)');
     await page.getByText('青岛市马拉松协会').waitFor({ timeout: 10000 });
     await firstInPhone(page, '[data-testid="album-row"]');
     expect(await badge(page)).toBe('');

@@ -1,3 +1,6 @@
+/** The code the demo's SMS gateway "sends" to every number. */
+export const demoSmsCode = '123456';
+
 /** The demo member: signed in with the demo token. */
 export const demoToken = 'demo-member-token-7f3a';
 

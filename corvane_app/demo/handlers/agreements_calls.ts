@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, ok } from '../envelope';
 
 const section = (title: string, ...paragraphs: string[]) => `<h4>${title}</h4>${paragraphs.map((p) => `<p>${p}</p>`).join('')}`;
@@ -20,8 +20,8 @@ const privacyPolicy = [
 const row = (dataText: string, dataValue: string) => ({ dataId: '1', dataText, dataValue, dataSort: 1 });
 const protocol = (title: string, html: string) => ({ protocolContent: { type: 'protocolContent', total: 1, data: [row(title, html)] } });
 
-// The agreement texts in full; every other content key goes on to the core handler.
-const documents: Record<string, Record<string, unknown>> = {
+/** The agreement texts in full, for the content search (core.ts). */
+export const agreementTexts: Record<string, Record<string, unknown>> = {
   'dict:share:userPrivacyPolicy': protocol('Corvane用户隐私政策', privacyPolicy),
   'dict:member:teachingServiceContract': protocol(
     'Corvane教学服务合同',
@@ -31,11 +31,7 @@ const documents: Record<string, Record<string, unknown>> = {
 
 let virtualNumberSeq = 0;
 
-export const handlers: HttpHandler[] = [
-  http.get(api('/resources/search'), ({ request }) => {
-    const key = new URL(request.url).searchParams.get('dictKey') ?? '';
-    return Object.hasOwn(documents, key) ? ok(documents[key]) : undefined;
-  }),
+export const routes: Route[] = [
   // Masked numbers: a fresh virtual number for each request.
   http.get(api('/course/virtualPhone/getPublicVirtualPhone'), () => ok(`170-5214-${String(1000 + (virtualNumberSeq++ % 9000))}`)),
   http.get(api('/course/virtualPhone/getVirtualPhoneByCoachId'), () => ok(`170-5215-${String(1000 + (virtualNumberSeq++ % 9000))}`)),

@@ -1,6 +1,6 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { HttpResponse } from 'msw';
+import { http, type Route } from '../routes';
 import { Config } from 'corvane_kit/Config';
-import { api, ok } from '../envelope';
 
 // The splash pictures ship with the demo service only, never with the release build.
 const pictures = import.meta.glob<string>('../splash/*.jpg', { eager: true, query: '?inline', import: 'default' });
@@ -21,12 +21,7 @@ export const splashAds = [
   { title: '新人专享运动卡', photoUrl: pictureUrl('splash-3.jpg'), expiryDate: '2027-03-31', sort: 3, jumpType: 4, useType: 2, createTime: '2026-12-08 10:00:00', dataStatus: 1, contentDetails: '<p>新注册会员可免费领取一张运动卡，在合作场馆使用。</p>', intro: null, id: 403, jumpLink: null, updateTime: null },
 ];
 
-export const handlers: HttpHandler[] = [
-  // Only the start screen's list; the other use types fall through to the shared handler.
-  http.get(api('/resources/appAdvertisement/list'), ({ request }) => {
-    if (new URL(request.url).searchParams.get('useType') !== '2') return undefined;
-    return ok(splashAds);
-  }),
+export const routes: Route[] = [
   http.get(`https://${Config.ossBucketHost}/demo/splash/:name`, ({ params }) => {
     const file = pictures[`../splash/${String(params.name)}`];
     if (!file) return new HttpResponse(null, { status: 404 });

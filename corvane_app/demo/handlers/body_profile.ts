@@ -1,17 +1,16 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { demoMember } from '../data/member';
-import { api, fail, ok, page } from '../envelope';
+import { api, fail, ok } from '../envelope';
 
-// The member-centre forms and the BMI page's coach: body-data checks, the nickname, the
-// preset faces, feedback, recommendation, the help texts and the instruction videos.
-// This file sorts before core.ts and the coach files, so its answers come first; any other
-// request goes on to them.
+// The member-centre forms: body-data checks, the nickname, the preset faces, feedback,
+// recommending a coach, the help texts and the instruction videos.
 
 const oss = 'https://oss.demo.corvane.cn';
 const row = (dataText: string, dataValue: string, dataSort = 1) => ({ dataId: String(dataSort), dataText, dataValue, dataSort });
 const group = (type: string, rows: ReturnType<typeof row>[]) => ({ type, total: rows.length, data: rows });
 
-const contents: Record<string, Record<string, unknown>> = {
+/** The forms' help texts, preset faces and videos, for the content search (core.ts). */
+export const formTexts: Record<string, Record<string, unknown>> = {
   // Four good rows, then what a careless back office may leave behind.
   'dict:member:avatar': {
     avatarUrls: group('avatarUrls', [
@@ -37,36 +36,11 @@ const contents: Record<string, Record<string, unknown>> = {
   },
 };
 
-// Fitness coaches near the member: two with videos, one without.
-const fitnessCoaches = [
-  { coachId: 101, name: '王磊', avatar: `${oss}/samples/sample-1.jpg`, coachTypeName: '健身', coachType: 109, followed: 0 },
-  { coachId: 103, name: '张浩', avatar: `${oss}/samples/sample-3.jpg`, coachTypeName: '健身', coachType: 109, followed: 0 },
-  { coachId: 104, name: '陈静', avatar: null, coachTypeName: '健身', coachType: 109, followed: 0 },
-];
-
-const bodyKeys = ['gender', 'height', 'weight', 'birthday'];
-
-async function checkBody({ request }: { request: Request }) {
-  const body = (await request.clone().json().catch(() => null)) as Record<string, unknown> | null;
-  if (!body || bodyKeys.some((k) => !(k in body))) return fail('500', '参数不完整');
-  if (!Number.isInteger(body.weight)) return fail('500', '体重格式错误');
-  return undefined;
-}
-
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   return ((await request.json().catch(() => null)) as Record<string, unknown> | null) ?? {};
 }
 
-export const handlers: HttpHandler[] = [
-  http.get(api('/resources/search'), ({ request }) => {
-    const key = new URL(request.url).searchParams.get('dictKey') ?? '';
-    return Object.hasOwn(contents, key) ? ok(contents[key]) : undefined;
-  }),
-  http.get(api('/member/personal/find-coach/type'), ({ request }) =>
-    new URL(request.url).searchParams.get('coachType') === '109' ? page(fitnessCoaches, request.url, 20) : undefined,
-  ),
-  http.post(api('/member/personal/love-sports/bmi'), checkBody),
-  http.put(api('/member/personal/love-sports/bmi'), checkBody),
+export const routes: Route[] = [
   http.put(api('/member/personal/nickname'), async ({ request }) => {
     const body = await jsonBody(request);
     const nickname = typeof body.nickname === 'string' ? body.nickname : '';

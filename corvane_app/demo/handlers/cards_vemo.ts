@@ -1,8 +1,8 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
+import { venueById } from '../data/venues';
 import { api, fail, ok } from '../envelope';
 
 // Sports cards (Vemo): nine coach types, claims counted for the run, the wallet with its deletes.
-// This file sorts before the records' sample file, so its card paths answer first.
 
 const oss = 'https://oss.demo.corvane.cn';
 const query = (request: Request) => new URL(request.url).searchParams;
@@ -27,14 +27,14 @@ const cardTypes = [
   { typeId: 3, typeName: '月卡' },
 ];
 
-const venues = {
-  aofan: { gymName: '奥帆中心健身馆', fullAddress: '青岛市市南区燕儿岛路1号', coordinate: '120.3938,36.0553', longitude: 120.3938, latitude: 36.0553 },
-  licun: { gymName: '李村公园健身中心', fullAddress: '青岛市李沧区京口路28号', coordinate: '120.4322,36.1456', longitude: 120.4322, latitude: 36.1456 },
-  hisense: { gymName: '海信广场瑜伽会所', fullAddress: '青岛市市南区澳门路117号', coordinate: '120.4005,36.0602', longitude: 120.4005, latitude: 36.0602 },
-  laoshan: { gymName: '崂山体育中心游泳馆', fullAddress: '青岛市崂山区深圳路169号', coordinate: '120.4632,36.1028', longitude: 120.4632, latitude: 36.1028 },
-  guoxin: { gymName: '国信体育中心', fullAddress: '青岛市崂山区银川东路1号', coordinate: '120.4547,36.1119', longitude: 120.4547, latitude: 36.1119 },
+// A card's venue, as the card detail carries it, from the venue table.
+const at = (id: number) => {
+  const v = venueById(id)!;
+  const [longitude, latitude] = v.gps!;
+  return { gymName: v.name, fullAddress: v.addr!.join(''), coordinate: `${longitude},${latitude}`, longitude, latitude };
 };
-type Venue = (typeof venues)[keyof typeof venues];
+const venues = { aofan: at(201), hisense: at(202), laoshan: at(203), licun: at(205), guoxin: at(206) };
+type Venue = ReturnType<typeof at>;
 
 const plainRemark = '<p>凭卡到店出示使用码，由场馆扫码核销。</p><p>每次限一人使用，不找零、不兑现。</p>';
 // What a careless back-office editor might paste: the app must show the text and run nothing.
@@ -108,14 +108,17 @@ const history = {
   '2': [card(991, 14, 2, '暑期游泳体验卡', sportsBureau, '0', [venues.laoshan], '2026-08-31')],
 };
 
+// A card marked collected ("1") has been claimed once before the run: the wallet holds it.
+const claimsAtStart = () => new Map(offered.filter((c) => c.list.collected === '1').map((c) => [c.list.id, 1]));
+
 let wallet = walletAtStart();
-let claims = new Map<number, number>();
+let claims = claimsAtStart();
 let nextWalletId = 3001;
 
 /** The wallet and the claims as at the start of a run. */
 export function resetVemoDemo(): void {
   wallet = walletAtStart();
-  claims = new Map();
+  claims = claimsAtStart();
   nextWalletId = 3001;
 }
 
@@ -126,7 +129,7 @@ const listCards = (mine: boolean, q: URLSearchParams) => {
   const cardTypeId = num(q.get('cardTypeId'));
   return cardsOf(mine)
     .filter((c) => (coachTypeId === null || c.coachTypeId === coachTypeId) && (cardTypeId === null || c.cardTypeId === cardTypeId))
-    .map((c) => c.list);
+    .map((c) => (mine ? c.list : { ...c.list, collected: (claims.get(c.list.id) ?? 0) > 0 ? '1' : '0' }));
 };
 
 const typesOf = (mine: boolean) => (mine ? coachTypes.filter((t) => wallet.some((c) => c.coachTypeId === t.typeId)) : coachTypes);
@@ -135,8 +138,8 @@ const cardTypesOf = (mine: boolean, typeId: number) => cardTypes.filter((t) => c
 
 const findCard = (id: number) => [...offered, ...wallet, ...history['1'], ...history['2']].find((c) => c.list.id === id);
 
-export const handlers: HttpHandler[] = [
-  // the fixed paths go before the ones that take a card's id
+export const routes: Route[] = [
+  // a fixed path ("list", "total") wins over a card's id
   http.get(api('/course/member-cards/total'), () => ok(12)),
   http.get(api('/course/member-cards/coach-type-list'), () => ok(typesOf(false))),
   http.get(api('/course/member-cards/mine/coach-type-list'), () => ok(typesOf(true))),

@@ -1,10 +1,9 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
-import { demoMember, demoToken } from '../data/member';
-import { demoSmsCode } from './login';
+import { demoMember, demoSmsCode, demoToken } from '../data/member';
 
-// Real-name certification, and a second demo member who is not certified yet. This file sorts
-// before the general member paths, so its answers for that member come first.
+
+// Real-name certification, and a second demo member who is not certified yet.
 
 /** Signs in (with the demo code) as the member who is not certified. */
 export const uncertifiedPhone = '13700001111';
@@ -17,7 +16,7 @@ export function resetCertification(): void {
   certifiedThisRun = false;
 }
 
-const uncertifiedMember = () => ({
+export const uncertifiedMember = () => ({
   ...demoMember,
   token: uncertifiedToken,
   id: 1029384756102938476n,
@@ -29,7 +28,7 @@ const uncertifiedMember = () => ({
   allinpayUserId: null,
 });
 
-const isUncertified = (request: Request) => request.headers.get('Authorization') === uncertifiedToken;
+export const isUncertified = (request: Request) => request.headers.get('Authorization') === uncertifiedToken;
 const signedIn = (request: Request) => isUncertified(request) || request.headers.get('Authorization') === demoToken;
 
 async function bodyOf(request: Request): Promise<Record<string, unknown>> {
@@ -41,17 +40,7 @@ async function bodyOf(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
-export const handlers: HttpHandler[] = [
-  http.post(api('/member/personal/login'), async ({ request }) => {
-    const { phone, smscode } = await bodyOf(request.clone());
-    if (phone !== uncertifiedPhone || smscode !== demoSmsCode) return undefined;
-    return ok(uncertifiedMember(), '登录成功');
-  }),
-  http.get(api('/member/personal/memberBaseInfo'), ({ request }) => (isUncertified(request) ? ok(uncertifiedMember()) : undefined)),
-  http.get(api('/member/photo/app/mine/download-state'), ({ request }) =>
-    isUncertified(request) ? ok({ downloadableCount: 3, shared: 0 }) : undefined,
-  ),
-  http.get(api('/message/communityMessageNotifications/getUnreadCount'), ({ request }) => (isUncertified(request) ? ok(0) : undefined)),
+export const routes: Route[] = [
   http.get(api('/member/personal/memberInfo/sendVerificationCode'), ({ request }) => {
     const phone = new URL(request.url).searchParams.get('phone') ?? '';
     return /^1\d{10}$/.test(phone) ? ok(null, '发送成功') : fail('500', '手机号格式不正确');

@@ -1,48 +1,25 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { decodeJson } from 'corvane_kit/generated/json/base/json_value';
 import { demoMember } from '../data/member';
 import { api, fail, ok, page } from '../envelope';
-import { moments as listed } from './records_community';
+import { addPublishedMoment, feedMoments, momentById, removeMoment, resetFeed } from '../data/community';
+import { members, type MemberId } from '../data/members';
+import { uncertifiedToken } from './certification';
+import { commentCountOf } from './community_operations';
 
-// The public feed of 25 moments, the signed-in member's favourites and deletions,
-// and the notifications with their read state. Runs before the listed records.
+export { addPublishedMoment };
 
-type Moment = Omit<(typeof listed)[number], 'ownerId' | 'id' | 'media' | 'profileVo'> & { id: number; ownerId: number | bigint; media: string | null; profileVo: Record<string, unknown> | null };
+// The public feed of 25 moments (data/community.ts), the signed-in member's favourites and
+// deletions, and the community notifications with their read state.
 
-const oss = 'https://oss.demo.corvane.cn/zs/photo';
 const me = demoMember.id;
-const myProfile = { name: demoMember.nickname, avatar: demoMember.avatar, memberTypeKey: 1, memberTypeValue: 1, careerStartDate: null, fans: 3, xiongbao: 9, follow: 2, moments: 1, collect: 4, content: '' };
 
-const base = listed[0];
-const extra = (id: number, ownerIndex: number, content: string | null, media: string | null, changes: Partial<Moment> = {}): Moment => {
-  const from = listed[ownerIndex % listed.length];
-  return { ...base, id, ownerId: from.ownerId, profileVo: from.profileVo, content, media, liked: 0, followed: 0, collected: 0, createTime: `2025-05-${String(14 - Math.floor((id - 5100) / 3)).padStart(2, '0')} 09:00:00`, ...changes } as Moment;
+const sender = (id: MemberId) => {
+  const m = members[id];
+  return JSON.stringify({ id, nickname: m.name, avatar: m.avatar, memberTypeKey: m.memberTypeKey, memberTypeValue: m.memberTypeValue });
 };
-
-function seed(): Moment[] {
-  const own: Moment = { ...base, id: 5100, ownerId: me, profileVo: myProfile, content: '今天在奥帆中心跑了10公里，配速5分半。', media: JSON.stringify([`${oss}/2026-03-05/own-run.jpg`]), liked: 0, followed: 0, collected: 1, createTime: '2025-05-19 07:30:00' };
-  const four = extra(5101, 0, '周末羽毛球小组赛，四张合影。', JSON.stringify([1, 2, 3, 4].map((n) => `${oss}/2025-05-14/badminton-${n}.jpg`)), { collected: 1 });
-  const broken = extra(5102, 1, '这条动态的图片地址写坏了。', '{not json');
-  const rest = Array.from({ length: 18 }, (_, i) => {
-    const id = 5103 + i;
-    const kind = i % 3;
-    const media =
-      kind === 0
-        ? [`${oss}/2025-05-10/single-${id}.jpg`]
-        : kind === 1
-          ? Array.from({ length: 3 + (i % 7) }, (_, n) => `${oss}/2025-05-10/grid-${id}-${n}.jpg`)
-          : [`${oss}/2025-05-10/clip-${id}.mp4`, `${oss}/2025-05-10/clip-${id}-cover.jpg`];
-    return extra(id, i, `训练日记第${i + 1}天：坚持就是胜利。`, JSON.stringify(media));
-  });
-  return [own, ...(listed as unknown as Moment[]).map((m) => ({ ...m })), four, broken, ...rest];
-}
-
-let feed = seed();
-const listedIds = new Set(listed.map((m) => String(m.id)));
-
-const sender = (id: number, nickname: string, avatar: string, memberTypeKey: number) => JSON.stringify({ id, nickname, avatar, memberTypeKey, memberTypeValue: null });
-const wang = sender(10002, '王教练', `${oss}/2025-03-11/avatar-10002.jpg`, 3);
-const li = sender(10004, '李晓雯', `${oss}/2025-02-14/avatar-10004.jpg`, 1);
+const wang = sender(10002);
+const li = sender(10004);
 const reply = (title: string, topId: number) => ({ title, pathType: 1, topId, replyType: 1, replyId: 7002 });
 const notice = (id: number, action: number | null, sendMemberInfo: string | null, content: string | null, haveRead: number | null, createTime: string) => ({
   id,
@@ -72,30 +49,15 @@ function seedNotices() {
 }
 
 let notices = seedNotices();
-let deleted = new Set<string>();
-let publishedId = 5900;
-
-/** A moment the signed-in member published in this run: it heads the feed. */
-export function addPublishedMoment(fields: { content: string; media: string; latitude: unknown; longitude: unknown; location: unknown }): number {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const d = new Date();
-  const createTime = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-  const id = ++publishedId;
-  feed = [{ ...base, ...fields, id, ownerId: me, profileVo: myProfile, liked: 0, likeCount: 0, commentCount: 0, followed: 0, collected: 0, createTime } as Moment, ...feed];
-  return id;
-}
 
 /** Puts the feed and the notices back as they started; for tests. */
 export function resetCommunityFeed(): void {
-  feed = seed();
+  resetFeed();
   notices = seedNotices();
-  deleted = new Set();
-  publishedId = 5900;
 }
 
 const q = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
 const isMe = (v: unknown) => v !== null && v !== undefined && String(v) === String(me);
-const signedIn = (request: Request) => isMe(q(request, 'ownerId')) && q(request, 'ownerType') === '2';
 
 async function bodyOf(request: Request): Promise<Record<string, unknown>> {
   try {
@@ -107,40 +69,37 @@ async function bodyOf(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
-export const handlers: HttpHandler[] = [
-  // Other callers of the paths (no member named) get the listed records.
-  http.get(api('/moment/list'), ({ request }) => (signedIn(request) && q(request, 'cityCode') === '000000' ? page(feed, request.url) : undefined)),
-  http.get(api('/moment/collect-moment/list'), ({ request }) => (signedIn(request) ? page(feed.filter((m) => m.collected === 1), request.url) : undefined)),
-  http.get(api('/moment/space/member/list'), ({ request }) => page(feed.filter((m) => String(m.ownerId) === q(request, 'ownerId')), request.url)),
+/** A moment as the lists carry it: its comment count is what the comment sheet holds. */
+const row = (m: ReturnType<typeof feedMoments>[number]) => ({ ...m, commentCount: commentCountOf(m.id) });
+
+const toggleCollect = (on: boolean) => async ({ request }: { request: Request }) => {
+  const b = await bodyOf(request);
+  if (b.collectUserType !== 2 || b.collectUserId === undefined || b.collectUserId === null) return fail('500', '参数错误');
+  const found = momentById(b.targetMomentId);
+  if (!found) return fail('500', '动态不存在或已删除');
+  if (isMe(b.collectUserId)) found.collected = on ? 1 : 0;
+  return ok(null, on ? '收藏成功' : '取消收藏成功');
+};
+
+export const routes: Route[] = [
+  http.get(api('/moment/list'), ({ request }) => page(feedMoments().map(row), request.url)),
+  http.get(api('/moment/collect-moment/list'), ({ request }) => page(feedMoments().filter((m) => m.collected === 1).map(row), request.url)),
+  http.get(api('/moment/space/member/list'), ({ request }) => page(feedMoments().filter((m) => String(m.ownerId) === q(request, 'ownerId')).map(row), request.url)),
   http.get(api('/moment/detail'), ({ request }) => {
-    const found = feed.find((m) => String(m.id) === q(request, 'momentId'));
-    return found ? ok(found) : fail('500', '动态不存在或已删除');
+    const found = momentById(q(request, 'momentId'));
+    return found ? ok(row(found)) : fail('500', '动态不存在或已删除');
   }),
   http.delete(api('/moment/delete'), async ({ request }) => {
     const b = await bodyOf(request);
-    const id = String(b.momentId);
-    const found = feed.find((m) => String(m.id) === id);
+    const found = momentById(b.momentId);
     if (!found) return fail('500', '动态不存在或已删除');
     if (!isMe(found.ownerId) || !isMe(b.ownerId) || b.ownerType !== 2) return fail('500', '只能删除自己的动态');
-    feed = feed.filter((m) => m !== found);
-    deleted.add(String(id));
+    removeMoment(found);
     return ok(null, '删除成功');
   }),
-  // The favourites list follows; the listed moments get the operations' own answer.
-  http.delete(api('/moment/uncollect'), async ({ request }) => {
-    const b = await bodyOf(request);
-    const found = feed.find((m) => String(m.id) === String(b.targetMomentId));
-    if (found && isMe(b.collectUserId)) found.collected = 0;
-    return found && !listedIds.has(String(found.id)) ? ok(null, '取消收藏成功') : undefined;
-  }),
-  http.post(api('/moment/collect'), async ({ request }) => {
-    const b = await bodyOf(request);
-    const found = feed.find((m) => String(m.id) === String(b.targetMomentId));
-    if (found && isMe(b.collectUserId)) found.collected = 1;
-    return found && !listedIds.has(String(found.id)) ? ok(null, '收藏成功') : undefined;
-  }),
+  http.post(api('/moment/collect'), toggleCollect(true)),
+  http.delete(api('/moment/uncollect'), toggleCollect(false)),
   http.get(api('/message/communityMessageNotifications/page'), ({ request }) => {
-    if (!isMe(q(request, 'receiveMemberId'))) return undefined;
     const action = q(request, 'action');
     const rows = action === null || action === '' ? notices : notices.filter((n) => String(n.action) === action);
     return page(rows, request.url);
@@ -151,7 +110,9 @@ export const handlers: HttpHandler[] = [
     notices = notices.map((n) => ({ ...n, haveRead: 1 }));
     return ok(null);
   }),
-  http.get(api('/message/communityMessageNotifications/getUnreadCount'), ({ request }) =>
-    isMe(q(request, 'receiveMemberId')) ? ok(notices.filter((n) => n.haveRead === 0).length) : undefined,
-  ),
+  // The member who is not certified has no notices.
+  http.get(api('/message/communityMessageNotifications/getUnreadCount'), ({ request }) => {
+    if (request.headers.get('Authorization') === uncertifiedToken) return ok(0);
+    return isMe(q(request, 'receiveMemberId')) ? ok(notices.filter((n) => n.haveRead === 0).length) : fail('500', '参数错误');
+  }),
 ];

@@ -1,17 +1,17 @@
 import dayjs from 'dayjs';
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok, page } from '../envelope';
-import { comments as listedComments, moments } from './records_community';
+import { listedComments, momentById, resetFeed } from '../data/community';
+import { members, type MemberId } from '../data/members';
 
-// Likes, favourites, comments and reports of the run, over the listed feed.
+// Comments, likes and reports of the run, over the feed (data/community.ts).
 
 type Comment = (typeof listedComments)[number];
 
-const oss = 'https://oss.demo.corvane.cn/zs/photo';
-const user = (id: number, nickname: string, avatar: string | null) => JSON.stringify({ id, nickname, avatar, userType: 2 });
-const writer = user(10004, '李晓雯', `${oss}/2025-02-14/avatar-10004.jpg`);
-const coach = user(10002, '王教练', `${oss}/2025-03-11/avatar-10002.jpg`);
-const media = user(10003, '青岛体育观察', `${oss}/2025-01-20/avatar-10003.png`);
+const user = (id: MemberId) => JSON.stringify({ id, nickname: members[id].name, avatar: members[id].avatar, userType: 2 });
+const writer = user(10004);
+const coach = user(10002);
+const media = user(10003);
 
 const comment = (id: number, momentId: number, author: string, commentText: string, extra: Partial<Comment> = {}): Comment => ({
   id,
@@ -40,16 +40,18 @@ const thread: Comment[] = [
 
 let added: Comment[] = [];
 let likes = new Map<string, { on: boolean; count: number }>();
-let collected = new Map<string, boolean>();
 let nextId = 7500;
 
 /** Forgets what this run added; for tests. */
 export function resetCommunityOperations(): void {
   added = [];
   likes = new Map();
-  collected = new Map();
   nextId = 7500;
+  resetFeed();
 }
+
+/** How many comments a moment has: the top-level ones its sheet lists. */
+export const commentCountOf = (momentId: unknown): number => all().filter((c) => String(c.momentId) === String(momentId) && c.parentId === null).length;
 
 const all = (): Comment[] => [...added.filter((c) => c.parentId === null), ...listedComments, ...thread, ...added.filter((c) => c.parentId !== null)];
 
@@ -84,25 +86,19 @@ function toggleLike(on: boolean) {
   return async ({ request }: { request: Request }) => {
     const b = await bodyOf(request);
     if (!b || (b.messageType !== 1 && b.messageType !== 2) || b.userType !== 2 || b.userId === undefined || b.userId === null) return fail('500', '参数错误');
-    const key = `${b.messageType}:${b.messageId}`;
-    const base =
-      b.messageType === 1
-        ? moments.find((m) => String(m.id) === String(b.messageId))
-        : all().find((c) => String(c.id) === String(b.messageId));
-    if (!base) return fail('500', b.messageType === 1 ? '动态不存在或已删除' : '评论不存在或已删除');
-    const was = likes.get(key) ?? { on: (b.messageType === 1 ? (base as (typeof moments)[number]).liked : (base as Comment).likeStatus) === 1, count: base.likeCount };
+    if (b.messageType === 1) {
+      // A moment's like is the moment's own state, published ones included.
+      const m = momentById(b.messageId);
+      if (!m) return fail('500', '动态不存在或已删除');
+      if ((m.liked === 1) !== on) Object.assign(m, { liked: on ? 1 : 0, likeCount: Math.max(0, m.likeCount + (on ? 1 : -1)) });
+      return ok(null, on ? '点赞成功' : '取消点赞成功');
+    }
+    const key = `2:${b.messageId}`;
+    const base = all().find((c) => String(c.id) === String(b.messageId));
+    if (!base) return fail('500', '评论不存在或已删除');
+    const was = likes.get(key) ?? { on: base.likeStatus === 1, count: base.likeCount };
     if (was.on !== on) likes.set(key, { on, count: Math.max(0, was.count + (on ? 1 : -1)) });
     return ok(null, on ? '点赞成功' : '取消点赞成功');
-  };
-}
-
-function toggleCollect(on: boolean) {
-  return async ({ request }: { request: Request }) => {
-    const b = await bodyOf(request);
-    if (!b || b.collectUserType !== 2 || b.collectUserId === undefined || b.collectUserId === null) return fail('500', '参数错误');
-    if (!moments.some((m) => String(m.id) === String(b.targetMomentId))) return fail('500', '动态不存在或已删除');
-    collected.set(String(b.targetMomentId), on);
-    return ok(null, on ? '收藏成功' : '取消收藏成功');
   };
 }
 
@@ -121,7 +117,7 @@ function report(refusedId: number) {
   };
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/moment/moment-comment/page'), ({ request }) => {
     const q = new URL(request.url).searchParams;
     const momentId = q.get('momentId');
@@ -157,8 +153,6 @@ export const handlers: HttpHandler[] = [
   }),
   http.post(api('/moment/moment-comment/like-comment'), toggleLike(true)),
   http.delete(api('/moment/moment-comment/unlike-comment'), toggleLike(false)),
-  http.post(api('/moment/collect'), toggleCollect(true)),
-  http.delete(api('/moment/uncollect'), toggleCollect(false)),
   // The video moment has been reported already; the server refuses it again.
   http.post(api('/moment/moment-comment/report'), report(5002)),
   http.post(api('/moment/newTopicAudit/report'), report(-1)),

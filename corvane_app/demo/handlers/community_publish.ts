@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { Config } from 'corvane_kit/Config';
 import { decodeJson } from 'corvane_kit/generated/json/base/json_value';
 import { demoMember, demoToken } from '../data/member';
@@ -24,7 +24,7 @@ function mediaOk(media: unknown): media is string {
 
 const placeOk = (v: unknown, kind: 'number' | 'string') => v === null || typeof v === kind;
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.post(api('/moment/publish'), async ({ request }) => {
     if (request.headers.get('Authorization') !== demoToken) return fail('401', 'token无效');
     let b: Record<string, unknown>;

@@ -1,8 +1,10 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 
+import { currentCourses, unpreparedOrderId } from '../data/courses';
+
 // Paying for a scanned course and checking in. Order 50099 is one the service will not prepare.
-export const unpreparedOrderId = 50099;
+export { unpreparedOrderId };
 /** The bought course whose check-in the service refuses. */
 export const refusedCheckInCourseId = 802;
 export const refusedCheckInMsg = '该课程今日已签到，请勿重复签到';
@@ -21,7 +23,7 @@ const orderIdOf = async (request: Request) => {
   return typeof orderId === 'number' || typeof orderId === 'string' ? Number(orderId) : null;
 };
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.post(api('/course/allinpay/aliPay'), async ({ request }) => {
     const orderId = await orderIdOf(request);
     if (orderId === null || !Number.isFinite(orderId)) return fail('500', '订单不存在');
@@ -44,10 +46,20 @@ export const handlers: HttpHandler[] = [
       sign: 'DEMOSIGN',
     });
   }),
-  // Every other course falls through to the records' own answer.
   http.post(api('/course/qrcode/check-in'), async ({ request }) => {
     const { memberCourseQrcodeId } = await bodyOf(request);
     if (Number(memberCourseQrcodeId) === refusedCheckInCourseId) return fail('500', refusedCheckInMsg);
-    return undefined;
+    const c = currentCourses.find((x) => x.id === Number(memberCourseQrcodeId)) ?? currentCourses[0];
+    return ok({
+      result: 1,
+      title: c.title,
+      checkInTime: '2026-12-21 19:02:11',
+      classFee: c.unitPayPrice,
+      classRefundAvailableAmount: c.classRefundAvailableAmount - c.unitPayPrice,
+      payClassNumber: c.payClassNumber - 1,
+      bonusClassNumber: c.bonusClassNumber,
+      coachName: c.coachName,
+      memberName: c.memberName,
+    });
   }),
 ];

@@ -1,16 +1,16 @@
-import { http, type HttpHandler } from 'msw';
-import { api, fail, ok } from '../envelope';
+import { http, type Route } from '../routes';
+import { api, fail, ok, page } from '../envelope';
 import { uncertifiedToken } from './certification';
-import { currentCourses } from './records_coach_course';
+import { allCourses, checkInRecords, courseCodes, currentCourses, historyCourses, oddOrders, paidOrders, refundOf, refundOrders } from '../data/courses';
 
-// The scanner's PIN, order creation by a coach's code and the refund request. This file sorts
-// before the course records, so what it does not refuse falls through to their answers.
+// The bought courses and orders: the scanner's PIN, the order a coach's code makes, the course
+// lists, the check-in records, the orders and refunds (a refund request kept for the run).
 
 export const demoPin = '628417';
 export const unknownCourseMsg = '该课程已下架';
 
-/** The course codes coaches have printed: each bought course's code id. */
-const knownCourseIds = new Set(currentCourses.map((c) => c.qrcodeCourseId).concat([3790, 3791]));
+const query = (request: Request) => new URL(request.url).searchParams;
+const numOrNull = (v: string | null) => (v === null || v === '' ? null : Number(v));
 
 // Refunds asked this run, by bought course: the reason travels into the refund detail.
 const refunds = new Map<number, { refundReason: number; remark: string }>();
@@ -41,15 +41,15 @@ const now = () => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   // The member who is not certified has no PIN yet.
   http.get(api('/course/qrcode/pin'), ({ request }) => ok(request.headers.get('Authorization') === uncertifiedToken ? null : demoPin)),
   http.post(api('/course/course/order/qrcode/create'), async ({ request }) => {
     const { memberId, courseId } = await bodyOf(request.clone());
     if (memberId === undefined || memberId === null) return fail('500', '用户信息不存在');
     const id = wholeOf(courseId);
-    if (id === null || !knownCourseIds.has(id)) return fail('500', unknownCourseMsg);
-    return undefined;
+    const order = id === null ? undefined : courseCodes.get(id);
+    return order ? ok(order) : fail('500', unknownCourseMsg);
   }),
   http.post(api('/course/refund/qrcode'), async ({ request }) => {
     const { memberCourseId, refundReason, remark } = await bodyOf(request);
@@ -66,9 +66,21 @@ export const handlers: HttpHandler[] = [
     return ok(null, '退课申请已提交');
   }),
   http.get(api('/course/refund/detail/:orderId'), ({ params }) => {
-    const course = currentCourses.find((c) => c.orderId === Number(params.orderId));
+    const course = allCourses.find((c) => c.orderId === Number(params.orderId));
     const asked = course && refunds.get(course.id);
-    if (!course || !asked) return undefined;
+    if (!asked) return ok(course && (course.courseStatus === 4 || course.refundStatus === 5) ? refundOf(course) : null);
     return ok({ id: 70000 + course.id, courseId: course.id, orderId: course.orderId, coachId: course.coachId, memberId: course.memberId, refundStatus: 1, refundClassNumber: course.payClassNumber, refundAmount: course.classRefundAvailableAmount, refundChannelType: 1, ...asked });
   }),
+  http.get(api('/course/member/qrcode/course/page'), ({ request }) => page(query(request).get('type') === '2' ? historyCourses : currentCourses, request.url)),
+  http.get(api('/course/qrcode/check-in'), ({ request }) => {
+    const coachId = numOrNull(query(request).get('coachId'));
+    return ok(currentCourses.filter((c) => c.coachId === coachId));
+  }),
+  http.get(api('/course/qrcode/check-in/list'), ({ request }) => {
+    const c = allCourses.find((x) => x.id === numOrNull(query(request).get('memberCourseId')));
+    return ok(c ? checkInRecords(c) : []);
+  }),
+  // The orders with rows a careless back office may send.
+  http.get(api('/course/course/order/qrcode/member/page'), ({ request }) => page([...paidOrders, ...oddOrders], request.url)),
+  http.get(api('/course/course/order/refund/qrcode/member/page'), ({ request }) => page(refundOrders, request.url)),
 ];

@@ -1,125 +1,146 @@
-import { http, type HttpHandler } from 'msw';
 import { api, ok, page } from '../envelope';
+import { coachById, coaches, listedCoachIds, type DemoCoach } from '../data/coaches';
+import { demoToken } from '../data/member';
+import { venueById } from '../data/venues';
+import { http, type Route } from '../routes';
 
-// The find-coach screens: coaches by type (25 of 健身, to page), keyword searches of coaches and
-// venues, and the coaches recommended after an unanswered request. Some rows lack fields.
+// The coach paths over the one coach table: the find-coach lists and search, the coaches of a
+// venue and of an album's organiser, a coach's profile and videos, the recommendations after an
+// unanswered call-back request, and following a coach (kept for the run).
 
-const oss = 'https://oss.demo.corvane.cn';
 const query = (request: Request) => new URL(request.url).searchParams;
+const numOrNull = (v: string | null) => (v === null || v === '' ? null : Number(v));
 
-const types: Record<number, string> = { 12: '健身', 13: '瑜伽', 14: '游泳', 15: '羽毛球', 16: '网球' };
-const surnames = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '马'];
-const given = ['磊', '婷', '浩', '静', '洋', '敏', '强', '芳', '军', '丽', '杰', '娜', '涛'];
-const skills: Record<number, string[]> = {
-  12: ['增肌塑形', '减脂', '体态矫正', '功能性训练', ''],
-  13: ['哈他瑜伽', '普拉提'],
-  14: ['自由泳', '蛙泳'],
-  15: ['单打', ''],
-  16: ['底线技术'],
-};
-const districts = ['370202', '370203', '370212', '370211', '370213', '110105', '310104'];
-
-const coachRow = (n: number, coachType: number) => {
-  const id = 3000 + n;
-  const typeSkills = skills[coachType];
-  const name = surnames[n % surnames.length] + given[(n * 5) % given.length];
-  // Every key the server writes, in its order; a field it does not know is null.
+/** A coach as the lists carry it, every key the server writes in its order. */
+export const coachRow = (c: DemoCoach) => {
+  const v = c.videos[0];
   return {
-    coachId: id,
-    // every fourth coach has no picture, every seventh no district, every ninth no career start
-    avatar: n % 4 === 3 ? null : `${oss}/samples/sample-${(n % 8) + 1}.jpg`,
-    mobilePhoneNumber: `1390532${String(id).padStart(4, '0')}`,
-    nickname: name,
-    name,
-    title: `${types[coachType]}教练`,
-    photoJson: null,
+    coachId: c.coachId,
+    avatar: c.avatar,
+    mobilePhoneNumber: `1390532${String(c.coachId).slice(-4).padStart(4, '0')}`,
+    nickname: c.name,
+    name: c.name,
+    title: `${c.coachTypeName ?? ''}教练`,
+    photoJson: c.photoJson,
     gymInfo: null,
-    coachType,
-    coachTypeName: n % 5 === 4 ? null : types[coachType],
-    gender: (n % 2) + 1,
+    coachType: c.coachType,
+    coachTypeName: c.coachTypeName,
+    gender: c.gender,
     distance: null,
-    videoId: null,
-    videoTitle: null,
-    videoUrl: null,
-    videoCoverUrl: null,
-    videoViews: null,
-    followed: n % 6 === 0 ? 1 : 0,
-    careerStartDate: n % 9 === 8 ? null : `${2010 + (n % 14)}-0${(n % 9) + 1}-15 00:00:00`,
-    skillName: typeSkills[n % typeSkills.length],
-    districtCode: n % 7 === 6 ? null : districts[n % districts.length],
+    videoId: v?.id ?? null,
+    videoTitle: v?.title ?? null,
+    videoUrl: v?.videoUrl ?? null,
+    videoCoverUrl: v?.videoCoverUrl ?? null,
+    videoViews: v?.videoViews ?? null,
+    followed: c.followed,
+    careerStartDate: c.careerStartDate,
+    skillName: c.skillName,
+    districtCode: c.districtCode,
   };
 };
 
-export const coaches = [
-  ...Array.from({ length: 25 }, (_, i) => coachRow(i, 12)),
-  ...Array.from({ length: 4 }, (_, i) => coachRow(25 + i, 13)),
-  ...Array.from({ length: 3 }, (_, i) => coachRow(29 + i, 14)),
-  coachRow(32, 15),
-];
+const introduction = (c: DemoCoach) => ({
+  coachId: c.coachId,
+  districtCode: c.districtCode,
+  gender: c.gender,
+  birthday: c.birthday,
+  coachType: c.coachType,
+  careerStartDate: c.careerStartDate,
+  teachingAge: c.teachingAge,
+  astro: c.astro,
+  photoJson: c.photoJson,
+  title: c.title,
+  name: c.name,
+  honorCertification: c.honorCertification,
+  avatar: c.avatar,
+  content: c.content,
+  courseIntroduction: c.courseIntroduction,
+  followed: c.followed,
+});
+
+const typeNames: Record<number, string> = { 12: '健身', 13: '瑜伽', 14: '游泳', 15: '羽毛球' };
+const listed = () => listedCoachIds.map((id) => coachById(id)!);
 
 // A blank keyword finds everyone, as the server does.
-const matches = (text: string) => (c: (typeof coaches)[number]) =>
-  text === '' || [c.name, types[c.coachType], c.skillName].some((v) => v && (v.includes(text) || text.includes(v)));
+const matches = (text: string) => (c: DemoCoach) =>
+  text === '' || [c.name, typeNames[c.coachType], c.skillName].some((v) => v && (v.includes(text) || text.includes(v)));
 
-const venueNames = ['奥帆', '五四广场', '八大关', '台东', '李村', '浮山', '石老人', '金沙滩', '崂山', '城阳', '黄岛', '西海岸', '即墨', '麦岛'];
-const venueRow = (n: number) => ({
-  name: `${venueNames[n]}运动中心`,
-  addr: n % 5 === 4 ? null : ['青岛市', n % 2 === 0 ? '市南区' : '崂山区', `${venueNames[n]}路${10 + n}号`],
-  // 5001 has neither a position nor a distance: it can be placed nowhere but last
-  gps: n === 1 ? null : [120.33 + n * 0.011, 36.05 + ((n * 7) % 11) * 0.006],
-  febName: n % 3 === 0 ? '旗舰店' : null,
-  fee: n % 6 === 5 ? null : 2000 + n * 500,
-  id: 5000 + n,
-  followed: n % 5 === 0 ? 1 : 0,
-  coaches: n % 3,
-  // the server knows a few distances itself
-  distance: n % 4 === 2 ? 400 + n * 150 : null,
-  hArea: [venueNames[n]],
-  avatars: n % 3 === 0 ? [] : [`${oss}/samples/sample-${(n % 8) + 1}.jpg`],
-  detail: null,
-});
-const venues = venueNames.map((_, n) => venueRow(n));
+/** Coach type 109: the fitness coaches the body-data advice recommends (two with videos, one without). */
+const fitnessAdviceCoaches = [101, 103, 104];
 
+/** The coaches behind an album organiser's photos. */
+const cooperatorCoaches: Record<string, number[]> = { '31': [101, 104] };
+
+// Recommended after a call-back request that had no answer: a later notice brings one coach more.
+const recommendation = (timeoutId: number, recommendId: number, overrides: Record<string, unknown> = {}) => {
+  const r = coachById(recommendId)!;
+  return {
+    timeoutCoachId: timeoutId,
+    timeoutCoachName: coachById(timeoutId)!.name,
+    recommendCoachId: recommendId,
+    recommendCoachName: r.name,
+    recommendCoachAvatar: r.avatar,
+    recommendCoachTypeName: r.coachTypeName ?? typeNames[r.coachType],
+    recommendCoachFollowedStatus: r.followed,
+    ...overrides,
+  };
+};
 const recommended = (createTime: string) => [
-  {
-    timeoutCoachId: 3001,
-    timeoutCoachName: coaches[1].name,
-    recommendCoachId: 3002,
-    recommendCoachName: coaches[2].name,
-    recommendCoachAvatar: coaches[2].avatar,
-    recommendCoachTypeName: '健身',
-    recommendCoachFollowedStatus: 1,
-  },
-  {
-    timeoutCoachId: 3001,
-    timeoutCoachName: coaches[1].name,
-    recommendCoachId: 3003,
-    recommendCoachName: coaches[3].name,
-    recommendCoachAvatar: null,
-    recommendCoachTypeName: '健身',
-    recommendCoachFollowedStatus: null,
-  },
-  // a later notice brings one coach more
-  ...(createTime >= '2026-12-01'
-    ? [{ timeoutCoachId: 3026, timeoutCoachName: coaches[26].name, recommendCoachId: 3027, recommendCoachName: coaches[27].name, recommendCoachAvatar: coaches[27].avatar, recommendCoachTypeName: '瑜伽', recommendCoachFollowedStatus: 0 }]
-    : []),
+  recommendation(3001, 3002, { recommendCoachFollowedStatus: 1 }),
+  recommendation(3001, 3003, { recommendCoachAvatar: null, recommendCoachFollowedStatus: null }),
+  ...(createTime >= '2026-12-01' ? [recommendation(3026, 3027)] : []),
 ];
 
-export const handlers: HttpHandler[] = [
-  http.get(api('/member/personal/find-coach/type'), ({ request }) => {
-    const type = Number(query(request).get('coachType'));
-    return page(coaches.filter((c) => c.coachType === type), request.url);
-  }),
+// "关注教练": the followed coaches in the order followed, one page of ten and a second of one.
+const followedAtStart = () => Array.from({ length: 11 }, (_, i) => 4100 + i);
+let followed = followedAtStart();
+const followedAtStartOf = new Map(coaches.map((c) => [c.coachId, c.followed]));
+
+/** The coach follows as the run began; for tests. */
+export function resetCoachFollows(): void {
+  followed = followedAtStart();
+  for (const c of coaches) c.followed = followedAtStartOf.get(c.coachId)!;
+}
+
+const followedRow = (c: DemoCoach, i: number) => ({ name: c.name, avatar: c.avatar, fans: 20 + 7 * i, type: 1, followed: 1, ownerId: c.coachId, coachType: c.coachType });
+
+/** Follows or unfollows a coach for the run; null when the id is no coach. */
+export function followCoach(id: unknown, on: boolean): DemoCoach | null {
+  const c = coachById(id);
+  if (!c) return null;
+  c.followed = on ? 1 : 0;
+  followed = followed.filter((x) => x !== c.coachId);
+  if (on) followed.unshift(c.coachId);
+  return c;
+}
+
+export const signedIn = (request: Request) => request.headers.get('Authorization') === demoToken;
+
+export const routes: Route[] = [
   http.get(api('/member/personal/search-coach'), ({ request }) => {
     const text = (query(request).get('coachName') ?? '').trim();
-    return page(coaches.filter(matches(text)), request.url);
+    return page(listed().filter(matches(text)).map(coachRow), request.url);
   }),
-  http.get(api('/coach/personal/gym/coachGymSearch/page'), ({ request }) => {
-    const text = (query(request).get('searchText') ?? '').trim();
-    const hit = (v: (typeof venues)[number]) => text === '' || v.name.includes(text) || (v.addr ?? []).join('').includes(text);
-    return page(venues.filter(hit), request.url);
+  http.get(api('/member/personal/find-coach/type'), ({ request }) => {
+    const type = Number(query(request).get('coachType'));
+    if (type === 109) return page(fitnessAdviceCoaches.map((id) => coachRow(coachById(id)!)), request.url, 20);
+    return page(listed().filter((c) => c.coachType === type).map(coachRow), request.url);
   }),
-  http.get(api('/coach/personal/coachNoCallbackMemberRecord/getRecommendCoachListByDate'), ({ request }) =>
-    ok(recommended(query(request).get('createTime') ?? '')),
+  http.get(api('/coach/personal/find-coach/gym'), ({ request }) => {
+    const q = query(request);
+    const type = numOrNull(q.get('coachType'));
+    const v = venueById(q.get('coachGymId'));
+    const list = (v?.coachIds ?? []).map((id) => coachById(id)!).filter((c) => type === null || c.coachType === type);
+    return ok(list.map(coachRow));
+  }),
+  http.get(api('/coach/personal/find-coach/cooperator'), ({ request }) =>
+    ok((cooperatorCoaches[query(request).get('photoAlbumNameCooperatorId') ?? ''] ?? [101, 103]).map((id) => coachRow(coachById(id)!))),
   ),
+  http.get(api('/coach/personal/space/introduction'), ({ request }) => {
+    const c = coachById(query(request).get('coachId'));
+    return ok(c ? introduction(c) : null);
+  }),
+  http.get(api('/coach/personal/space/vlog'), ({ request }) => page(coachById(query(request).get('coachId'))?.videos ?? [], request.url)),
+  http.get(api('/coach/personal/coachNoCallbackMemberRecord/getRecommendCoachListByDate'), ({ request }) => ok(recommended(query(request).get('createTime') ?? ''))),
+  http.get(api('/moment/followings/member'), ({ request }) => page(followed.map((id, i) => followedRow(coachById(id)!, i)), request.url)),
 ];

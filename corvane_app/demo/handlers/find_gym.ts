@@ -1,13 +1,14 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { decodeJson } from 'corvane_kit/generated/json/base/json_value';
-import { demoPlaces } from 'corvane_kit/platform/offlineMapData';
-import { api, fail, ok } from '../envelope';
+import { coachById, ownVenuesOf, otherVenuesOf } from '../data/coaches';
+import { finderVenues, searchVenues, venueById, venues, type DemoVenue } from '../data/venues';
+import { api, fail, ok, page } from '../envelope';
+import { signedIn } from './find_coach';
 
-// The venue finder: the member's coach-type channels (saved for the run of the demo service) and
-// the venues of each coach type in Qingdao, placed at the offline map's named places. Some venues
-// have no coordinates and one has no fee, as on the real service.
+// The venue paths over the one venue table: the finder's coach-type channels (saved for the run of
+// the demo service) and venues by type in Qingdao, the keyword search, the followed venues
+// (follows kept for the run), a coach's venues and a venue's detail.
 
-const oss = 'https://oss.demo.corvane.cn';
 const query = (request: Request) => new URL(request.url).searchParams;
 const qingdao = '370200';
 
@@ -40,65 +41,6 @@ export function resetDemoChannels(): void {
   myChannel = catalogue.slice(0, 3);
 }
 
-const hotAreas: Record<string, string[]> = {
-  市南区: ['五四广场', '奥帆中心', '八大关', '中山路'],
-  市北区: ['台东', '辽宁路', '登州路'],
-  崂山区: ['石老人', '浮山', '麦岛'],
-  李沧区: ['李村', '世园会'],
-};
-
-// How many venues each coach type has; 健身 has one at every place.
-const venueCount: Record<number, number> = { 12: 16, 13: 9, 14: 5, 15: 7, 16: 4, 17: 6, 18: 3, 19: 2, 20: 5 };
-
-const venueName: Record<number, string> = { 12: '健身中心', 13: '瑜伽馆', 14: '游泳馆', 15: '羽毛球馆', 16: '网球场', 17: '篮球馆', 18: '道馆', 19: '拳馆', 20: '舞蹈室' };
-
-function venue(typeId: number, k: number) {
-  const place = demoPlaces[(k * 5 + typeId) % demoPlaces.length];
-  const id = 40000 + typeId * 100 + k;
-  const hots = hotAreas[place.district];
-  const coaches = 1 + (k % 3);
-  return {
-    name: `${place.title}${venueName[typeId]}`,
-    addr: ['青岛市', place.district, `${place.street}${(k * 17) % 200 + 1}号`],
-    // every seventh venue has no coordinates; the rest sit a little off their place
-    gps: k % 7 === 6 ? null : [Number((place.longitude + ((k % 3) - 1) * 0.0012).toFixed(6)), Number((place.latitude + ((k % 2) - 0.5) * 0.001).toFixed(6))],
-    febName: `${place.title}店`,
-    fee: typeId === 12 && k === 3 ? null : 1500 + ((k * 1300 + typeId * 700) % 9000),
-    id,
-    followed: k % 5 === 0 ? 1 : 0,
-    coaches,
-    distance: null,
-    hArea: k % 4 === 3 ? [hots[k % hots.length]] : [hots[k % hots.length], hots[(k + 1) % hots.length]],
-    avatars: Array.from({ length: coaches }, (_, i) => `${oss}/samples/sample-${((k + i) % 8) + 1}.jpg`),
-    detail: null,
-  };
-}
-
-const venues = Object.fromEntries(Object.entries(venueCount).map(([t, n]) => [t, Array.from({ length: n }, (_, k) => venue(Number(t), k))]));
-const allVenues = Object.values(venues).flat();
-const venueById = (id: number) => allVenues.find((v) => v.id === id);
-const typeOf = (id: number) => Math.floor((id - 40000) / 100);
-
-const coachAt = (v: (typeof allVenues)[number], i: number) => {
-  const t = catalogue.find((c) => c.typeId === typeOf(v.id))!;
-  const coachId = 5000 + (v.id % 1000) * 3 + i;
-  return {
-    coachId,
-    avatar: v.avatars[i],
-    name: ['周强', '吴芳', '孙杰'][i],
-    nickname: ['周强', '吴芳', '孙杰'][i],
-    title: t.typeName,
-    coachType: t.typeId,
-    coachTypeName: t.typeChannel,
-    gender: (i % 2) + 1,
-    followed: 0,
-    careerStartDate: `${2012 + i * 3}-05-01 00:00:00`,
-    skillName: '',
-    districtCode: '370202',
-    distance: null,
-  };
-};
-
 /** The saved list must be what the app sends: an array of channels named "<channel>教练". */
 function savedChannels(raw: unknown): Channel[] | null {
   if (typeof raw !== 'string') return null;
@@ -120,7 +62,82 @@ function savedChannels(raw: unknown): Channel[] | null {
   return out;
 }
 
-export const handlers: HttpHandler[] = [
+/** A venue as the finder and the search list it. */
+const venueRow = (v: DemoVenue) => ({
+  name: v.name,
+  addr: v.addr,
+  gps: v.gps,
+  febName: v.febName,
+  fee: v.fee,
+  id: v.id,
+  followed: v.followed,
+  coaches: v.coachIds.length,
+  distance: v.distance,
+  hArea: v.hArea,
+  avatars: v.coachIds.map((id) => coachById(id)!.avatar).filter((a): a is string => a !== null),
+  detail: null,
+});
+
+/** A venue as a coach's venue list has it. */
+const coachVenueRow = (v: DemoVenue) => ({
+  gymId: v.id,
+  coachGymId: 7000 + v.id,
+  gymName: v.name,
+  fullAddress: v.addr?.join('') ?? null,
+  districtName: v.addr?.[1] ?? null,
+  longitude: v.gps?.[0] ?? null,
+  latitude: v.gps?.[1] ?? null,
+  secondaryName: v.febName,
+  sourceType: 1,
+  gymPhone: v.phone,
+  gymFee: v.fee,
+  occupyStatus: 1,
+  distance: null,
+});
+
+const detail = (v: DemoVenue) => ({
+  id: v.id,
+  coachId: v.ownerId,
+  gymInfo: v.info,
+  remark: null,
+  createTime: v.createTime,
+  occupyStatus: 0,
+  gymPhone: v.phone,
+  gymFee: v.fee,
+  supportCoachType: v.types.join(','),
+  secondaryName: v.febName,
+  sourceType: 0,
+  gymVideo: v.video,
+  gymVideoCoverImage: v.video && v.video.replace(/\.mp4$/, '.jpg'),
+  followed: v.followed,
+});
+
+const followedAtStart = new Map(venues.map((v) => [v.id, v.followed]));
+
+/** The venue follows as the run began; for tests. */
+export function resetVenueFollows(): void {
+  for (const v of venues) v.followed = followedAtStart.get(v.id)!;
+}
+
+async function followedVenue(request: Request): Promise<DemoVenue | null> {
+  try {
+    const body = (await request.json()) as { coachGymId?: unknown };
+    return Number.isSafeInteger(body.coachGymId) && (body.coachGymId as number) > 0 ? (venueById(body.coachGymId) ?? null) : null;
+  } catch {
+    return null;
+  }
+}
+
+// Following a venue from its card: coachGymId in the body.
+const toggleFollow = (follow: boolean) => async ({ request }: { request: Request }) => {
+  if (!signedIn(request)) return fail('500', 'token已失效，请重新登录');
+  const v = await followedVenue(request);
+  if (!v) return fail('500', '场馆不存在');
+  v.followed = follow ? 1 : 0;
+  return ok(null, follow ? '关注成功' : '取消关注成功');
+};
+
+export const routes: Route[] = [
   http.get(api('/member/personal/coach-type'), () => ok({ myChannel, otherChannel: otherChannel() })),
   http.put(api('/member/personal/coach-type'), async ({ request }) => {
     let body: Record<string, unknown> | null = null;
@@ -137,32 +154,20 @@ export const handlers: HttpHandler[] = [
   http.get(api('/coach/personal/gym/shared/type'), ({ request }) => {
     const q = query(request);
     if (q.get('cityCode') !== qingdao) return ok([]);
-    return ok(venues[q.get('coachType') ?? ''] ?? []);
+    return ok((finderVenues[Number(q.get('coachType'))] ?? []).map(venueRow));
   }),
-  // The finder's venues here; any other venue is answered by the file that holds it.
+  http.get(api('/coach/personal/gym/coachGymSearch/page'), ({ request }) => {
+    const text = (query(request).get('searchText') ?? '').trim();
+    const hit = (v: DemoVenue) => text === '' || v.name.includes(text) || (v.addr ?? []).join('').includes(text);
+    return page(searchVenues.filter(hit).map(venueRow), request.url);
+  }),
+  http.get(api('/coach/personal/gym/coachGymSearch/member/followed'), () => ok(venues.filter((v) => v.followed === 1).map(venueRow))),
+  http.get(api('/coach/personal/gym/coachGymSearch/coach'), ({ request }) => ok(ownVenuesOf(Number(query(request).get('coachId'))).map(venueRow))),
+  http.get(api('/coach/personal/gym/personal/page'), ({ request }) => page(otherVenuesOf(Number(query(request).get('coachId'))).map(coachVenueRow), request.url)),
   http.get(api('/coach/personal/coach-gym/:id'), ({ params }) => {
-    const v = venueById(Number(params.id));
-    if (!v) return undefined;
-    return ok({
-      id: v.id,
-      coachId: null,
-      gymInfo: `${v.name}，场地宽敞，设有淋浴与储物柜。`,
-      remark: null,
-      createTime: '2026-05-10 10:00:00',
-      occupyStatus: 0,
-      gymPhone: `0532-86${String(v.id).slice(-4)}`,
-      gymFee: v.fee,
-      supportCoachType: String(typeOf(v.id)),
-      secondaryName: v.febName,
-      sourceType: 0,
-      gymVideo: null,
-      gymVideoCoverImage: null,
-      followed: v.followed,
-    });
+    const v = venueById(params.id);
+    return v ? ok(detail(v)) : fail('500', '场馆不存在');
   }),
-  http.get(api('/coach/personal/find-coach/gym'), ({ request }) => {
-    const v = venueById(Number(query(request).get('coachGymId')));
-    if (!v) return undefined;
-    return ok(Array.from({ length: v.coaches }, (_, i) => coachAt(v, i)));
-  }),
+  http.post(api('/coach/personal/gym/follow'), toggleFollow(true)),
+  http.delete(api('/coach/personal/gym/unfollow'), toggleFollow(false)),
 ];

@@ -1,11 +1,11 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
-import { Config } from 'corvane_kit/Config';
+import { HttpResponse } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 import sampleVideoUrl from '../media/sample-video.webm?url';
 
 // Every video on the demo bucket plays the one small sample the demo ships
-// (a 4-second WebM; the player reads what it is, not the name). The handler files load in
-// name order: this one sorts before media_pictures.ts, whose bucket catch-all answers pictures.
+// (a 4-second WebM; the player reads what it is, not the name). The bucket's catch-all
+// (media_pictures.ts) hands video names to `bucketVideo`.
 let sample: Promise<ArrayBuffer> | null = null;
 const sampleBytes = () => {
   sample ??= fetch(new URL(sampleVideoUrl, globalThis.location?.href)).then((r) => {
@@ -19,7 +19,7 @@ const sampleBytes = () => {
 };
 
 /** The sample video, answering a byte range the way a bucket does, so that the player can seek. */
-async function video({ request }: { request: Request }) {
+export async function bucketVideo({ request }: { request: Request }): Promise<Response> {
   const bytes = await sampleBytes();
   const size = bytes.byteLength;
   const headers = { 'Content-Type': 'video/webm', 'Accept-Ranges': 'bytes' };
@@ -41,8 +41,7 @@ async function video({ request }: { request: Request }) {
 /** Views counted per coach video in this run of the demo. */
 export const demoVideoViews = new Map<string, number>();
 
-export const handlers: HttpHandler[] = [
-  http.get(new RegExp(`^https://${Config.ossBucketHost.replace(/\./g, '\\.')}/.+\\.(mp4|webm|mov)$`), video),
+export const routes: Route[] = [
   http.put(api('/coach/personal/coachVlog/updateVideoViewsCount'), async ({ request }) => {
     const body = (await request.json().catch(() => null)) as { id?: unknown } | null;
     const id = body?.id;

@@ -1,5 +1,7 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { HttpResponse } from 'msw';
+import { http, type Route } from '../routes';
 import { Config } from 'corvane_kit/Config';
+import { bucketVideo } from './media_clips';
 
 // Sample pictures shipped with the demo service only; the object store's processing query is ignored.
 const files = import.meta.glob<string>('../pictures/*.jpg', { eager: true, query: '?inline', import: 'default' });
@@ -26,14 +28,16 @@ function sampleFor(path: string): Uint8Array {
 const jpeg = (bytes: Uint8Array) =>
   new HttpResponse(bytes.slice().buffer, { status: 200, headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' } });
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(`https://${Config.ossBucketHost}/missing/*`, () => new HttpResponse(null, { status: 404 })),
   // One sample by its number, for pages that need a known shape.
-  http.get(`https://${Config.ossBucketHost}/samples/sample-:n.jpg`, ({ params }) => {
-    const bytes = samples[Number(params.n) - 1];
+  http.get(`https://${Config.ossBucketHost}/samples/:file`, ({ params }) => {
+    const bytes = samples[Number(/^sample-(\d+)\.jpg$/.exec(params.file)?.[1]) - 1];
     return bytes ? jpeg(bytes) : new HttpResponse(null, { status: 404 });
   }),
+  // Any other object: a video plays the sample video, anything else is a sample picture.
   http.get(`https://${Config.ossBucketHost}/*`, ({ request }) => {
-    return jpeg(sampleFor(new URL(request.url).pathname));
+    const path = new URL(request.url).pathname;
+    return /\.(mp4|webm|mov)$/.test(path) ? bucketVideo({ request }) : jpeg(sampleFor(path));
   }),
 ];

@@ -1,5 +1,6 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { demoMember } from '../data/member';
+import { registerTopic, resetTopicMarks, topicMark, type TopicMark } from '../data/topics';
 import { api, fail, ok, page } from '../envelope';
 import { demoFollows } from './member_space';
 
@@ -78,18 +79,16 @@ function seedVideos(): DemoVideo[] {
   });
 }
 
-let videos = seedVideos();
-let liked = new Set<number>();
-let collected = new Set<number>([8001, 8004, 8009]);
+const videos = seedVideos();
 let pinned = new Set<number>([demoVideoIds.pinned]);
 
 /** Forgets the run's likes, collections and pins (tests). */
 export function resetDemoVideos(): void {
-  videos = seedVideos();
-  liked = new Set();
-  collected = new Set([8001, 8004, 8009]);
+  resetTopicMarks();
   pinned = new Set([demoVideoIds.pinned]);
 }
+
+const markOf = (v: DemoVideo) => topicMark(v.id)!;
 
 const byId = (id: unknown) => videos.find((v) => String(v.id) === String(id));
 
@@ -99,7 +98,7 @@ const listRow = (v: DemoVideo) => ({
   coverImageUrl: v.coverImageUrl,
   contentType: v.contentType,
   pageViewCount: v.pageViewCount,
-  likeCount: v.likeCount + (liked.has(v.id) ? 1 : 0),
+  likeCount: v.likeCount + (markOf(v).liked ? 1 : 0),
   content: v.id === demoVideoIds.noContent ? null : v.content,
   videoCoachType: v.videoCoachType,
   videoCoachTypeName: v.videoCoachTypeName,
@@ -107,7 +106,7 @@ const listRow = (v: DemoVideo) => ({
 });
 
 // In the detail record's key order.
-const detailRow = (v: DemoVideo) => ({
+const detailRow = (v: DemoVideo, m: TopicMark) => ({
   id: v.id,
   title: v.title,
   coverImageUrl: v.coverImageUrl,
@@ -115,7 +114,7 @@ const detailRow = (v: DemoVideo) => ({
   newTopicTypeId: 20,
   introduce: v.introduce,
   pageViewCount: v.pageViewCount,
-  likeCount: v.likeCount + (liked.has(v.id) ? 1 : 0),
+  likeCount: v.likeCount + (m.liked ? 1 : 0),
   content: v.content,
   columnistId: v.publisher.memberId,
   columnistName: v.publisher.columnistName,
@@ -127,10 +126,12 @@ const detailRow = (v: DemoVideo) => ({
   commentCount: v.commentCount,
   videoCoachType: v.videoCoachType,
   videoCoachTypeName: v.videoCoachTypeName,
-  collected: collected.has(v.id) ? 1 : 0,
-  liked: liked.has(v.id) ? 1 : 0,
+  collected: m.collected ? 1 : 0,
+  liked: m.liked ? 1 : 0,
   followed: demoFollows(v.publisher.memberId) ? 1 : 0,
 });
+
+for (const v of videos) registerTopic(v.id, (m) => detailRow(v, m), { collected: [8001, 8004, 8009].includes(v.id) });
 
 /** The server's order, with the one video listed on two pages of 20. */
 function listed(coachType: string | null): DemoVideo[] {
@@ -147,22 +148,13 @@ const query = (url: string, key: string) => {
 
 async function contentId(request: Request): Promise<number | null> {
   try {
-    const body = (await request.clone().json()) as { newTopicContentId?: unknown; id?: unknown };
+    const body = (await request.json()) as { newTopicContentId?: unknown; id?: unknown };
     const v = byId(body.newTopicContentId ?? body.id);
     return v ? v.id : null;
   } catch {
     return null;
   }
 }
-
-// Other topics fall through to the topic pages' own toggles.
-const toggle = (set: () => Set<number>, on: boolean) => async ({ request }: { request: Request }) => {
-  const id = await contentId(request);
-  if (id === null) return undefined;
-  if (on) set().add(id);
-  else set().delete(id);
-  return ok(null);
-};
 
 const pin = (on: boolean) => async ({ request }: { request: Request }) => {
   const id = await contentId(request);
@@ -173,7 +165,7 @@ const pin = (on: boolean) => async ({ request }: { request: Request }) => {
   return ok(null);
 };
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/moment/visual-motion/coachDictionaries/list'), () =>
     ok(
       sportTypes.map((t, i) => ({
@@ -192,7 +184,7 @@ export const handlers: HttpHandler[] = [
     ),
   ),
   http.get(api('/moment/visual-motion/page'), ({ request }) => page(listed(query(request.url, 'coachType')).map(listRow), request.url)),
-  http.get(api('/moment/visual-motion/collect/page'), ({ request }) => page(videos.filter((v) => collected.has(v.id)).map(listRow), request.url)),
+  http.get(api('/moment/visual-motion/collect/page'), ({ request }) => page(videos.filter((v) => markOf(v).collected).map(listRow), request.url)),
   http.get(api('/moment/memberSpace/searchNewTopicPage'), ({ request }) => {
     const owner = query(request.url, 'memberId');
     const rows = videos.filter((v) => String(v.publisher.memberId) === owner);
@@ -201,12 +193,4 @@ export const handlers: HttpHandler[] = [
   }),
   http.put(api('/moment/memberSpace/recommendByMember'), pin(true)),
   http.put(api('/moment/memberSpace/removeRecommendByMember'), pin(false)),
-  http.get(api('/moment/newTopic/detail/:id'), ({ params }) => {
-    const v = byId(params.id);
-    return v ? ok(detailRow(v)) : undefined;
-  }),
-  http.post(api('/moment/newTopic/likeTopic'), toggle(() => liked, true)),
-  http.delete(api('/moment/newTopic/unlikeTopic'), toggle(() => liked, false)),
-  http.post(api('/moment/newTopic/collect'), toggle(() => collected, true)),
-  http.delete(api('/moment/newTopic/uncollect'), toggle(() => collected, false)),
 ];

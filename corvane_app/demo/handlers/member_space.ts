@@ -1,13 +1,14 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { decodeJson } from 'corvane_kit/generated/json/base/json_value';
 import { demoMember } from '../data/member';
+import { members, type MemberId } from '../data/members';
 import { api, fail, ok, page } from '../envelope';
+import { followCoach, signedIn } from './find_coach';
 
 // The member pages for the signed-in member (its real 19-digit id): profiles and counts, the
 // follow relation kept for the run, the self-description, the message boxes and conversations.
-// Calls for other members (the listed records' 10001) fall through to the listed records.
+// The other members of the feed (10001–10004) have spaces too, with their own followings and fans.
 
-const oss = 'https://oss.demo.corvane.cn/zs/photo';
 const me = demoMember.id;
 const isMe = (v: unknown) => v !== null && v !== undefined && String(v) === String(me);
 const q = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
@@ -24,26 +25,18 @@ async function bodyOf(request: Request): Promise<Record<string, unknown>> {
 
 type Profile = { name: string; avatar: string; memberTypeKey: number; memberTypeValue: number | null; careerStartDate: string | null; fans: number; xiongbao: number; follow: number; moments: number; collect: number; content: string | null };
 
-const person = (name: string, avatar: string, memberTypeKey: number, memberTypeValue: number | null, fans: number, content: string | null, follow = 36): Profile => ({
-  name,
-  avatar,
-  memberTypeKey,
-  memberTypeValue,
-  careerStartDate: null,
-  fans,
-  xiongbao: 560,
-  follow,
-  moments: 3,
-  collect: 12,
-  content,
-});
+const person = (id: MemberId, fans: number, content: string | null): Profile => {
+  const m = members[id];
+  return { name: m.name, avatar: m.avatar, memberTypeKey: m.memberTypeKey, memberTypeValue: m.memberTypeValue, careerStartDate: m.careerStartDate, fans, xiongbao: 560, follow: 36, moments: 3, collect: 12, content };
+};
 
 function seedProfiles(): Map<string, Profile> {
   return new Map<string, Profile>([
-    [String(me), person(demoMember.nickname, demoMember.avatar, 1, 1, 3, '', 2)],
-    ['10002', person('王教练', `${oss}/2025-03-11/avatar-10002.jpg`, 3, 3, 123456, '国家二级运动员，十年私教经验，擅长跑步与体能训练。')],
-    ['10003', person('青岛体育观察', `${oss}/2025-01-20/avatar-10003.png`, 2, null, 2048, null)],
-    ['10004', person('李晓雯', `${oss}/2025-02-14/avatar-10004.jpg`, 1, null, 0, 'null')],
+    [String(me), { name: demoMember.nickname, avatar: demoMember.avatar, memberTypeKey: 1, memberTypeValue: 1, careerStartDate: null, fans: 3, xiongbao: 560, follow: 2, moments: 3, collect: 12, content: '' }],
+    ['10001', person(10001, 128, '周末常在奥帆中心附近跑步，欢迎约跑。')],
+    ['10002', person(10002, 123456, '国家二级运动员，十年私教经验，擅长跑步与体能训练。')],
+    ['10003', person(10003, 2048, null)],
+    ['10004', person(10004, 0, 'null')],
   ]);
 }
 
@@ -109,8 +102,10 @@ export function resetMemberSpace(): void {
 function followChange(follow: boolean) {
   return async ({ request }: { request: Request }) => {
     const b = await bodyOf(request);
-    // A coach's follow (type 1) is another family's call.
-    if (b.targetUserType !== 2) return undefined;
+    if (b.targetUserType === 1) {
+      if (follow && !signedIn(request)) return fail('500', 'token已失效，请重新登录');
+      return followCoach(b.targetUserId, follow) ? ok(null, follow ? '关注成功' : '取消关注成功') : fail('500', '教练不存在');
+    }
     if (!isMe(b.fanUserId) || b.fanUserType !== 2) return fail('500', '参数错误');
     const target = String(b.targetUserId);
     const p = profiles.get(target);
@@ -133,7 +128,7 @@ const row = (id: string) => {
 };
 
 const conversation = (request: Request, withBox: boolean) => {
-  if (!isMe(q(request, 'memberId'))) return undefined;
+  if (!isMe(q(request, 'memberId'))) return fail('500', '参数错误');
   const box = q(request, 'messageBoxId');
   const otherId = q(request, 'otherMemberId');
   if (withBox && !box) return fail('500', '参数错误');
@@ -141,10 +136,10 @@ const conversation = (request: Request, withBox: boolean) => {
   return page(rows, request.url, 1000);
 };
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/moment/member-data'), ({ request }) => {
     const p = profiles.get(q(request, 'memberId') ?? '');
-    return p ? ok(p) : undefined;
+    return p ? ok(p) : fail('500', '用户不存在');
   }),
   http.get(api('/moment/fans/followStatus'), ({ request }) => {
     if (!isMe(q(request, 'memberId'))) return fail('500', '参数错误');
@@ -164,15 +159,16 @@ export const handlers: HttpHandler[] = [
     // Another member with many unread messages, for the more mark.
     return memberId === '10001' ? ok(120) : fail('500', '参数错误');
   }),
+  // Another member follows 王教练 and 青岛体育观察, and is followed by 李晓雯 and 王教练.
   http.get(api('/moment/space/member/followings'), ({ request }) => {
-    if (!isMe(q(request, 'memberId'))) return undefined;
-    return page([...followed].filter((id) => profiles.has(id)).map(row), request.url);
+    const ids = isMe(q(request, 'memberId')) ? [...followed] : ['10002', '10003'];
+    return page(ids.filter((id) => profiles.has(id) && id !== q(request, 'memberId')).map(row), request.url);
   }),
   http.get(api('/moment/space/member/fans'), ({ request }) => {
-    if (!isMe(q(request, 'memberId'))) return undefined;
-    return page(['10004', '10002', '10003'].map(row), request.url);
+    const ids = isMe(q(request, 'memberId')) ? ['10004', '10002', '10003'] : ['10004', '10002'];
+    return page(ids.filter((id) => id !== q(request, 'memberId')).map(row), request.url);
   }),
-  http.get(api('/message/messageBox/list'), ({ request }) => (isMe(q(request, 'memberId')) ? ok(boxes) : undefined)),
+  http.get(api('/message/messageBox/list'), ({ request }) => (isMe(q(request, 'memberId')) ? ok(boxes) : fail('500', '参数错误'))),
   http.get(api('/message/messageBoxLog/detailsPage'), ({ request }) => conversation(request, true)),
   http.get(api('/message/messageBoxLog/detailsPageBySpace'), ({ request }) => conversation(request, false)),
   http.put(api('/message/messageBoxLog/updateRead'), async ({ request }) => {

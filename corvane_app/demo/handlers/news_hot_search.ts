@@ -1,8 +1,10 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
+import { collectedFirst, registerTopic, resetTopicMarks, topicDetail, type TopicMark } from '../data/topics';
 import { api, fail, ok, page } from '../envelope';
 
 // Sports news: 25 fast news with 3 pinned ones, the heat list, the favourites and the members'
-// news, the topic details behind them, and the title search. Toggles last for the run.
+// news and the title search; their details answer through the topic table (data/topics.ts), where
+// likes and collections last for the run.
 const oss = 'https://oss.demo.corvane.cn/zs/photo';
 const json = (v: unknown) => JSON.stringify(v);
 
@@ -126,7 +128,7 @@ const newsRow = (t: DemoTopic, isTop: boolean | null = t.isTop) => ({
 });
 
 /** The detail form, as the topic pages and the search have it. */
-const detailRow = (t: DemoTopic) => ({
+const detailRow = (t: DemoTopic, m: TopicMark) => ({
   id: t.id,
   title: t.title,
   coverImageUrl: t.coverImageUrl,
@@ -134,7 +136,7 @@ const detailRow = (t: DemoTopic) => ({
   newTopicTypeId: 11,
   introduce: null,
   pageViewCount: 300 + t.id % 97,
-  likeCount: t.likeCount,
+  likeCount: t.likeCount + (m.liked ? 1 : 0),
   content: t.content,
   columnistId: 301,
   columnistName: t.author.name,
@@ -146,82 +148,38 @@ const detailRow = (t: DemoTopic) => ({
   commentCount: t.commentCount,
   videoCoachType: null,
   videoCoachTypeName: null,
-  collected: marks.get(String(t.id))?.collected ? 1 : 0,
-  liked: marks.get(String(t.id))?.liked ? 1 : 0,
+  collected: m.collected ? 1 : 0,
+  liked: m.liked ? 1 : 0,
   // Absent: the page reads it as not followed.
   followed: t.author.memberId === 10002 ? 1 : null,
 });
 
-const initialFavourites = () => [fast[1].id, fast[4].id];
-let favourites: number[] = initialFavourites();
-const marks = new Map<string, { collected: boolean; liked: boolean }>();
-const markOf = (id: string) => {
-  let m = marks.get(id);
-  if (!m) {
-    m = { collected: favourites.includes(Number(id)), liked: false };
-    marks.set(id, m);
-  }
-  return m;
-};
-const statusOf = ({ collected, liked }: { collected: boolean; liked: boolean }) => (collected && liked ? 1 : collected ? 2 : liked ? 3 : 0);
+// Two news items start in the favourites, 7002 the newest.
+const favouritesAtStart = [fast[1].id, fast[4].id];
+for (const t of all) {
+  const at = favouritesAtStart.indexOf(t.id);
+  registerTopic(t.id, (m) => detailRow(t, m), at < 0 ? {} : { collected: true, at: favouritesAtStart.length - at });
+}
+const favourites = () => collectedFirst(all.map((t) => t.id));
 
 /** Back to the first state (tests). */
-export function resetDemoNews(): void {
-  favourites = initialFavourites();
-  marks.clear();
-  for (const t of all) t.likeCount = likesOf(t.id);
-}
-
-async function contentId(request: Request): Promise<string | null> {
-  try {
-    const body = (await request.clone().json()) as { newTopicContentId?: unknown };
-    const id = body.newTopicContentId;
-    return id === undefined || id === null ? null : String(id);
-  } catch {
-    return null;
-  }
-}
-
-// Other topics fall through to the other topic families.
-const toggle = (field: 'collected' | 'liked', value: boolean) => async ({ request }: { request: Request }) => {
-  const id = await contentId(request);
-  const t = id === null ? undefined : byId(id);
-  if (!t || id === null) return undefined;
-  const m = markOf(id);
-  if (field === 'collected') {
-    favourites = favourites.filter((f) => f !== t.id);
-    if (value) favourites.unshift(t.id);
-  } else if (m.liked !== value) {
-    t.likeCount = Math.max(0, t.likeCount + (value ? 1 : -1));
-  }
-  m[field] = value;
-  return ok(null);
-};
+export const resetDemoNews = resetTopicMarks;
 
 const param = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/moment/hot-sport/fast/page'), ({ request }) => page(fast.map((t) => newsRow(t)), request.url)),
   http.get(api('/moment/hot-sport/fast/list'), () => ok(demoPinnedIds.map((id) => newsRow(byId(id)!, false)))),
   http.get(api('/moment/hot-sport/heat/list'), () => ok(heatIds.map((id) => newsRow(byId(id)!, null)))),
-  http.get(api('/moment/hot-sport/collect/page'), ({ request }) => page(favourites.map((id) => newsRow(byId(id)!, null)), request.url)),
+  http.get(api('/moment/hot-sport/collect/page'), ({ request }) => page(favourites().map((id) => newsRow(byId(id)!, null)), request.url)),
   http.get(api('/moment/hot-sport/space/member/page'), ({ request }) => {
     const memberId = param(request, 'memberId');
     if (!memberId) return fail('500', '参数错误');
     return page(fast.filter((t) => String(t.author.memberId) === memberId).map((t) => newsRow(t, null)), request.url);
   }),
-  http.get(api('/moment/newTopic/detail/:id'), ({ params }) => {
-    const t = byId(params.id);
-    return t ? ok(detailRow(t)) : undefined;
-  }),
-  http.get(api('/moment/newTopic/checkCollectAndLike/:id'), ({ params }) => (byId(params.id) ? ok(statusOf(markOf(String(params.id)))) : undefined)),
-  http.post(api('/moment/newTopic/likeTopic'), toggle('liked', true)),
-  http.delete(api('/moment/newTopic/unlikeTopic'), toggle('liked', false)),
-  http.post(api('/moment/newTopic/collect'), toggle('collected', true)),
-  http.delete(api('/moment/newTopic/uncollect'), toggle('collected', false)),
   http.get(api('/moment/newTopic/title/search'), ({ request }) => {
     const text = (param(request, 'searchText') ?? '').trim();
     if (!text) return page([], request.url, 50);
-    return page(all.filter((t) => t.title.includes(text)).map(detailRow), request.url, 50);
+    return page(all.filter((t) => t.title.includes(text)).map((t) => topicDetail(t.id)), request.url, 50);
   }),
 ];

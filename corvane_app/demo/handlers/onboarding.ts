@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { ageRanges } from 'corvane_kit/Model/guide/user_guide_dto_entity';
 import { api, fail, ok } from '../envelope';
 
@@ -38,7 +38,7 @@ function validPreferences(text: unknown): boolean {
   );
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.post(api('/message/questionnaire/saveAnswer'), async ({ request }) => {
     const body = await bodyOf(request);
     if (!body || !whole(body.questionnaireId) || body.userType !== 2 || !whole(body.userId)) return fail('500', '问卷信息不完整');

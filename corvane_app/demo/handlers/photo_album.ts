@@ -1,111 +1,57 @@
-import { http, type HttpHandler } from 'msw';
+import { albumDays, albumPassword, albumSlots, albumTypes, channels, collectedAtStart, emptyDayDate, organisers, photos, protectedType, type DemoAlbumType, type DemoPhoto } from '../data/albums';
+import { demoMember } from '../data/member';
 import { api, fail, ok, page } from '../envelope';
+import { http, type Route } from '../routes';
+import { uncertifiedToken } from './certification';
 
-// The album page's demo: an open type with days of 45 photos, of a big photo only, of two big
-// photos and of no answer at all; a protected type (password "2025"); the member's quota of
-// watermark-free downloads, its share bonus and collections, kept for the run.
+// The album paths over the album world (data/albums.ts): the tab, an organiser's types and days,
+// a day's photos with the number and face searches, likes of a type, My album with its
+// collections and share, and the quota of watermark-free downloads with its share bonus.
+// The member's state lasts for the run.
 
-const oss = 'https://oss.demo.corvane.cn/zs/album';
-const cooperatorId = 31;
+/** The album page's demo organiser, with its open and protected types. */
+export const albumDemo = { channelId: 3, nameId: 31, openTypeId: 301, lockedTypeId: 302, password: albumPassword } as const;
 
-export const albumDemo = { channelId: 3, nameId: 31, openTypeId: 301, lockedTypeId: 302, password: '2025' } as const;
-
-const organiser = { id: cooperatorId, name: '城市路跑联盟', photoCount: 60, coverPictureUrl: `${oss}/cover/city-run.jpg`, logoUrl: null, introduction: '城市夜跑与越野赛的组织方。', sort: 1 };
-
-const types = [
-  { id: 301, name: '2025城市夜跑', photoAlbumNameCooperatorId: cooperatorId, viewCount: 1288, memberLiked: 0, likeCount: 0, passwordSwitch: 0, coverPictureUrl: `${oss}/cover/night-run.jpg`, sort: 1 },
-  { id: 302, name: '2025春季越野赛', photoAlbumNameCooperatorId: cooperatorId, viewCount: 356, memberLiked: 0, likeCount: 12, passwordSwitch: 1, coverPictureUrl: `${oss}/cover/trail.jpg`, sort: 2 },
-];
-
-const days = [
-  { name: '夜跑日', photoAlbumTypeId: 301, activityDate: '2025-04-12', photoCount: 45, viewCount: 900, photoUrl: `${oss}/301/0412-cover.jpg`, activityDateId: '3010412' },
-  { name: '颁奖日', photoAlbumTypeId: 301, activityDate: '2025-04-13', photoCount: 1, viewCount: 120, photoUrl: `${oss}/301/0413-cover.jpg`, activityDateId: '3010413' },
-  { name: '花絮', photoAlbumTypeId: 301, activityDate: '2025-04-14', photoCount: 4, viewCount: 80, photoUrl: `${oss}/301/0414-cover.jpg`, activityDateId: '3010414' },
-  { name: '补拍', photoAlbumTypeId: 301, activityDate: '2025-04-15', photoCount: 0, viewCount: 10, photoUrl: null, activityDateId: '3010415' },
-  { name: '全程记录', photoAlbumTypeId: 301, activityDate: '2025-04-16', photoCount: 200, viewCount: 60, photoUrl: `${oss}/301/0416-cover.jpg`, activityDateId: '3010416' },
-  { name: '越野日', photoAlbumTypeId: 302, activityDate: '2025-05-01', photoCount: 12, viewCount: 300, photoUrl: `${oss}/302/0501-cover.jpg`, activityDateId: '3020501' },
-];
-
-const slots: Record<string, { beginTime: string; endTime: string; photoCount: number }[]> = {
-  '3010412': [
-    { beginTime: '19:00', endTime: '20:00', photoCount: 25 },
-    { beginTime: '20:00', endTime: '21:00', photoCount: 20 },
-  ],
-  '3020501': [
-    { beginTime: '08:00', endTime: '10:00', photoCount: 6 },
-    { beginTime: '10:00', endTime: '12:00', photoCount: 6 },
-  ],
-};
-
-interface DemoPhoto {
-  id: number;
-  albumTypeId: number;
-  photoUrl: string;
-  isBigPhoto: number;
-  activityDate: string;
-  slot: string;
-  number: string;
-}
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-function day(typeId: number, date: string, count: number, slotOf: (i: number) => string, big: (i: number) => boolean): DemoPhoto[] {
-  const [, mm, dd] = date.split('-');
-  return Array.from({ length: count }, (_, i) => {
-    const slot = slotOf(i);
-    return {
-      id: typeId * 100000 + Number(mm) * 1000 + Number(dd) * 100 + i,
-      albumTypeId: typeId,
-      photoUrl: `${oss}/${typeId}/${mm}${dd}-${pad(i + 1, 3)}.jpg`,
-      isBigPhoto: big(i) ? 1 : 0,
-      activityDate: `${date} ${slot.slice(0, 2)}:${pad(i % 60)}:00`,
-      slot,
-      // Race numbers are digits only; every fifth photo shows runner 1024.
-      number: i % 5 === 0 ? '1024' : String(2000 + i),
-    };
-  });
-}
-
-const photos: DemoPhoto[] = [
-  ...day(301, '2025-04-12', 45, (i) => (i < 25 ? '19:00' : '20:00'), (i) => i === 0),
-  ...day(301, '2025-04-13', 1, () => '18:00', () => true),
-  ...day(301, '2025-04-14', 4, () => '18:00', (i) => i === 0 || i === 2),
-  ...day(301, '2025-04-16', 200, (i) => (i < 100 ? '19:00' : '20:00'), (i) => i === 0),
-  ...day(302, '2025-05-01', 12, (i) => (i < 6 ? '08:00' : '10:00'), (i) => i === 0),
-];
-
-// The member's state for the run.
-const state = { count: 3, shared: false, liked: new Set<number>(), collected: new Set<number>() };
+const memberId = demoMember.id;
+const state = { count: 3, shared: false, liked: new Set<number>(), mine: collectedAtStart(), shares: [] as { pwd: string }[] };
 
 /** Puts the run's state back (tests). */
 export function resetAlbumDemo(): void {
-  Object.assign(state, { count: 3, shared: false, liked: new Set<number>(), collected: new Set<number>() });
+  Object.assign(state, { count: 3, shared: false, liked: new Set<number>(), mine: collectedAtStart(), shares: [] });
 }
+/** Back to the collected photos of the start (tests). */
+export const resetMineAlbum = resetAlbumDemo;
+/** The share requests received so far (tests). */
+export const sharedAlbums = () => state.shares;
 
-const mine = (typeId: unknown) => types.some((t) => String(t.id) === String(typeId));
+const typeById = (id: unknown) => albumTypes.find((t) => String(t.id) === String(id));
+const isCollected = (photoId: unknown) => state.mine.some((p) => String(p.albumPhotosId) === String(photoId));
 
-const row = (p: DemoPhoto) => ({
+const typeRow = (t: DemoAlbumType) => {
+  const liked = state.liked.has(t.id);
+  return { ...t, memberLiked: liked ? 1 : 0, likeCount: t.likeCount + (liked ? 1 : 0) };
+};
+
+const photoRow = (p: DemoPhoto) => ({
   id: p.id,
   albumTypeId: p.albumTypeId,
   photoUrl: p.photoUrl,
   isBigPhoto: p.isBigPhoto,
   activityDate: p.activityDate,
-  collected: state.collected.has(p.id) ? 1 : 0,
+  collected: isCollected(p.id) ? 1 : 0,
   downloaded: 0,
 });
 
-const typeRow = (t: (typeof types)[number]) => {
-  const liked = state.liked.has(t.id);
-  return { ...t, memberLiked: liked ? 1 : 0, likeCount: t.likeCount + (liked ? 1 : 0) };
-};
-
 const param = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
 
+// 64-bit ids stay exact: long numbers are read as their digits.
 async function body(request: Request): Promise<Record<string, unknown>> {
-  return ((await request
-    .clone()
-    .json()
-    .catch(() => ({}))) ?? {}) as Record<string, unknown>;
+  const text = (await request.text().catch(() => '')).replace(/:\s*(-?\d{16,})/g, ':"$1"');
+  try {
+    return (JSON.parse(text || '{}') ?? {}) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
 }
 
 function pageUrl(request: Request, b: Record<string, unknown>): URL {
@@ -118,56 +64,57 @@ const text = (v: unknown) => (v === null || v === undefined || v === '' ? null :
 
 async function photoQuery(request: Request, face: boolean) {
   const b = await body(request);
-  if (!mine(b.typeId)) return undefined;
-  const typeId = Number(b.typeId);
-  if (typeId === albumDemo.lockedTypeId && b.pwd !== albumDemo.password) return fail('401', '相册密码错误');
+  const type = typeById(b.typeId);
+  if (!type) return fail('500', '相册不存在');
+  if (protectedType(type) && b.pwd !== albumPassword) return fail('401', '相册密码错误');
   const dayId = text(b.activityDateId);
-  const date = dayId ? days.find((d) => d.activityDateId === dayId)?.activityDate : text(b.activityDate);
-  // A day without photos: the service answers no data at all.
-  if (date === '2025-04-15') return ok(null);
+  const date = dayId ? albumDays.find((d) => d.activityDateId === dayId)?.activityDate : text(b.activityDate);
+  if (date === emptyDayDate) return ok(null);
   const begin = text(b.beginTime);
+  // The face search finds runner 1024 whatever picture is cropped.
   const number = face ? '1024' : text(b.number);
+  if (number !== null && !/^\d+$/.test(number)) return fail('500', '号码格式不正确');
   const found = photos.filter(
-    (p) => p.albumTypeId === typeId && (!date || p.activityDate.startsWith(date)) && (!begin || p.slot === begin) && (!number || p.number === number),
+    (p) => p.albumTypeId === type.id && (!date || p.activityDate.startsWith(date)) && (!begin || p.slot === begin) && (!number || p.number === number),
   );
-  return page(found.map(row), pageUrl(request, b), 20);
+  return page(found.map(photoRow), pageUrl(request, b), 20);
 }
 
-const coaches = [
-  // No avatar: the default face shows; his videos play.
-  { coachId: 101, avatar: null, name: '王磊', coachType: 12 },
-  // No videos: the play button opens nothing.
-  { coachId: 104, avatar: 'https://oss.demo.corvane.cn/coach/avatar/104.jpg', name: '陈静', coachType: 13 },
-];
+const likeType = (on: boolean) => async ({ request }: { request: Request }) => {
+  const type = typeById((await body(request)).typeId);
+  if (!type) return fail('500', '相册不存在');
+  if (on) state.liked.add(type.id);
+  else state.liked.delete(type.id);
+  return ok(null, on ? '点赞成功' : '取消成功');
+};
 
-export const handlers: HttpHandler[] = [
-  http.get(api('/member/photo/app/album-type'), ({ request }) =>
-    param(request, 'photoAlbumNameId') === String(albumDemo.nameId) ? ok(types.map(typeRow)) : undefined,
+export const routes: Route[] = [
+  http.get(api('/member/photo/app/album-channel'), () => ok(channels)),
+  http.get(api('/member/photo/app/album-name'), ({ request }) =>
+    page(
+      organisers.filter((o) => String(o.channelId) === param(request, 'channelId')).map(({ channelId: _c, ...o }) => o),
+      request.url,
+    ),
   ),
-  http.get(api('/member/photo/app/album-name/:id'), ({ params }) => (params.id === String(cooperatorId) ? ok(organiser) : undefined)),
-  http.get(api('/member/photo/app/activity-date'), ({ request }) => {
-    const typeId = param(request, 'photoAlbumTypeId');
-    return mine(typeId) ? ok(days.filter((d) => String(d.photoAlbumTypeId) === typeId)) : undefined;
+  http.get(api('/member/photo/app/album-name/:id'), ({ params }) => {
+    const found = organisers.find((o) => String(o.id) === params.id);
+    if (!found) return fail('500', '合作方不存在');
+    const { channelId: _c, ...organiser } = found;
+    return ok(organiser);
   }),
-  http.get(api('/member/photo/app/activity-time'), ({ request }) => {
-    if (!mine(param(request, 'photoAlbumTypeId'))) return undefined;
-    return ok(slots[param(request, 'activityDateId') ?? ''] ?? []);
-  }),
+  http.get(api('/member/photo/app/album-type'), ({ request }) =>
+    ok(albumTypes.filter((t) => String(t.photoAlbumNameCooperatorId) === param(request, 'photoAlbumNameId')).map(typeRow)),
+  ),
+  http.get(api('/member/photo/app/activity-date'), ({ request }) => ok(albumDays.filter((d) => String(d.photoAlbumTypeId) === param(request, 'photoAlbumTypeId')))),
+  http.get(api('/member/photo/app/activity-time'), ({ request }) => ok(albumSlots[param(request, 'activityDateId') ?? ''] ?? [])),
   http.post(api('/member/photo/app/album-photos-page'), ({ request }) => photoQuery(request, false)),
   http.post(api('/member/photo/app/album-photos-page/face-search'), ({ request }) => photoQuery(request, true)),
-  http.post(api('/member/photo/app/album-type/like'), async ({ request }) => {
-    const b = await body(request);
-    if (!mine(b.typeId)) return undefined;
-    state.liked.add(Number(b.typeId));
-    return ok(null, '点赞成功');
-  }),
-  http.delete(api('/member/photo/app/album-type/unlike'), async ({ request }) => {
-    const b = await body(request);
-    if (!mine(b.typeId)) return undefined;
-    state.liked.delete(Number(b.typeId));
-    return ok(null, '取消成功');
-  }),
-  http.get(api('/member/photo/app/mine/download-state'), () => ok({ downloadableCount: state.count, shared: state.shared ? 1 : 0 })),
+  http.post(api('/member/photo/app/album-type/like'), likeType(true)),
+  http.delete(api('/member/photo/app/album-type/unlike'), likeType(false)),
+  // The member who is not certified has a quota of its own.
+  http.get(api('/member/photo/app/mine/download-state'), ({ request }) =>
+    request.headers.get('Authorization') === uncertifiedToken ? ok({ downloadableCount: 3, shared: 0 }) : ok({ downloadableCount: state.count, shared: state.shared ? 1 : 0 }),
+  ),
   http.post(api('/member/photo/app/mine/download-decrease'), () => {
     if (state.count <= 0) return fail('500', '免水印下载次数已用完');
     state.count -= 1;
@@ -179,16 +126,28 @@ export const handlers: HttpHandler[] = [
     state.count += 3;
     return ok(null);
   }),
+  http.get(api('/member/photo/app/mine/album-photos-page'), ({ request }) => {
+    if (param(request, 'memberId') !== String(memberId)) return fail('500', '无权查看该相册');
+    return page(state.mine, request.url);
+  }),
   http.post(api('/member/photo/app/mine/album'), async ({ request }) => {
-    const id = Number((await body(request)).albumPhotoId);
-    state.collected.add(id);
+    const b = await body(request);
+    if (b.albumPhotoId === null || b.albumPhotoId === undefined) return fail('500', '照片不存在');
+    const url = typeof b.photoUrl === 'string' ? b.photoUrl : photos.find((p) => String(p.id) === String(b.albumPhotoId))?.photoUrl;
+    if (url && !isCollected(b.albumPhotoId)) state.mine.unshift({ id: 61000 + state.mine.length, memberId, albumPhotosId: Number(b.albumPhotoId), photoUrl: url, downloaded: 0 });
     return ok(null, '收藏成功');
   }),
   http.delete(api('/member/photo/app/mine/album'), async ({ request }) => {
-    state.collected.delete(Number((await body(request)).albumPhotoId));
+    const b = await body(request);
+    const at = state.mine.findIndex((p) => String(p.albumPhotosId) === String(b.albumPhotoId));
+    if (at >= 0) state.mine.splice(at, 1);
     return ok(null, '取消成功');
   }),
-  http.get(api('/coach/personal/find-coach/cooperator'), ({ request }) =>
-    param(request, 'photoAlbumNameCooperatorId') === String(cooperatorId) ? ok(coaches) : undefined,
-  ),
+  http.post(api('/member/photo/app/mine/share-album'), async ({ request }) => {
+    const b = await body(request);
+    if (String(b.memberId) !== String(memberId)) return fail('500', '无权分享该相册');
+    if (typeof b.pwd !== 'string' || b.pwd.length > 20) return fail('500', '密码格式不正确');
+    state.shares.push({ pwd: b.pwd });
+    return ok(null);
+  }),
 ];

@@ -1,10 +1,9 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { HttpResponse } from 'msw';
+import { http, type Route } from '../routes';
 import { Config } from 'corvane_kit/Config';
 import { api, fail, ok } from '../envelope';
-import { demoMember, demoToken } from '../data/member';
 import { demoOssCredential } from '../data/oss';
 
-const signedIn = (request: Request) => request.headers.get('Authorization') === demoToken;
 
 const formFields = ['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'x-oss-security-token', 'file'];
 
@@ -53,17 +52,10 @@ async function bucketPost({ request }: { request: Request }) {
   return new HttpResponse(null, { status: Number(text('success_action_status')) || 204 });
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.post(`${Config.ossEndpoint}/`, bucketPost),
-  http.get(api('/member/photo/app/mine/download-state'), ({ request }) =>
-    signedIn(request) ? ok({ downloadableCount: 5, shared: 0 }) : fail('500', 'token已失效，请重新登录'),
-  ),
-  http.get(api('/message/communityMessageNotifications/getUnreadCount'), ({ request }) =>
-    new URL(request.url).searchParams.get('receiveMemberId') === String(demoMember.id) ? ok(2) : fail('500', '参数错误'),
-  ),
   http.post(api('/member/personal/love-sports/walks'), async ({ request }) => {
     const body = (await request.json()) as { steps?: unknown; date?: unknown };
     return Number.isInteger(body.steps) && typeof body.date === 'string' ? ok(null) : fail('500', '参数错误');
   }),
-  http.post(api('/moment/follow'), ({ request }) => (signedIn(request) ? ok(null, '关注成功') : fail('500', 'token已失效，请重新登录'))),
 ];

@@ -10,7 +10,7 @@ import { Navigator } from 'corvane_kit/route/Navigator';
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { demoMember } from '../../demo/data/member';
 import { api, fail, ok } from '../../demo/envelope';
-import { surveyAnsweredMemberId } from '../../demo/handlers/records_questionnaire';
+import { surveyAnsweredMemberId } from '../../demo/handlers/questionnaire';
 import { demoServer } from '../../demo/node';
 import { SurveyPage } from './SurveyPage';
 import { resetHistory } from 'corvane_kit/route/historyTesting';

@@ -30,9 +30,8 @@ describe('CoachInfoPage', () => {
     render(<CoachInfoPage coach={coach({ teachingAge: '[]' })} />);
     await waitFor(() => expect(titles()).toEqual(['授课年龄', '授课场地']));
     const names = screen.getAllByTestId('gym-item').map((g) => g.firstElementChild?.textContent);
-    // 201 and 205 are 王磊's own venues and come again from the venue page
-    expect(names.slice(0, 2)).toEqual(['奥帆中心健身馆', '李村公园健身中心']);
-    expect(names.length).toBeGreaterThan(2);
+    // 201 and 205 are 王磊's own venues: in front, each once
+    expect(names).toEqual(['奥帆中心健身馆', '李村公园健身中心']);
   });
 
   it('all four sections in order', async () => {

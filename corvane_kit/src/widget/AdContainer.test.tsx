@@ -22,7 +22,7 @@ describe('AdContainer', () => {
     vi.useRealTimers();
   });
 
-  it('asks once, then shows 1, 2, 3, 1 at 5 s steps; no timer runs after unmount', async () => {
+  it('asks once, then shows each in turn at 5 s steps and the first again; no timer runs after unmount', async () => {
     const asked = vi.fn();
     demoServer.events.on('request:start', ({ request }) => {
       if (request.url.includes('appAdvertisement')) asked(new URL(request.url).searchParams.toString());
@@ -32,11 +32,11 @@ describe('AdContainer', () => {
     // The rotation's timer starts in an effect that may still be pending when the first picture shows.
     await act(async () => {});
     const seen = [shown(container)[0]];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 6; i++) {
       act(() => vi.advanceTimersByTime(5000));
       seen.push(shown(container)[0]);
     }
-    expect(seen).toEqual(['青岛马拉松相册上线', '冬训营开营', '新人体验卡', '青岛马拉松相册上线']);
+    expect(seen).toEqual(['青岛马拉松相册上线', '冬训营开营', '新人体验卡', '会员运动习惯调查', '王磊教练的私教课', '冬训营报名', '青岛马拉松相册上线']);
     rerender(<AdContainer useType={3} width={360} height={57.6} />);
     expect(shown(container)).toEqual(['青岛马拉松相册上线']);
     expect(asked.mock.calls).toEqual([['useType=3&dataStatus=1&title=']]);
@@ -74,6 +74,6 @@ describe('AdContainer', () => {
     expect(item.querySelector('img')!.getAttribute('src')).toContain('ad.png');
     fireEvent.click(item);
     await vi.dynamicImportSettled();
-    expect(tap).toHaveBeenCalledWith(expect.objectContaining({ id: 305, jumpLink: 'myCoursePage' }));
+    expect(tap).toHaveBeenCalledWith(expect.objectContaining({ id: 305, jumpLink: 'myCoursePage?from=ad' }));
   });
 });

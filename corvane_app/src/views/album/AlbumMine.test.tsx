@@ -11,7 +11,7 @@ import { metricsFor, setScreenMetrics } from 'corvane_kit/route/screenMetrics';
 import { RouteContext, type PageRoute } from 'corvane_kit/route/routeHooks';
 import { demoServer } from '../../../demo/node';
 import { api, fail } from '../../../demo/envelope';
-import { resetMineAlbum, sharedAlbums } from '../../../demo/handlers/album_browse';
+import { resetMineAlbum, sharedAlbums } from '../../../demo/handlers/photo_album';
 import { recordRequests, signIn, type SentRequest } from '../community/communityTesting';
 import { AlbumMine, shareAlbumPasswordKey } from './AlbumMine';
 import { albumMinCount } from './albumMinCount';

@@ -4,7 +4,7 @@ import { MomentListVoEntity } from 'corvane_kit/Model/community/moment_list_vo_e
 import { demoServer } from '../../../demo/node';
 import { api } from '../../../demo/envelope';
 import { demoMember, demoToken } from '../../../demo/data/member';
-import { moments } from '../../../demo/handlers/records_community';
+import { moments } from '../../../demo/data/community';
 
 export interface SentRequest {
   method: string;

@@ -1,4 +1,4 @@
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 
 const head = {
@@ -30,7 +30,7 @@ const detail = {
   closings,
 };
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(api('/message/questionnaire/list'), () => ok([{ ...head, closings }])),
   // 0: not answered yet (the demo member); 1: answered (the member who filled it in last week).
   http.get(api('/message/questionnaire/checkUserByQuestionnaireId'), ({ request }) =>

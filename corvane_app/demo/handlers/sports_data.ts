@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { http, type HttpHandler } from 'msw';
+import { http, type Route } from '../routes';
 import { api, fail, ok } from '../envelope';
 
 const bodyPath = api('/member/personal/love-sports/bmi');
@@ -58,15 +58,20 @@ const sportsRecord = {
   bottledWaterQuantityRedeemed: 5,
 };
 
+const bodyKeys = ['gender', 'height', 'weight', 'birthday'];
+
+// Checked as the service checks it: every key, the weight in whole grams.
 async function save({ request }: { request: Request }) {
-  const body = (await request.json().catch(() => ({}))) as Record<string, unknown>;
+  const body = ((await request.json().catch(() => null)) ?? null) as Record<string, unknown> | null;
+  if (!body || bodyKeys.some((k) => !(k in body))) return fail('500', '参数不完整');
+  if (!Number.isInteger(body.weight)) return fail('500', '体重格式错误');
   const height = Number(body.height) || 0;
   const weight = Number(body.weight) || 0;
   bodyData = { gender: Number(body.gender) || 0, height, weight, bmi: bmiOf(height, weight), birthday: String(body.birthday ?? '') };
   return ok(bodyData);
 }
 
-export const handlers: HttpHandler[] = [
+export const routes: Route[] = [
   http.get(bodyPath, () => ok(bodyData)),
   http.post(bodyPath, save),
   http.put(bodyPath, save),
