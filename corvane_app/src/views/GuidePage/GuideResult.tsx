@@ -15,7 +15,7 @@ import { du } from 'corvane_kit/widget/units';
 import { ImageBox } from '../../common/ImageBox';
 import { GuideBackdrop } from './GuideBackdrop';
 import { coachTypesOf, hasFields, preferredCoachTypes } from './preferredTypes';
-import { isolateText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 /** Remembers that the member went through the guide. */
 export const startGuideKey = 'startGuide';
@@ -51,7 +51,7 @@ function CoachTypeCard({ type, onEnter }: { type: FeatureAttributeCoachTypeList;
   const { mw } = MRoute.useScreenMetrics();
   const unit = mw / 375;
   return (
-    <article aria-label={isolateText(type.dictName, undefined, textBounds.title)} style={{ width: du(335), margin: `${du(10)} auto`, background: dark().lightColor, overflow: 'hidden' }}>
+    <article aria-label={type.dictName} style={{ width: du(335), margin: `${du(10)} auto`, background: dark().lightColor, overflow: 'hidden' }}>
       <ImageBox url={hasFields(type, 'iconUrl') ? type.iconUrl : null} type="img" width={335 * unit} height={144 * unit} fit="cover" />
       <div style={{ height: du(41), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${du(10)}` }}>
         <span style={{ color: dark().accentColor, fontSize: sp(18) }}>
@@ -123,7 +123,7 @@ export function GuideResult({ interests, answers }: GuideResultProps) {
       <GuideBackdrop title="系统推荐" subtitle="System recommendation">
         <div data-testid="guide-result-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {shown.map((interest) => (
-            <section key={String(interest.id)} aria-label={isolateText(interest.dictName, undefined, textBounds.title)}>
+            <section key={String(interest.id)} aria-label={interest.dictName}>
               <SectionHeader>
                 <ServerName text={interest.dictName} max={textBounds.title} />
               </SectionHeader>
