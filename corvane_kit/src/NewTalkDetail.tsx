@@ -22,6 +22,7 @@ import { liveGrowthStep } from './newTalkDetail/pictureLive';
 import { isCollected, isLiked } from './newTalkDetail/collectLike';
 import { topicShareParams } from './newTalkDetail/topicShare';
 import { topicArg } from './newTalkDetail/topicArg';
+import { ServerName } from './text/boundedText';
 import './NewTalkDetail.css';
 import { useTopicStatus } from './newTalkDetail/useTopicStatus';
 
@@ -49,7 +50,9 @@ function Header({ detail }: { detail: NewTopicDetailEntity }) {
     <div className="topic-header" data-testid="topic-header">
       <CustomImage url={detail.columnistAvatar ?? CustomModel.defFace} type="avatar" width={36 / sp} height={36 / sp} />
       <div className="topic-header-text">
-        <div className="topic-header-name">{detail.columnistName ?? ''}</div>
+        <div className="topic-header-name">
+          <ServerName text={detail.columnistName} />
+        </div>
         <div className="topic-header-line">
           <span>
             {Utils.getTime(detail.updateTime, { onlyBefore: true })}

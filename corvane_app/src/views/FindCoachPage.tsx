@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { cutText, textBounds } from 'corvane_kit/text/boundedText';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 import { useAmapProviderHandle } from 'corvane_kit/AmapProvider';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -100,7 +100,7 @@ export function FindCoachPage() {
                 </div>
                 {/* A label cut within its cell: a long one cannot widen the column. */}
                 <span style={{ color: '#ffffff', fontSize: sp(13), marginTop: du(6), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
-                  {cutText(t.dictName, textBounds.title)}
+                  <ServerName text={t.dictName} max={textBounds.title} />
                 </span>
               </div>
             ))}

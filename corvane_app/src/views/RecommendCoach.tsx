@@ -16,6 +16,7 @@ import { du } from 'corvane_kit/widget/units';
 import { WhiteBox } from 'corvane_kit/widget/WhiteBox';
 import { ImageBox } from '../common/ImageBox';
 import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
+import { ServerName } from 'corvane_kit/text/boundedText';
 
 export const recommendShareTitle = '向您推荐一款找体育教练神器，费用按次抵扣，随时可退。';
 
@@ -55,7 +56,9 @@ function RecommendRow({ r }: { r: RecommendAppointmentCoachVoEntity }) {
       <div data-testid="recommend-row" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <p style={{ ...textStyle('titleSmall'), margin: 0, lineHeight: 1.5 }}>
           尊敬的用户您好，非常抱歉的通知您
-          <span style={{ color: dark().accentColor, whiteSpace: 'pre' }}>{`  ${r.timeoutCoachName ?? ''}  `}</span>
+          <span style={{ color: dark().accentColor, whiteSpace: 'pre' }}>{'  '}
+            <ServerName text={r.timeoutCoachName} />
+            {'  '}</span>
           超时未查看您的约课请求，我们向您推荐其他教练，供您选择。
         </p>
         <div style={{ height: 1, background: '#e0e0e0', margin: `${du(10)} 0` }} />
@@ -64,7 +67,7 @@ function RecommendRow({ r }: { r: RecommendAppointmentCoachVoEntity }) {
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(8) }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <span data-testid="recommend-name" style={{ ...textStyle('bodyLarge'), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {r.recommendCoachName}
+                <ServerName text={r.recommendCoachName} />
               </span>
               {coachId !== null ? <FollowedButtonCoach coachId={coachId} followed={r.recommendCoachFollowedStatus === 1} /> : null}
             </div>

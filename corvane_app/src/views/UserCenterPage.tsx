@@ -30,6 +30,7 @@ import {
   MyVideoPage,
 } from './UserCenter/userCenterPages';
 import { VemoTotal } from './UserCenter/VemoTotal';
+import { ServerName } from 'corvane_kit/text/boundedText';
 
 const statisticsPath = '/message/notice/member/statistics';
 const readPath = '/message/notice/member/read';
@@ -78,7 +79,8 @@ function UserInfoBox() {
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(8) }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ ...textStyle('titleLarge'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{member?.nickname ?? ''}</span>
+          <span style={{ ...textStyle('titleLarge'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}><ServerName text={member?.nickname} />
+          </span>
           {showsEditButton(typeKey) && (
             <button
               type="button"

@@ -27,6 +27,7 @@ import { CoachEvaluate, getClassRatingPage, type CoachEvaluateState } from './Co
 import { CoachInfoPage } from './CoachInfoPage';
 import { getCoachTopics, OnlineCourse } from './OnlineCourse';
 import { useNestedScroll } from './nestedScroll';
+import { ServerName } from '../text/boundedText';
 
 /** What the load chain brought: the profile, and the first pages of ratings and topics (null when a request failed). */
 export interface SpaceLoad {
@@ -166,7 +167,7 @@ function NameRow({ intro }: { intro: CoachIntroductionEntity | null }) {
   return (
     <div style={{ height: du(25), marginTop: du(10), display: 'flex', alignItems: 'center', color: '#ffffff', fontSize: sp(16) }}>
       <span data-testid="coach-name" style={{ flex: 1, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {intro?.name ?? '--'}
+        <ServerName text={intro?.name} fallback="--" />
       </span>
       <span style={{ width: 1, height: du(14), background: 'rgba(255,255,255,0.6)', margin: `0 ${du(10)}` }} />
       <span data-testid="coach-type" style={{ flex: 1, whiteSpace: 'nowrap' }}>{`${type}教练`}</span>

@@ -13,6 +13,7 @@ import { sp, textStyle } from '../widget/theme/dark';
 import { du, duPx } from '../widget/units';
 import { openRatingSheet } from './RatingSheet';
 import { usePages } from '../widget/PagedList';
+import { ServerName } from '../text/boundedText';
 
 const pageSize = 10;
 
@@ -105,7 +106,8 @@ function RatingRow({ rating, first, last, unit }: { rating: ClassRatingPageVoEnt
         <div style={{ height: du(50), display: 'flex', alignItems: 'center' }}>
           <CustomImage url={rater?.avatar ?? CustomModel.defFace} type="avatar" fit="cover" width={40 * unit} height={40 * unit} />
           <div style={{ display: 'flex', flexDirection: 'column', whiteSpace: 'pre', minWidth: 0 }}>
-            <span style={{ color: '#000000', fontSize: sp(14) }}>{`    ${rater?.nickname ?? '未知用户'}`}</span>
+            <span style={{ color: '#000000', fontSize: sp(14) }}>{'    '}
+              <ServerName text={rater?.nickname} fallback="未知用户" /></span>
             <span style={textStyle('titleSmall')}>{`    ${rating.createTime ?? ''}`}</span>
           </div>
         </div>

@@ -21,6 +21,7 @@ import { TitlePage } from '../widget/TitlePage';
 import { du, duPx } from '../widget/units';
 import { WhiteBox } from '../widget/WhiteBox';
 import { GymItem } from './GymItem';
+import { ServerName } from '../text/boundedText';
 
 /** A picked time of day; only hours and minutes are shown, compared and sent. */
 export interface DayTime {
@@ -186,7 +187,7 @@ function CoachHeader({ coach }: { coach: CoachIntroductionEntity }) {
         <CustomImage type="avatar" fit="cover" url={coach.avatar ?? ''} width={high * duPx(metrics.mw)} height={high * duPx(metrics.mw)} previewId={coach.coachId ?? undefined} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(8), color: '#ffffff' }}>
-        <span data-testid="coach-name" style={{ fontSize: sp(14) }}>{coach.name || '**'}</span>
+        <span data-testid="coach-name" style={{ fontSize: sp(14) }}><ServerName text={coach.name} fallback="**" /></span>
         <span style={{ fontSize: sp(12) }}>{typeName}教练</span>
       </div>
       {known ? <FollowedButtonCoach coachId={coach.coachId!} followed={coach.followed === 1} /> : null}

@@ -10,6 +10,7 @@ import { MapGoto } from '../widget/mapGoto';
 import { IconFont } from '../widget/iconfont';
 import { dark, sp, textStyle } from '../widget/theme/dark';
 import { du } from '../widget/units';
+import { ServerName } from '../text/boundedText';
 
 const missing = '--';
 
@@ -87,7 +88,7 @@ export function GymItem({ gym, height = 100 }: GymItemProps) {
         color: '#000000',
       }}
     >
-      <span style={{ ...textStyle('bodyLarge'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{gym.gymName || missing}</span>
+      <span style={{ ...textStyle('bodyLarge'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}><ServerName text={gym.gymName} fallback={missing} /></span>
       <span style={{ fontSize: sp(12), color: '#333333', textAlign: 'left', overflow: 'hidden' }}>{gym.fullAddress || missing}</span>
       <span style={{ display: 'flex', alignItems: 'center', fontSize: sp(12), whiteSpace: 'pre' }}>
         <span role="button" tabIndex={0} data-testid="gym-route" onClick={route} style={{ cursor: 'pointer', display: 'inline-flex', alignItems: 'center' }}>

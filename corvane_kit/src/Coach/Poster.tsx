@@ -14,6 +14,7 @@ import { IconFont } from '../widget/iconfont';
 import { du } from '../widget/units';
 import { drawPoster, posterFonts, posterHeight, posterWidth } from './posterCanvas';
 import { getAge, posterLink } from './posterText';
+import { isolateText } from '../text/boundedText';
 
 /** Image pixels per logical pixel of the saved picture. */
 export const posterPixelRatio = 3;
@@ -96,7 +97,7 @@ export function Poster({ coach }: PosterProps) {
       ctx.scale(canvas.width / posterWidth, canvas.height / posterHeight);
       drawPoster(ctx, {
         typeName: ApiUtils.getCoachTypeStr(coach.coachType) ?? '',
-        name: coach.name ?? '',
+        name: isolateText(coach.name),
         age: getAge(coach.teachingAge),
         link: posterLink(coach, CustomModel.userInfo?.id ?? 0),
         avatar,

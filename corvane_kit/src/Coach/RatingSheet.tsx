@@ -13,6 +13,7 @@ import { openDialog } from '../widget/CustomDialog';
 import { BSize, IButton } from '../widget/IButton';
 import { sp } from '../widget/theme/dark';
 import { du, duPx } from '../widget/units';
+import { ServerName } from '../text/boundedText';
 import './RatingSheet.css';
 
 /** How long "评价成功" stays before the sheet closes; tests shorten it. */
@@ -119,7 +120,8 @@ function RatingPanel({ input, tags, finish }: { input: RatingInput; tags: Promis
       <div style={{ height: du(72), display: 'flex', alignItems: 'center', flex: 'none' }}>
         <CustomImage url={input.avatar ?? CustomModel.defFace} type="avatar" fit="cover" width={72 * unit} height={72 * unit} />
         <div style={{ display: 'flex', flexDirection: 'column', whiteSpace: 'pre', minWidth: 0 }}>
-          <span style={{ color: '#000000', fontSize: sp(16) }}>{`    ${input.coachName ?? '--'}`}</span>
+          <span style={{ color: '#000000', fontSize: sp(16) }}>{'    '}
+            <ServerName text={input.coachName} fallback="--" /></span>
           <span style={{ color: '#999999', fontSize: sp(12) }}>{`    ${typeName}教练`}</span>
         </div>
       </div>

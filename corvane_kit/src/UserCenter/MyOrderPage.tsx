@@ -14,6 +14,7 @@ import { WhiteBox } from '../widget/WhiteBox';
 import { sp } from '../widget/theme/dark';
 import { du } from '../widget/units';
 import { useCourseRefresh } from './courseRefresh';
+import { isolateText } from '../text/boundedText';
 
 type Order = MemberQrcodeOrderPageVoEntity;
 export type OnRefund = (course: MemberCourseQrcodeVoEntity) => void;
@@ -116,7 +117,7 @@ function OrderRow({ order, refundTab, onRefund }: { order: Order; refundTab: boo
           <div style={{ height: du(40), display: 'flex', alignItems: 'center', borderBottom: '1px solid #eeeeee', fontSize: sp(13), whiteSpace: 'pre' }}>{`  订单编号：${order.orderNo ?? ''}`}</div>
           <ResSideTitleSmall scheme="white" fontSize={13} title="课程信息：" value={orderCourseInfo(order)} />
           <ResSideTitleSmall scheme="white" fontSize={13} title="课时单价：" value={`￥${yuanFixed(order.unitPayPrice ?? 0)}`} />
-          <ResSideTitleSmall scheme="white" fontSize={13} title={coachEdition ? '客户姓名：' : '课程教练：'} value={name || '---'} />
+          <ResSideTitleSmall scheme="white" fontSize={13} title={coachEdition ? '客户姓名：' : '课程教练：'} value={isolateText(name, '---')} />
           <ResSideTitleSmall scheme="white" fontSize={13} title="交易时间：" value={order.createTime ?? ''} />
           <div style={{ height: du(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderTop: '1px solid #eeeeee', whiteSpace: 'pre' }}>
             {refundTab ? (

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { capTyped, cutText, publishMax, ServerName, textBounds } from './boundedText';
+import { capTyped, cutText, isolateText, publishMax, ServerName, textBounds } from './boundedText';
 
 describe('cutText', () => {
   it.each([
@@ -34,6 +34,15 @@ describe('ServerName', () => {
     const names = [...container.querySelectorAll('bdi')].map((b) => b.textContent);
     expect(names).toEqual(['\u202e小林', `${'名'.repeat(textBounds.name - 1)}…`, '未知用户']);
   });
+});
+
+describe('isolateText', () => {
+  it.each([
+    ['a name between isolate marks', '\u202e小林', undefined, '\u2068\u202e小林\u2069'],
+    ['a long name cut inside the marks', '名'.repeat(500), undefined, `\u2068${'名'.repeat(textBounds.name - 1)}…\u2069`],
+    ['no name: the fallback, as it is', null, '---', '---'],
+    ['an empty name: the fallback', '', '**', '**'],
+  ] as const)('%s', (_, text, fallback, expected) => expect(isolateText(text, fallback)).toBe(expected));
 });
 
 describe('capTyped', () => {

@@ -41,6 +41,15 @@ export function ServerName({ text, fallback = '', max = textBounds.name }: { tex
   return <bdi>{text ? cutText(text, max) : fallback}</bdi>;
 }
 
+/**
+ * A name from the server for a place that takes a plain string (a page title, an aria-label, a
+ * text built with others): cut to `max` and wrapped in first-strong isolate marks, the plain-text
+ * twin of `ServerName`. An empty name gives `fallback`, not isolated.
+ */
+export function isolateText(text: string | null | undefined, fallback = '', max: number = textBounds.name): string {
+  return text ? `\u2068${cutText(text, max)}\u2069` : fallback;
+}
+
 /** The toast of a text field that has reached its bound. */
 export const reachedText = (max: number) => `最多输入${max}字`;
 

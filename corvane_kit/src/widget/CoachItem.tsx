@@ -14,6 +14,7 @@ import { FollowedButtonCoach } from './FollowedButtonCoach';
 import { ShareLinks, type ShareParams } from './ShareParams';
 import { dark, sp } from './theme/dark';
 import { du, duPx } from './units';
+import { ServerName } from '../text/boundedText';
 import './cards.css';
 
 export const coachShareContent = 'Corvane的每位教练都要经过线下面试，征信、无案底验证.';
@@ -121,7 +122,7 @@ export function CoachItem({ coach, roundTop = false, roundBottom = false, hideAc
             }}
             style={{ fontSize: sp(16), cursor: coachId !== null ? 'pointer' : undefined, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
-            {name ?? '--'}
+            <ServerName text={name} fallback="--" />
           </span>
           <span style={{ flex: 1 }} />
           {slot ? (

@@ -18,6 +18,7 @@ import { ShareLinks, type ShareParams } from './ShareParams';
 import { dark, sp } from './theme/dark';
 import { du, duPx } from './units';
 import { WhiteBox } from './WhiteBox';
+import { ServerName, textBounds } from '../text/boundedText';
 import './cards.css';
 
 /** What a venue without a name, an address or a fee shows in its place. */
@@ -182,7 +183,8 @@ export function GymBigBox({ gym, tabId = null }: GymBigBoxProps) {
     <WhiteBox radius={4} insets={du(15)}>
       <div data-testid="gym-big-box" style={{ display: 'flex', flexDirection: 'column', gap: du(8) }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: du(10) }}>
-          <span style={{ color: '#000000', fontSize: sp(13), minWidth: 0, overflowWrap: 'anywhere' }}>{venueTitle(gym)}</span>
+          <span style={{ color: '#000000', fontSize: sp(13), minWidth: 0, overflowWrap: 'anywhere' }}><ServerName text={venueTitle(gym)} max={textBounds.title} />
+          </span>
           {known ? <VenueFollow gym={gym} /> : null}
         </div>
         <div style={{ ...light14, overflowWrap: 'anywhere' }}>{venueAddress(gym)}</div>

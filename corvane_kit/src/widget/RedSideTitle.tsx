@@ -3,7 +3,7 @@ import { dark, sp, textStyle } from './theme/dark';
 import { du } from './units';
 
 export interface RedSideTitleProps {
-  title: string;
+  title: ReactNode;
   titleColor?: string;
   valueColor?: string;
   /** sp. */
@@ -53,7 +53,7 @@ export function RedSideTitle({ title, titleColor, valueColor, fontSize, spacing,
 
 export interface ResSideTitleSmallProps {
   value?: string;
-  title: string;
+  title: ReactNode;
   /** "black" on a dark background, anything else on a light one. */
   scheme: string;
   fontSize?: number;

@@ -5,7 +5,7 @@ import { dark, sp } from './theme/dark';
 import { du } from './units';
 
 /** A page with a black title bar and a back arrow; the body fills the rest of the screen. */
-export function TitlePage({ title, children, onBack, right }: { title: string; children: ReactNode; onBack?: () => void; /** Actions at the bar's right end. */ right?: ReactNode }) {
+export function TitlePage({ title, children, onBack, right }: { title: ReactNode; children: ReactNode; onBack?: () => void; /** Actions at the bar's right end. */ right?: ReactNode }) {
   const pop = useRoutePop();
   const theme = dark();
   return (

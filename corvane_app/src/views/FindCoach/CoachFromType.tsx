@@ -19,6 +19,7 @@ import { coachingYearsText, getCityAndDistrict } from './coachArea';
 import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
 import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { usePagedRecords } from './usePagedRecords';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 const splashPollMs = 300;
 
@@ -74,7 +75,7 @@ function CoachRow({ coach }: { coach: CoachSearchVoEntity }) {
         }}
       >
         <span data-testid="type-coach-name" style={{ fontSize: sp(14), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {nameOf(coach)}
+          <ServerName text={nameOf(coach)} />
           {skill}
         </span>
         <span style={{ display: 'flex', fontSize: sp(12) }}>
@@ -151,7 +152,8 @@ export function CoachFromType({ coachType, coachTypeName }: CoachFromTypeProps) 
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ padding: `${du(10)} ${du(15)}`, color: '#ffffff', flex: 'none' }}>
           <div data-testid="type-title" style={{ fontSize: sp(24), fontWeight: 500 }}>
-            {coachTypeName}教练
+            <ServerName text={coachTypeName} max={textBounds.title} />
+            教练
           </div>
           <div style={{ fontFamily: numberFamily.bebas, fontSize: sp(18), color: '#9e9e9e' }}>{'Professional coaching team'.toUpperCase()}</div>
           <div data-testid="type-count" style={{ fontSize: sp(12) }}>

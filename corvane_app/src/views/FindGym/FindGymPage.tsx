@@ -18,6 +18,7 @@ import { GymMapPage, SearchChannlePage } from './findGymPages';
 import { GymTabViewPage, coachSharedGyms, type GymTabViewPageState } from './GymTabViewPage';
 import { cityCodeOf, type FilterKind } from './gymList';
 import { allDistricts, districtCountsOf, GymUtil, hotCountsOf, nearestFirst, priceLowest, priceOptions, withDefTab, type FilterRow } from './GymUtil';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 import './FindGymPage.css';
 
@@ -272,7 +273,14 @@ export function FindGymPage() {
                 }}
               >
                 {channels.map((c, i) => (
-                  <Tabs.Tab key={String(i)} title={<span data-testid="channel-tab">{c.typeChannel}</span>} />
+                  <Tabs.Tab
+                    key={String(i)}
+                    title={
+                      <span data-testid="channel-tab">
+                        <ServerName text={c.typeChannel} max={textBounds.title} />
+                      </span>
+                    }
+                  />
                 ))}
               </Tabs>
             ) : null}
@@ -298,7 +306,7 @@ export function FindGymPage() {
               onClick={() => setOpenPanel((open) => (open === i + 1 ? 0 : ((i + 1) as FilterKind)))}
               style={{ display: 'flex', alignItems: 'center', gap: du(4), color: '#ffffff', fontSize: sp(14), cursor: 'pointer', whiteSpace: 'nowrap' }}
             >
-              {text}
+              <ServerName text={text} max={textBounds.title} />
               <DownFill fontSize={sp(10)} />
             </div>
           ))}
@@ -355,7 +363,7 @@ export function FindGymPage() {
                     cursor: 'pointer',
                   }}
                 >
-                  {row.count === null ? row.name : `${row.name}(${row.count})`}
+                  <ServerName text={row.count === null ? row.name : `${row.name}(${row.count})`} max={textBounds.title} />
                 </div>
               ))}
             </div>

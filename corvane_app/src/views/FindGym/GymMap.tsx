@@ -7,6 +7,7 @@ import { IconFont } from 'corvane_kit/widget/iconfont';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { placeFromGeocode } from './mapPick';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 // The service's own wording, kept as it stands.
 export const noPlaceFoundText = '为搜索到相关地点';
@@ -199,7 +200,8 @@ export function GymMap({ location }: { location: PlaceLocation }) {
               >
                 <IconFont code={0xe684} size={sp(18)} color="#999999" />
                 <div style={{ minWidth: 0 }}>
-                  <div style={{ color: '#000000', fontSize: sp(14) }}>{poi.title ?? ''}</div>
+                  <div style={{ color: '#000000', fontSize: sp(14) }}><ServerName text={poi.title} max={textBounds.title} />
+                  </div>
                   {fix === 'ok' ? (
                     <div style={{ color: '#999999', fontSize: sp(12) }}>距离您：{AmapProvider.getDistanceStr(poi.latitude, poi.longitude)}</div>
                   ) : typeof fix === 'object' ? (

@@ -15,6 +15,7 @@ import { du } from 'corvane_kit/widget/units';
 import { ImageBox } from '../../common/ImageBox';
 import { GuideBackdrop } from './GuideBackdrop';
 import { coachTypesOf, hasFields, preferredCoachTypes } from './preferredTypes';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 /** Remembers that the member went through the guide. */
 export const startGuideKey = 'startGuide';
@@ -39,7 +40,9 @@ function SectionHeader({ children }: { children: ReactNode }) {
   return (
     <div style={{ position: 'sticky', top: 0, zIndex: 1, height: du(20), display: 'flex', alignItems: 'center', background: dark().backgroundColor }}>
       <span style={{ width: du(4), height: '100%', background: dark().accentColor, flex: 'none' }} />
-      <span style={{ whiteSpace: 'pre', color: dark().lightColor, fontSize: sp(14) }}>{`    ${children as string}`}</span>
+      <span style={{ whiteSpace: 'pre', color: dark().lightColor, fontSize: sp(14) }}>{'    '}
+        {children}
+      </span>
     </div>
   );
 }
@@ -51,7 +54,9 @@ function CoachTypeCard({ type, onEnter }: { type: FeatureAttributeCoachTypeList;
     <article aria-label={type.dictName} style={{ width: du(335), margin: `${du(10)} auto`, background: dark().lightColor, overflow: 'hidden' }}>
       <ImageBox url={hasFields(type, 'iconUrl') ? type.iconUrl : null} type="img" width={335 * unit} height={144 * unit} fit="cover" />
       <div style={{ height: du(41), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${du(10)}` }}>
-        <span style={{ color: dark().accentColor, fontSize: sp(18) }}>{type.dictName}</span>
+        <span style={{ color: dark().accentColor, fontSize: sp(18) }}>
+          <ServerName text={type.dictName} max={textBounds.title} />
+        </span>
         <button
           type="button"
           onClick={onEnter}
@@ -119,7 +124,9 @@ export function GuideResult({ interests, answers }: GuideResultProps) {
         <div data-testid="guide-result-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {shown.map((interest) => (
             <section key={String(interest.id)} aria-label={interest.dictName}>
-              <SectionHeader>{interest.dictName}</SectionHeader>
+              <SectionHeader>
+                <ServerName text={interest.dictName} max={textBounds.title} />
+              </SectionHeader>
               {coachTypesOf(interest).map((t) => (
                 <CoachTypeCard key={String(t.id)} type={t} onEnter={() => void enter(interest, t)} />
               ))}

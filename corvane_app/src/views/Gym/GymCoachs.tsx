@@ -12,6 +12,7 @@ import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { textStyle, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
+import { ServerName } from 'corvane_kit/text/boundedText';
 
 export interface GymCoachsProps {
   gym: CoachTypeGymVoEntity | Record<string, unknown>;
@@ -59,7 +60,7 @@ export function GymCoachs({ gym: given, tabId }: GymCoachsProps) {
     <TitlePage title="匹配教练">
       <div style={{ height: '100%', overflowY: 'auto', padding: du(20), boxSizing: 'border-box' }}>
         <div data-testid="gym-name" style={{ ...textStyle('displayMedium'), color: '#ffffff' }}>
-          {gym.name}
+          <ServerName text={gym.name} />
         </div>
         <div data-testid="gym-address" style={{ marginTop: du(10), color: '#bdbdbd', fontSize: sp(13) }}>
           {address}

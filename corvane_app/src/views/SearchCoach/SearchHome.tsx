@@ -14,6 +14,7 @@ import { ImageBox } from '../../common/ImageBox';
 import { findCoachHint } from '../findCoachPages';
 import { searchCoachKey } from './searchHistory';
 import { SearchWithHistory } from './SearchWithHistory';
+import { ServerName } from 'corvane_kit/text/boundedText';
 
 /** One page of coaches matching `text` (as typed) near `at`. */
 export function searchCoaches(text: string, pageNo: number, at: PlaceLocation): Promise<RecordDataEntity<CoachSearchVoEntity>> {
@@ -46,7 +47,7 @@ function CoachResult({ coach }: { coach: CoachSearchVoEntity }) {
         style={{ flex: 1, minWidth: 0, color: '#ffffff', cursor: 'pointer' }}
       >
         <div data-testid="search-coach-name" style={{ fontSize: sp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {name}
+          <ServerName text={name} />
         </div>
         <div style={{ fontSize: sp(12), color: '#bdbdbd', marginTop: du(6) }}>{typeLine}</div>
       </div>

@@ -15,7 +15,8 @@ import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { CourseRefundPage } from './coursePages';
-import { courseInfo, orDashes, refundReasonText } from './courseTexts';
+import { courseInfo, refundReasonText } from './courseTexts';
+import { ServerName } from 'corvane_kit/text/boundedText';
 
 export interface CoursePageDetailProps {
   course: MemberCourseQrcodeVoEntity;
@@ -143,7 +144,12 @@ export function CoursePageDetail({ course, isHistory }: CoursePageDetailProps) {
   return (
     <TitlePage title={refunding ? '正在退课' : '课程详情'} right={refundAction}>
       <div style={{ height: '100%', overflowY: 'auto', padding: `${du(10)} ${du(20)}`, boxSizing: 'border-box' }}>
-        <ResSideTitleSmall scheme="black" title={`课程教练：${orDashes(course.coachName)}`} />
+        <ResSideTitleSmall scheme="black" title={
+            <>
+              课程教练：
+              <ServerName text={course.coachName} fallback="---" />
+            </>
+          } />
         <ResSideTitleSmall scheme="black" title={`课程信息：${courseInfo(course)}`} />
         <ResSideTitleSmall scheme="black" title={`支付金额：￥${yuanFixed(paidAmount(course))}`} />
         {dashes(50)}

@@ -39,7 +39,9 @@ const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确认
 describe('CourseRefund', () => {
   it('shows what is refundable, with the given lessons still left', () => {
     openOnRoad(<CourseRefund course={course} />);
-    for (const t of ['支付金额：￥1500.00', '可退课时：4', '可退金额：￥600.00', '课程教练：王磊']) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of ['支付金额：￥1500.00', '可退课时：4', '可退金额：￥600.00']) expect(screen.getByText(t)).toBeTruthy();
+    // the coach's name sits in its own isolate inside the row
+    expect(screen.getByText('王磊').closest('span')!.parentElement!.textContent).toBe('课程教练：王磊');
     expect(screen.getByText('课程信息：私教课  |  10课时  |  赠送1课时', { normalizer: (t) => t })).toBeTruthy();
     expect(screen.getByRole('option', { name: '请选择退课原因' })).toBeTruthy();
   });

@@ -15,7 +15,8 @@ import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { WhiteBox } from 'corvane_kit/widget/WhiteBox';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
-import { courseInfo, orDashes } from './courseTexts';
+import { courseInfo } from './courseTexts';
+import { ServerName } from 'corvane_kit/text/boundedText';
 
 export interface CourseRefundProps {
   course: MemberCourseQrcodeVoEntity;
@@ -58,7 +59,12 @@ export function CourseRefund({ course }: CourseRefundProps) {
   return (
     <TitlePage title="申请退课">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `${du(10)} ${du(20)}`, boxSizing: 'border-box' }}>
-        <ResSideTitleSmall scheme="black" title={`课程教练：${orDashes(course.coachName)}`} />
+        <ResSideTitleSmall scheme="black" title={
+            <>
+              课程教练：
+              <ServerName text={course.coachName} fallback="---" />
+            </>
+          } />
         <ResSideTitleSmall scheme="black" title={`课程信息：${courseInfo(course, { given: course.bonusClassNumber })}`} />
         <ResSideTitleSmall scheme="black" title={`支付金额：￥${yuanFixed(paidAmount(course))}`} />
         <div style={{ padding: `${du(8)} 0` }}>

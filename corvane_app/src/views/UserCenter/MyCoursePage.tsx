@@ -16,8 +16,9 @@ import { IconFont } from 'corvane_kit/widget/iconfont';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { CoursePageDetailPage } from './coursePages';
-import { courseInfo, orDashes } from './courseTexts';
+import { courseInfo } from './courseTexts';
 import { useCourseRefresh } from 'corvane_kit/UserCenter/courseRefresh';
+import { isolateText } from 'corvane_kit/text/boundedText';
 
 type Course = MemberCourseQrcodeVoEntity;
 
@@ -158,7 +159,7 @@ function CourseRow({ course, isHistory }: { course: Course; isHistory: boolean }
             scheme="white"
             fontSize={13}
             title="课程教练："
-            value={orDashes(course.coachName)}
+            value={isolateText(course.coachName, '---')}
             trailing={state && <span style={{ fontSize: sp(12), color: theme.accentColor }}>{state}</span>}
           />
           <ResSideTitleSmall scheme="white" fontSize={13} title="课程信息：" value={courseInfo(course, { bought: '购买' })} />

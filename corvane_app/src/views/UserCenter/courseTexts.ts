@@ -6,8 +6,6 @@ export function courseInfo(course: MemberCourseQrcodeVoEntity, { bought = '', gi
   return `${courseKindName(course)}  |  ${bought}${course.payNumber ?? 0}课时  |  赠送${given ?? 0}课时`;
 }
 
-export const orDashes = (text: string | null | undefined) => (text === null || text === undefined || text === '' ? '---' : text);
-
 /** A refund reason's text by its code; an unknown code shows as itself. */
 export function refundReasonText(code: number | null | undefined): string {
   if (code === null || code === undefined) return '--';

@@ -26,6 +26,7 @@ import { AlbumPicList, type AlbumPicListHandle } from './AlbumPicList';
 import { AlbumSearchButton } from './AlbumSearch';
 import { needTipsKey } from './albumQuota';
 import type { AlbumPageArgs } from './albumRoute';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 import './AlbumChannelPage.css';
 
 export interface AlbumChannelPageProps {
@@ -206,10 +207,12 @@ export function AlbumChannelPage({ albumName, albumChannel, albumType, date, dat
   return (
     <div className="album-page" data-testid="album-page">
       <div style={{ flex: 1, minHeight: 0 }}>
-      <TitlePage title={albumName.name || '***'} right={<AlbumMineAction />}>
+      <TitlePage title={<ServerName text={albumName.name} fallback="***" max={textBounds.title} />} right={<AlbumMineAction />}>
         <div className="album-page-body">
           <div className="album-type-header" style={{ padding: `${du(10)} ${du(15)}`, fontSize: sp(15) }} data-testid="album-type-header">
-            <span className="album-type-name">{albumType.name || '***'}</span>
+            <span className="album-type-name">
+              <ServerName text={albumType.name} fallback="***" max={textBounds.title} />
+            </span>
             {locked && (
               <span data-testid="album-lock">
                 <IconFont code={0xe6a3} size={sp(14)} color="#ff1900" />

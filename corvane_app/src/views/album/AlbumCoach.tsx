@@ -15,6 +15,7 @@ import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { ApiUrlAlbum } from '../../common/ApiUrlAlbum';
 import { ImageBox } from '../../common/ImageBox';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 export interface AlbumCoachProps {
   albumType: AlbumTypeVoEntity;
@@ -43,7 +44,8 @@ function CoachRow({ coach }: { coach: CoachSearchVoEntity }) {
     <div className="album-coach-row" data-testid="album-coach-row" style={{ display: 'flex', alignItems: 'center', gap: du(12) }}>
       <ImageBox url={coach.avatar ?? CustomModel.defFace} type="avatar" width={72} height={72} fit="cover" />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(8) }}>
-        <div style={{ fontSize: sp(16), fontWeight: 500 }}>{coach.name ?? ''}</div>
+        <div style={{ fontSize: sp(16), fontWeight: 500 }}><ServerName text={coach.name} />
+        </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: du(8), fontSize: sp(13) }}>
           <span>{`${ApiUtils.getCoachTypeStr(coach.coachType)}教练`}</span>
           <button type="button" aria-label="播放视频" onClick={() => void play(coach.coachId)} style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}>
@@ -90,7 +92,7 @@ export function AlbumCoach({ albumType, albumName }: AlbumCoachProps) {
   };
 
   return (
-    <TitlePage title={title}>
+    <TitlePage title={<ServerName text={title} max={textBounds.title} />}>
       <div style={{ height: '100%', overflowY: 'auto' }} data-testid="album-coach">
         {bigBorder()}
         <AsyncLoader task={loadCoaches} loading={<PageLoading />}>

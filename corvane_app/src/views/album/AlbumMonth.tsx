@@ -19,8 +19,8 @@ import { ImageBox } from '../../common/ImageBox';
 import { AlbumMineAction } from './AlbumMineAction';
 import { AlbumChannelPagePage } from './albumPages';
 import { todayText } from './albumRoute';
-import { nameOrStars } from './albumTexts';
 import { dayLabel, groupByMonth } from './monthDays';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 const present = (s: string | null | undefined) => s !== null && s !== undefined && s !== '';
 
@@ -175,7 +175,7 @@ export function AlbumMonth({ album, channel }: { album: AlbumNameVoEntity; chann
               style={{ flex: 'none', padding: `0 ${du(14)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
             >
               <span style={{ whiteSpace: 'nowrap', fontSize: sp(16), fontWeight: selected ? 600 : 400, color: selected ? '#333333' : '#666666', display: 'inline-flex', alignItems: 'center' }}>
-                {nameOrStars(t.name)}
+                <ServerName text={t.name} fallback="***" max={textBounds.title} />
                 {t.passwordSwitch !== 0 ? (
                   <span role="img" aria-label="加密" style={{ display: 'inline-flex' }}>
                     <IconFont code={0xe6a3} size={sp(14)} color="#ff1900" style={{ marginLeft: du(2) }} />
@@ -190,7 +190,7 @@ export function AlbumMonth({ album, channel }: { album: AlbumNameVoEntity; chann
     );
 
   return (
-    <TitlePage title={nameOrStars(album.name)} right={<AlbumMineAction />}>
+    <TitlePage title={<ServerName text={album.name} fallback="***" max={textBounds.title} />} right={<AlbumMineAction />}>
       <div style={{ height: '100%', overflowY: 'auto' }}>
         {header ? (
           <div data-testid="album-month-header" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: du(16), color: '#ffffff' }}>

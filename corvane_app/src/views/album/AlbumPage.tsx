@@ -1,5 +1,5 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { cutText, textBounds } from 'corvane_kit/text/boundedText';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 import { TruckOutline } from 'antd-mobile-icons';
 import { createElement, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
@@ -19,7 +19,6 @@ import { ImageBox } from '../../common/ImageBox';
 import { PageLoader } from '../../common/ReferLayoutPlus';
 import { AlbumMineAction } from './AlbumMineAction';
 import { AlbumMonthPage } from './albumPages';
-import { channelLabel, nameOrStars } from './albumTexts';
 
 function AlbumRow({ album, channel }: { album: AlbumNameVoEntity; channel: AlbumChannelVoEntity }) {
   const { mw } = useScreenMetrics();
@@ -36,7 +35,8 @@ function AlbumRow({ album, channel }: { album: AlbumNameVoEntity; channel: Album
         <ImageBox type="img" fit="cover" url={album.coverPictureUrl ?? CustomModel.defImg} width={335 * unit} height={120 * unit} />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#ffffff' }}>
-        <span style={{ fontSize: sp(18), borderBottom: '1px solid #ffffff', paddingBottom: du(4) }}>{nameOrStars(album.name)}</span>
+        <span style={{ fontSize: sp(18), borderBottom: '1px solid #ffffff', paddingBottom: du(4) }}><ServerName text={album.name} fallback="***" max={textBounds.title} />
+        </span>
         <span style={{ fontSize: sp(13), marginTop: du(6) }}>{album.photoCount ?? 0}张精彩瞬间</span>
       </div>
     </div>
@@ -113,7 +113,8 @@ function ChannelStrip({ channels, index, onTap }: { channels: AlbumChannelVoEnti
           >
             {/* A long label is cut within its tab: the strip keeps its other tabs in reach. */}
             <span style={{ fontSize: sp(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', color: selected ? '#ffffff' : 'rgba(255,255,255,0.6)' }}>
-              {cutText(channelLabel(c), textBounds.title)}
+              <ServerName text={c.name} max={textBounds.title} />
+              {` (${c.photoTotal ?? 0})`}
             </span>
             <span style={{ marginTop: du(4), width: du(20), height: du(3), borderRadius: du(2), background: selected ? '#ff1900' : '#000000' }} />
           </div>

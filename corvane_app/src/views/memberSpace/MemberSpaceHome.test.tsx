@@ -46,7 +46,9 @@ afterEach(() => {
 const me = demoMember.id;
 const calls = (path: string) => rec.sent.filter((s) => s.path === path);
 const fans = () => screen.getByTestId('count-粉丝').lastChild?.textContent;
-const loaded = (name: string) => screen.findByText(`${name}的空间`);
+// The bar's title: the name sits in its own isolate, the rest of the title around it.
+const title = (text: string) => (_: string, el: Element | null) => el?.classList.contains('adm-nav-bar-title') === true && el.textContent === text;
+const loaded = (name: string) => screen.findByText(title(`${name}的空间`));
 
 describe('getNumberString', () => {
   it.each([
@@ -61,7 +63,7 @@ describe('getNumberString', () => {
 describe('MemberSpaceHome', () => {
   it('own space (19-digit id): the input, the message button with its badge, no action row', async () => {
     render(<MemberSpaceHome memberId={me} />);
-    expect(screen.getByText(' - - 的空间', { normalizer: (s) => s })).toBeTruthy();
+    expect(screen.getByText(title(' - - 的空间'))).toBeTruthy();
     expect(screen.getByText('**')).toBeTruthy();
     await loaded(demoMember.nickname);
     expect(screen.getByLabelText('空间说明')).toBeTruthy();

@@ -172,7 +172,12 @@ export function MemberSpaceHome({ memberId }: { memberId: Long }) {
   ) : null;
 
   return (
-    <TitlePage title={`${profile?.name ?? ' - - '}的空间`} right={messageButton}>
+    <TitlePage title={
+        <>
+          <ServerName text={profile?.name} fallback={profile?.name ?? ' - - '} />
+          的空间
+        </>
+      } right={messageButton}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#121212' }}>
         <div data-testid="space-header" style={{ flex: 'none', minHeight: du(isSelf ? 200 : 230), boxSizing: 'border-box', padding: `${du(16)} ${du(16)} ${du(12)}`, background: theme.backgroundColor, color: '#ffffff' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -14,6 +14,7 @@ import { ImageBox } from '../../common/ImageBox';
 import { ReferLayoutPlus, ReferLayoutPlusMode } from '../../common/ReferLayoutPlus';
 import { getMemberType } from '../community/CommunityUtils';
 import { ownId } from './memberFollow';
+import { ServerName } from 'corvane_kit/text/boundedText';
 
 /** The other member of a box: null when `memberInfo` is missing or not a JSON object. */
 export function boxProfile(box: MessageBoxEntity): MomentListVoProfileVo | null {
@@ -39,7 +40,7 @@ function BoxRow({ box }: { box: MessageBoxEntity }) {
     <div data-testid={`message-box-${String(box.id)}`} onClick={open} style={{ height: du(70), display: 'flex', alignItems: 'center', padding: `0 ${du(16)}`, color: '#ffffff', cursor: 'pointer' }}>
       <ImageBox url={profile?.avatar || CustomModel.defFace} type="avatar" width={face} height={face} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: du(12) }}>
-        <div style={{ fontSize: sp(16), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{profile ? (profile.name ?? '') : '未知用户'}</div>
+        <div style={{ fontSize: sp(16), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{profile ? <ServerName text={profile.name} /> : '未知用户'}</div>
         {profile ? <div style={{ fontSize: sp(12), color: '#999999', marginTop: du(4) }}>{getMemberType(profile.memberTypeKey ?? 0, profile.memberTypeValue ?? 0)}</div> : null}
       </div>
       <div style={{ flex: 'none', fontSize: sp(14) }}>{`${box.unreadCount ?? 0}条留言`}</div>

@@ -199,7 +199,7 @@ export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSen
 
   const faceSize = 40 * duPx(mw);
   return (
-    <TitlePage title={profile?.name ?? ''}>
+    <TitlePage title={<ServerName text={profile?.name} />}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#1a1a1a' }}>
         <MessageList key={round} messages={messages ?? []} faceSize={faceSize} />
         <div style={{ flex: 'none' }}>{SendMsgBox.sendComment(send)}</div>

@@ -41,7 +41,7 @@ describe('BuyCourse', () => {
     expect(screen.getByText('订单编号：QR20261221093000015')).toBeTruthy();
     expect(screen.getByText('私教课  |  2课时  |  赠送1课时', { normalizer: (t) => t })).toBeTruthy();
     expect(screen.getByText('￥150.0')).toBeTruthy();
-    expect(screen.getByText('王磊')).toBeTruthy();
+    expect(screen.getByText('\u2068王磊\u2069')).toBeTruthy();
     expect(screen.getByTestId('total-price').textContent).toBe('￥12.34');
   });
 

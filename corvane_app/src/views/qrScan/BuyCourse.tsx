@@ -16,6 +16,7 @@ import { dark, sp, textStyle } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { PayMethod, type PayResult } from '../../apiUtils/pay_method';
 import { CheckResultLazy } from './qrScanPages';
+import { isolateText } from 'corvane_kit/text/boundedText';
 
 export interface BuyCourseProps {
   orderVo: CourseOrderQrcodeCreateVoEntity;
@@ -96,7 +97,7 @@ export function BuyCourse({ orderVo }: BuyCourseProps) {
                 value={`${courseKindName(orderVo)}  |  ${orderVo.classNumber ?? 0}课时  |  赠送${orderVo.bonusClassNumber ?? 0}课时`}
               />
               <ResSideTitleSmall {...row} title="课时单价：" value={`￥${yuanPlain(orderVo.unitPayPrice)}`} />
-              <ResSideTitleSmall {...row} title="课程教练：" value={orDashes(orderVo.coachName)} />
+              <ResSideTitleSmall {...row} title="课程教练：" value={isolateText(orderVo.coachName, '--')} />
               {divider}
               <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline' }}>
                 <span style={textStyle('titleSmall')}>课时金额：</span>

@@ -27,6 +27,8 @@ afterEach(async () => {
   await leaveRoad();
 });
 
+// A row's whole text: the coach's name sits in its own isolate inside the row.
+const line = (text: string) => (_: string, el: Element | null) => el?.tagName === 'SPAN' && el.textContent === text && ![...el.children].some((c) => c.textContent === text);
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确认签到' }));
 const resultTitle = (title: string) => waitFor(() => expect(topTitle()).toBe(title));
 const twoCourses = () =>
@@ -44,7 +46,7 @@ describe('CheckInPage', () => {
     openOnRoad(<CheckInPage coachId={101} />);
     await screen.findByText('私教增肌12节课');
     expect(screen.queryByRole('radio')).toBeNull();
-    for (const t of ['课程教练：王磊', '扣款金额：￥300.00', '剩余金额：￥2700.00', '剩余课时：11']) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of ['课程教练：王磊', '扣款金额：￥300.00', '剩余金额：￥2700.00', '剩余课时：11']) expect(screen.getByText(line(t))).toBeTruthy();
     confirm();
     confirm();
     await resultTitle('签到成功');
@@ -57,7 +59,7 @@ describe('CheckInPage', () => {
     await screen.findByText('周末体能小班');
     const radios = screen.getAllByRole('radio') as HTMLInputElement[];
     expect(radios.map((r) => r.checked)).toEqual([true, false]);
-    for (const t of ['课程教练：---', '扣款金额：￥0.00', '剩余课时：0']) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of ['课程教练：---', '扣款金额：￥0.00', '剩余课时：0']) expect(screen.getByText(line(t))).toBeTruthy();
     fireEvent.click(screen.getByText('周末体能小班'));
     expect((screen.getAllByRole('radio') as HTMLInputElement[]).map((r) => r.checked)).toEqual([false, true]);
     confirm();

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils, requestFailureText } from 'corvane_kit/ApiUtils';
 import * as MRoute from 'corvane_kit/MRoute';
@@ -19,6 +19,7 @@ import { WhiteBox } from 'corvane_kit/widget/WhiteBox';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { CheckResultLazy } from './qrScanPages';
+import { ServerName } from 'corvane_kit/text/boundedText';
 
 export interface CheckInPageProps {
   /** From the coach's check-in code. */
@@ -73,7 +74,7 @@ export function CheckInPage({ coachId }: CheckInPageProps) {
   };
 
   const card = (course: Course, many: boolean) => {
-    const row = (text: string) => <ResSideTitleSmall title={text} scheme="white" titleColor="#000000" />;
+    const row = (text: ReactNode) => <ResSideTitleSmall title={text} scheme="white" titleColor="#000000" />;
     return (
       <WhiteBox key={String(course.id)} radius={4} insets={du(10)}>
         <div style={{ borderBottom: '1px solid #e0e0e0', paddingBottom: du(6), color: '#000000', fontSize: sp(15) }}>
@@ -84,7 +85,12 @@ export function CheckInPage({ coachId }: CheckInPageProps) {
           )}
         </div>
         <div style={{ height: du(6) }} />
-        {row(`课程教练：${course.coachName ? course.coachName : '---'}`)}
+        {row(
+          <>
+            课程教练：
+            <ServerName text={course.coachName} fallback="---" />
+          </>,
+        )}
         {row(`扣款金额：￥${yuanFixed(course.unitPayPrice)}`)}
         {row(`剩余金额：￥${yuanFixed(course.classRefundAvailableAmount)}`)}
         {row(`剩余课时：${(course.payClassNumber ?? 0) + (course.bonusClassNumber ?? 0)}`)}

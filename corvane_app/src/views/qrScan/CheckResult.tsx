@@ -14,6 +14,7 @@ import { sp, textStyle } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { MyCoachEvaluatePagePage } from '../UserCenter/userCenterPages';
 import { scanRoad } from './scanRoad';
+import { isolateText } from 'corvane_kit/text/boundedText';
 
 export interface CheckResultProps {
   success: boolean;
@@ -60,7 +61,7 @@ export function CheckResult({ success, failText = null, checkInVo = null, orderV
     const vo = checkInVo;
     const rows: [string, string][] = [
       ['课程名称：', orNone(vo?.title)],
-      ['我的学员：', orNone(vo?.memberName)],
+      ['我的学员：', orNone(isolateText(vo?.memberName))],
       ['签到时间：', vo?.checkInTime ? vo.checkInTime : openedAt],
       ['剩余金额：', `￥${yuanPlain(vo?.classRefundAvailableAmount)}`],
       ['扣款金额：', `￥${yuanPlain(vo?.classFee)}`],

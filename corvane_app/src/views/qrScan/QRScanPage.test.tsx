@@ -104,7 +104,7 @@ describe('QRScanPage dispatch', () => {
     expect(stops).toBe(1);
     expect(orderPosts().map((r) => r.body)).toEqual([{ memberId: 77, courseId: 3801 }]);
     // the server's coach name, not the printed one
-    expect(screen.getByText('王磊')).toBeTruthy();
+    expect(screen.getByText('\u2068王磊\u2069')).toBeTruthy();
     act(() => void MRoute.pop());
     await waitFor(() => expect(topTitle()).toBeNull());
   });
@@ -148,7 +148,7 @@ describe('QRScanPage dispatch', () => {
     await openScanner();
     code('{"type":"buy","courseId":3801,"name":"李娜"}');
     await titleBecomes('购课详情');
-    expect(screen.getByText('李娜')).toBeTruthy();
+    expect(screen.getByText('\u2068李娜\u2069')).toBeTruthy();
   });
 });
 

@@ -21,6 +21,7 @@ import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import header from '../../assets/images/bmi-header.svg';
 import { coachQuery, computedBmi, pickCoach } from './bmiAdvice';
+import { ServerName } from 'corvane_kit/text/boundedText';
 import './BmiProposal.css';
 
 export interface BmiProposalProps {
@@ -80,7 +81,8 @@ function CoachCard({ coach }: { coach: CoachSearchVoEntity }) {
       <CustomImage url={coach.avatar} type="avatar" width={(mw * 72) / 375} height={(mw * 72) / 375} />
       <div className="bmi-coach-text">
         <div className="bmi-coach-row">
-          <b className="bmi-coach-name">{coach.name ?? ''}</b>
+          <b className="bmi-coach-name"><ServerName text={coach.name} />
+          </b>
           <button type="button" className="bmi-link" onClick={() => void MRoute.routePushNamed('coachDetail', coach.coachId)}>
             教练详情 &gt;
           </button>

@@ -15,6 +15,7 @@ import { ApiUrlVemo } from '../../common/ApiUrlVemo';
 import { VemoItemWidget, vemoDateLabel } from './VemoItemWidget';
 import type { VemoMode } from './VemoUtils';
 import { VemoItemPagePage } from './vemoPages';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 // The card list of each mode.
 const listPaths: Record<VemoMode, string> = {
@@ -166,7 +167,7 @@ export function VemoCardTabPage({ coachType = null, mode, historyType = null }: 
                 overflow: 'hidden',
               }}
             >
-              {t.typeName ?? ''}
+              <ServerName text={t.typeName} max={textBounds.title} />
             </button>
           ))}
         </div>

@@ -24,6 +24,7 @@ import { ApiUrlVemo } from '../../common/ApiUrlVemo';
 import { vemoDateLabel } from './VemoItemWidget';
 import { VemoUtils, type VemoMode } from './VemoUtils';
 import { VemoWalletButton } from './VemoWalletButton';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 export interface VemoItemPageProps {
   mode: VemoMode;
@@ -129,12 +130,12 @@ export function VemoItemPage({ mode, endDate, card, historyType = null }: VemoIt
         <ResSideTitleSmall scheme="white" title="限领次数：" value={`${detail.collectLimit ?? '--'}次`} />
         <ResSideTitleSmall scheme="white" title={`${vemoDateLabel(mode, historyType)}：`} value={endDate ?? '--'} />
       </Panel>
-      <Panel header={<span>{detail.addressName ?? ''}</span>}>
+      <Panel header={<ServerName text={detail.addressName} max={textBounds.title} />}>
         {(detail.addresses ?? []).map((a, i) => (
           <div key={i} data-testid="vemo-venue" style={{ paddingTop: i === 0 ? 0 : du(10) }}>
             <ResSideTitleSmall
               scheme="white"
-              title={a.gymName ?? ''}
+              title={<ServerName text={a.gymName} />}
               titleColor="#000000"
               trailing={
                 a.latitude !== null && a.longitude !== null ? (

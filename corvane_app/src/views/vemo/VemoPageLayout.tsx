@@ -12,6 +12,7 @@ import { du } from 'corvane_kit/widget/units';
 import { VemoCardTabPage } from './VemoCardTabPage';
 import { VemoUtils } from './VemoUtils';
 import { VemoTabManagerPagePage } from './vemoPages';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 // The coach types of each mode: the tabs of the card home and of the wallet.
 const coachTypePaths: Record<'home' | 'mine', string> = {
@@ -102,7 +103,9 @@ export function VemoPageLayout({ appBar, tabsKey, mode }: VemoPageLayoutProps) {
               }}
             >
               {tabTypes.map((t, i) => (
-                <Tabs.Tab key={String(i)} title={<span style={{ whiteSpace: 'nowrap' }}>{t.typeName ?? ''}</span>} />
+                <Tabs.Tab key={String(i)} title={<span style={{ whiteSpace: 'nowrap' }}>
+                      <ServerName text={t.typeName} max={textBounds.title} />
+                    </span>} />
               ))}
             </Tabs>
           </div>

@@ -5,6 +5,7 @@ import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { VemoUtils } from './VemoUtils';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 export interface VemoTabManagerPageProps {
   /** Every type of the layout, in its tab order. */
@@ -37,7 +38,7 @@ export function VemoTabManagerPage({ types, tabsKey }: VemoTabManagerPageProps) 
             onClick={() => void choose(t)}
             style={{ aspectRatio: '50 / 19', background: dark().lightColor, color: '#333333', borderRadius: du(5), border: 0, padding: 0, fontSize: sp(14), overflow: 'hidden', whiteSpace: 'nowrap' }}
           >
-            {t.typeName ?? ''}
+            <ServerName text={t.typeName} max={textBounds.title} />
           </button>
         ))}
       </div>

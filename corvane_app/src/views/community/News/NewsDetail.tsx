@@ -24,6 +24,7 @@ import { ImageBox } from '../../../common/ImageBox';
 import { memberFollow } from '../../memberSpace/memberFollow';
 import { getMemberType, newTopicDetailEntity2MomentListVoEntity, openCommentPage, openImagePageView, shareNews } from '../CommunityUtils';
 import { useTopicStatus } from 'corvane_kit/newTalkDetail/useTopicStatus';
+import { ServerName } from 'corvane_kit/text/boundedText';
 
 /** The wait before the topic is asked for, so that the push animation runs first. */
 export const newsDetailDelayMs = 200;
@@ -88,7 +89,7 @@ function Author({ topic }: { topic: NewTopicDetailEntity }) {
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span data-testid="news-author-name" role="button" onClick={openSpace} style={{ color: '#ffffff', fontSize: sp(14), cursor: 'pointer' }}>
-            {topic.columnistName ?? ''}
+            <ServerName text={topic.columnistName} />
           </span>
           <FollowButton topic={topic} />
         </div>

@@ -8,6 +8,7 @@ import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
 import { ImageBox } from '../../../common/ImageBox';
+import { ServerName } from 'corvane_kit/text/boundedText';
 
 export interface NewsRowProps {
   item: HotSportPageVoEntity;
@@ -87,7 +88,7 @@ export function NewsRow({ item, index, coverWidth, onTap, fast = false, onNickna
             }
             style={{ maxWidth: '40%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: '#999999', cursor: onNickname ? 'pointer' : 'inherit' }}
           >
-            {item.nickname ?? ''}
+            <ServerName text={item.nickname} />
           </span>
         </div>
       </div>

@@ -6,6 +6,7 @@ import { sp } from 'corvane_kit/widget/theme/dark';
 import { du } from 'corvane_kit/widget/units';
 import { ImageBox } from '../../../common/ImageBox';
 import { openTypeVideos } from './mediaPages';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 export interface MediaHotTypePageProps {
   types: HotTopCategoryEntity[];
@@ -35,7 +36,8 @@ export function MediaHotTypePage({ types, onSelect }: MediaHotTypePageProps) {
             <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
               <ImageBox url={type.communityImageUrl || CustomModel.defAd2} type="image" fit="cover" width={width} height={width / 0.7} />
             </div>
-            <div style={{ flex: 'none', padding: `${du(6)} ${du(6)}`, color: '#000000', fontSize: sp(13), textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{type.dictName ?? ''}</div>
+            <div style={{ flex: 'none', padding: `${du(6)} ${du(6)}`, color: '#000000', fontSize: sp(13), textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}><ServerName text={type.dictName} max={textBounds.title} />
+            </div>
           </div>
         ))}
       </div>

@@ -16,6 +16,7 @@ import { ImageBox } from '../../../common/ImageBox';
 import { ReferLayoutPlus, ReferLayoutPlusMode } from '../../../common/ReferLayoutPlus';
 import { openHotTypes, openTypeVideos, openVideoFeed, openVideoList } from './mediaPages';
 import { SportTypeChip, VideoCell, VideoGrid } from './VideoGridCell';
+import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
 /** What the community page keeps of the video home between its tabs. */
 export interface MediaSportsHomeState {
@@ -122,7 +123,8 @@ function HotTypeStrip({ store }: { store: HotTypes }) {
                 style={{ height: du(220), background: '#ffffff', borderRadius: du(10), overflow: 'hidden', cursor: 'pointer' }}
               >
                 <ImageBox url={type.communityImageUrl || CustomModel.defAd2} fit="cover" width={(cardExtent - 10) * unit} height={185 * unit} />
-                <div style={{ height: du(35), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#000000', fontSize: sp(14), fontWeight: 500 }}>{type.dictName ?? ''}</div>
+                <div style={{ height: du(35), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#000000', fontSize: sp(14), fontWeight: 500 }}><ServerName text={type.dictName} max={textBounds.title} />
+                </div>
               </div>
             </div>
           );

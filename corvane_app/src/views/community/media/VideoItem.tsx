@@ -18,6 +18,7 @@ import { ImageBox } from '../../../common/ImageBox';
 import { memberFollow } from '../../memberSpace/memberFollow';
 import { getMemberType, newTopicDetailEntity2MomentListVoEntity, openCommentPage, shareNews } from '../CommunityUtils';
 import { fetchVideoDetail } from './videoFeedPaging';
+import { ServerName } from 'corvane_kit/text/boundedText';
 
 /** Shown in place of a video whose list holds nothing the player may open. */
 export const cannotPlayText = '视频无法播放';
@@ -206,7 +207,7 @@ function PublisherRow({ detail }: { detail: NewTopicDetailEntity | null }) {
       <div style={{ minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
           <span role="button" onClick={openSpace} style={{ color: '#ffffff', fontSize: sp(16), fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', cursor: 'pointer' }}>
-            {detail?.columnistName || '未知用户'}
+            <ServerName text={detail?.columnistName} fallback="未知用户" />
           </span>
           {detail ? (
             <button
