@@ -44,19 +44,24 @@ async function openCommunity(page: Page) {
   await page.getByTestId('community-home').waitFor({ timeout: 15000 });
 }
 
+/** The release build of a member who signed in before, with its API and bucket answered here and no splash. */
+async function signedInRelease(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
+    localStorage.setItem('CapacitorStorage.hasRead', 'true');
+  });
+  await page.route(`${api}/**`, async (route) => route.fulfill(await answer(route)));
+  await page.route(`https://${bucket}/**`, (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'image/png' }, body: picture }));
+  await page.route(`${api}/resources/appAdvertisement/list*`, (route) =>
+    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, json: { code: '200', msg: '操作成功', data: [] } }),
+  );
+}
+
 it('a moment of 100,000 characters shows cut in the feed and its detail; the comment bar stops at 2,000 and says so', async () => {
   let hostileId = '';
   const opened = await openPage(inject('releaseUrl'), {
     before: async (page) => {
-      await page.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-        localStorage.setItem('CapacitorStorage.hasRead', 'true');
-      });
-      await page.route(`${api}/**`, async (route) => route.fulfill(await answer(route)));
-      await page.route(`https://${bucket}/**`, (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'image/png' }, body: picture }));
-      await page.route(`${api}/resources/appAdvertisement/list*`, (route) =>
-        route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, json: { code: '200', msg: '操作成功', data: [] } }),
-      );
+      await signedInRelease(page);
       await page.route(`${api}/moment/list*`, (route) =>
         withHostileMoment(route, (data) => {
           const first = (data.records as Record<string, unknown>[])[0];
@@ -111,15 +116,7 @@ it('an unbroken label of 100,000 characters stays within its coach-type cell and
   const unbroken = 'M'.repeat(100_000);
   const opened = await openPage(inject('releaseUrl'), {
     before: async (page) => {
-      await page.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.loginTokenKey', JSON.stringify('demo-member-token-7f3a'));
-        localStorage.setItem('CapacitorStorage.hasRead', 'true');
-      });
-      await page.route(`${api}/**`, async (route) => route.fulfill(await answer(route)));
-      await page.route(`https://${bucket}/**`, (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'image/png' }, body: picture }));
-      await page.route(`${api}/resources/appAdvertisement/list*`, (route) =>
-        route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, json: { code: '200', msg: '操作成功', data: [] } }),
-      );
+      await signedInRelease(page);
       await page.route(`${api}/resources/coachDictionaries/list*`, (route) =>
         changed(route, (data) => {
           (data as Record<string, unknown>[])[0].dictName = unbroken;
