@@ -13,7 +13,8 @@ async function inFrame(page: Page, l: Locator) {
     })
     .toBe(true);
 }
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
+// A second like's toast can stand beside the first one's while that one closes.
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first().waitFor();
 
 describe('community operations on "动友圈子" at 360 × 740', () => {
   it('likes a moment, comments in its sheet and reports a picture from the viewer', async () => {
