@@ -28,13 +28,17 @@ describe('SafeHtml', () => {
     const { container } = render(<SafeHtml html={article} />);
     const box = container.querySelector('.safe-html') as HTMLElement;
     const first = box.querySelectorAll('p').length;
-    expect(box.firstElementChild?.textContent).toBe('第0段');
+    expect(box.querySelector('p')?.textContent).toBe('第0段');
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(3000);
     await waitFor(() => expect(box.dataset.complete).toBe('1'));
     expect(box.querySelectorAll('p')).toHaveLength(3000);
     expect(box.querySelector('script, [onclick]')).toBeNull();
-    expect(box.textContent).toContain('第2999段');
+    // Each slice sits in a plain box of its own; inside them, what one sanitising of the whole gives.
+    const boxes = Array.from(box.children);
+    expect(boxes.length).toBeGreaterThan(1);
+    expect(boxes.every((b) => b.localName === 'div' && b.attributes.length === 0)).toBe(true);
+    expect(boxes.map((b) => b.innerHTML).join('')).toBe(sanitizeHtml(article));
   });
 
   it('a new text replaces the old one, and a short one is in at once', () => {

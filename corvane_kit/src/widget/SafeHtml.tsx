@@ -2,15 +2,15 @@ import DOMPurify from 'dompurify';
 import './SafeHtml.css';
 import { dropHandlerAttributes } from './dropHandlerAttributes';
 import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
-import { htmlSlices } from './htmlSlices';
+import { blockElements, sliceChars, sliceEnd } from './htmlSlices';
 
 // Articles and agreements from the back office: text, lists, tables and pictures. No scripts,
 // styles, forms, frames or event handlers; links and pictures only over http(s).
 const config = {
   ALLOWED_TAGS: [
-    'p', 'br', 'span', 'div', 'section', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'del',
-    'small', 'sub', 'sup', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'hr', 'a', 'img', 'figure', 'figcaption',
-    'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+    ...blockElements,
+    'br', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'small', 'sub', 'sup', 'code', 'a', 'img',
+    'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
   ],
   ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'],
   // DOMPurify's default minus every scheme but http(s); it also vets plain values like colspan.
@@ -29,9 +29,6 @@ export function sanitizeToFragment(html: string): DocumentFragment {
   return DOMPurify.sanitize(dropHandlerAttributes(html), { ...config, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
-// Each task puts in slices for at most this long, the first screen's slice in the render itself.
-const sliceBudgetMs = 8;
-
 export interface SafeHtmlProps {
   html: string | null | undefined;
   className?: string;
@@ -41,10 +38,11 @@ export interface SafeHtmlProps {
 }
 
 /**
- * The one way server HTML reaches the screen. A long text goes in a slice of about 8 KB at a
- * time, the first (the top of the article, the first screen) at once, the rest in the tasks
- * after, so that neither sanitising nor laying out a long article holds the page in one task.
- * `data-complete` marks the box once every slice is in.
+ * The one way server HTML reaches the screen. A long text goes in a slice of about 2 KB at a
+ * time, each in a plain box of its own: the first (the top of the article, the first screen) at
+ * once, then one after each frame, so that neither sanitising a slice nor laying it out holds the
+ * page long, and no frame lays out more than one. A slice's box is a plain block between blocks,
+ * so the lines read as in one piece. `data-complete` marks the box once every slice is in.
  */
 export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -53,20 +51,29 @@ export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
     if (!el) return;
     el.replaceChildren();
     delete el.dataset.complete;
-    const slices = html ? htmlSlices(html) : [];
-    let next = 0;
+    const text = html ?? '';
+    if (text.length <= sliceChars) {
+      if (text) el.append(sanitizeToFragment(text));
+      el.dataset.complete = '1';
+      return;
+    }
+    let at = 0;
+    let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const put = () => void el.append(sanitizeToFragment(slices[next++]));
-    const rest = () => {
-      const start = performance.now();
-      while (next < slices.length && performance.now() - start < sliceBudgetMs) put();
-      if (next < slices.length) timer = setTimeout(rest, 0);
+    const put = () => {
+      const end = sliceEnd(text, at);
+      const slice = document.createElement('div');
+      slice.append(sanitizeToFragment(text.slice(at, end)));
+      el.append(slice);
+      at = end;
+      if (at < text.length) frame = requestAnimationFrame(() => (timer = setTimeout(put, 0)));
       else el.dataset.complete = '1';
     };
-    if (slices.length > 0) put();
-    if (next < slices.length) timer = setTimeout(rest, 0);
-    else el.dataset.complete = '1';
-    return () => clearTimeout(timer);
+    put();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element).closest?.('a');
