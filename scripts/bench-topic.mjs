@@ -60,7 +60,7 @@ export async function benchTopic({ executablePath, args = [], log = console.log,
       // Each figure's own median: the run with the median time need not hold the median task.
       figures.article = { ms: median(runs.map((x) => x.ms)), longest: median(runs.map((x) => x.longest)), bytes: runs[0].bytes };
       const a = figures.article;
-      log(`article of ${(a.bytes / 1024).toFixed(0)} KB at 4× CPU slowdown, median of 5: sanitised and laid out in ${spread(runs.map((x) => x.ms))}, longest task ${spread(runs.map((x) => x.longest), loadNote())} (goal: none over 50 ms)`);
+      log(`article of ${(a.bytes / 1024).toFixed(0)} KB at 4× CPU slowdown, median of 5: sanitised and laid out in ${spread(runs.map((x) => x.ms))}, longest task ${spread(runs.map((x) => x.longest), loadNote())} (runs: ${runs.map((x) => x.longest.toFixed(0)).join(', ')}; goal: none over 50 ms; 0 = none over 50 ms)`);
     }
   } finally {
     await stopAnswering();

@@ -29,6 +29,9 @@ export function sanitizeToFragment(html: string): DocumentFragment {
   return DOMPurify.sanitize(dropHandlerAttributes(html), { ...config, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
+// After the first slice, each turn puts in slices for at most this long, then lets a frame lay them out.
+const sliceBudgetMs = 8;
+
 export interface SafeHtmlProps {
   html: string | null | undefined;
   className?: string;
@@ -40,9 +43,9 @@ export interface SafeHtmlProps {
 /**
  * The one way server HTML reaches the screen. A long text goes in a slice of about 2 KB at a
  * time, each in a plain box of its own: the first (the top of the article, the first screen) at
- * once, then one after each frame, so that neither sanitising a slice nor laying it out holds the
- * page long, and no frame lays out more than one. A slice's box is a plain block between blocks,
- * so the lines read as in one piece. `data-complete` marks the box once every slice is in.
+ * once, then after each frame as many as fit in a few milliseconds (one on a slow phone), so that
+ * neither sanitising nor laying out holds the page long. A slice's box is a plain block between
+ * blocks, so the lines read as in one piece. `data-complete` marks the box once every slice is in.
  */
 export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -66,10 +69,19 @@ export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
       slice.append(sanitizeToFragment(text.slice(at, end)));
       el.append(slice);
       at = end;
-      if (at < text.length) frame = requestAnimationFrame(() => (timer = setTimeout(put, 0)));
+    };
+    const next = () => {
+      if (at < text.length) frame = requestAnimationFrame(() => (timer = setTimeout(rest, 0)));
       else el.dataset.complete = '1';
     };
+    const rest = () => {
+      const start = performance.now();
+      do put();
+      while (at < text.length && performance.now() - start < sliceBudgetMs);
+      next();
+    };
     put();
+    next();
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
