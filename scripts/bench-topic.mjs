@@ -49,7 +49,8 @@ export async function benchTopic({ executablePath, args = [], log = console.log,
     }
 
     if (rows.includes('article')) {
-      if (!rows.includes('live')) await open();
+      // A fresh page: what the live report left running (its pictures going into the cache) is not the article's.
+      await open();
       if (trace) await context.browser().startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'loading'] });
       const runs = [];
       for (let i = 0; i < 5; i++) {
