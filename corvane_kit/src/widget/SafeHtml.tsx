@@ -2,7 +2,7 @@ import DOMPurify from 'dompurify';
 import './SafeHtml.css';
 import { dropHandlerAttributes } from './dropHandlerAttributes';
 import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
-import { blockElements, sliceChars, sliceEnd } from './htmlSlices';
+import { blockElements, HtmlSlicer, sliceChars } from './htmlSlices';
 
 // Articles and agreements from the back office: text, lists, tables and pictures. No scripts,
 // styles, forms, frames or event handlers; links and pictures only over http(s).
@@ -32,6 +32,12 @@ export function sanitizeToFragment(html: string): DocumentFragment {
 // After the first slice, each turn puts in slices for at most this long, then lets a frame lay them out.
 const sliceBudgetMs = 8;
 
+function siblingsAfter(node: Node): ChildNode[] {
+  const after: ChildNode[] = [];
+  for (let n = node.nextSibling; n; n = n.nextSibling) after.push(n);
+  return after;
+}
+
 export interface SafeHtmlProps {
   html: string | null | undefined;
   className?: string;
@@ -44,8 +50,10 @@ export interface SafeHtmlProps {
  * The one way server HTML reaches the screen. A long text goes in a slice of about 2 KB at a
  * time, each in a plain box of its own: the first (the top of the article, the first screen) at
  * once, then after each frame as many as fit in a few milliseconds (one on a slow phone), so that
- * neither sanitising nor laying out holds the page long. A slice's box is a plain block between
- * blocks, so the lines read as in one piece. `data-complete` marks the box once every slice is in.
+ * neither sanitising nor laying out holds the page long. A slice inside a long `div` or `section`
+ * goes into that element, so the tree is the one the whole text gives, but for the boxes: plain
+ * blocks between blocks, so the lines read as in one piece. `data-complete` marks the box once
+ * every slice is in.
  */
 export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -60,24 +68,47 @@ export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
       el.dataset.complete = '1';
       return;
     }
-    let at = 0;
+    const slicer = new HtmlSlicer(text);
+    // Where each level of the slice goes: the box itself, then the containers it goes on inside.
+    const live: Element[] = [el];
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const put = () => {
-      const end = sliceEnd(text, at);
-      const slice = document.createElement('div');
-      slice.append(sanitizeToFragment(text.slice(at, end)));
-      el.append(slice);
-      at = end;
+      const slice = slicer.next();
+      // The containers' start tags go first, so the slice parses where it stands in the whole.
+      const parsed: ParentNode[] = [sanitizeToFragment(slice.inside.join('') + slice.text)];
+      for (let j = 0; j < slice.inside.length; j++) {
+        const container = parsed[j].firstElementChild;
+        if (!container) break;
+        parsed.push(container);
+      }
+      // Innermost first: the slice's own nodes, then what follows each container it closes.
+      let innermost: Element | null = null;
+      for (let j = parsed.length - 1; j >= 0; j--) {
+        const nodes = j === parsed.length - 1 ? [...parsed[j].childNodes] : siblingsAfter(parsed[j + 1] as Element);
+        if (nodes.length === 0) continue;
+        const part = document.createElement('div');
+        part.className = 'safe-html-slice';
+        part.append(...nodes);
+        (live[j] ?? live[live.length - 1]).append(part);
+        if (j === parsed.length - 1) innermost = part;
+      }
+      live.length = Math.max(1, slice.inside.length - slice.closes + 1);
+      // The containers it leaves open are the last elements of its innermost level, one in another.
+      let container: Element | null = innermost;
+      for (let k = 0; k < slice.opens; k++) {
+        container = container?.lastElementChild ?? null;
+        live.push(container ?? live[live.length - 1]);
+      }
     };
     const next = () => {
-      if (at < text.length) frame = requestAnimationFrame(() => (timer = setTimeout(rest, 0)));
+      if (!slicer.done) frame = requestAnimationFrame(() => (timer = setTimeout(rest, 0)));
       else el.dataset.complete = '1';
     };
     const rest = () => {
       const start = performance.now();
       do put();
-      while (at < text.length && performance.now() - start < sliceBudgetMs);
+      while (!slicer.done && performance.now() - start < sliceBudgetMs);
       next();
     };
     put();

@@ -18,7 +18,8 @@ describe('htmlSlices', () => {
 
   it.each([
     ['a short article stays whole', '<p>短</p>', (s: string[]) => s.length === 1],
-    ['an element left open keeps the rest in one slice', `<div>${'<p>x</p>'.repeat(500)}`, (s: string[]) => s.length === 1],
+    ['an element left open keeps the rest in one slice', `<blockquote>${'<p>x</p>'.repeat(500)}`, (s: string[]) => s.length === 1],
+    ['a long div or section is cut inside, next to its blocks', `<div><section>${'<p>x</p>'.repeat(500)}</section></div>`, (s: string[]) => s.length > 1 && s.slice(1, -1).every((x) => x.startsWith('<p>') && x.endsWith('</p>'))],
     ['a comment holding tags is not cut inside', `<!-- ${'<p>x</p>'.repeat(500)} -->${'<p>y</p>'.repeat(300)}`, (s: string[]) => s.length > 1 && s[0].endsWith('-->')],
     ['script text holding tags is not cut inside', `<script>${'<p>x</p>'.repeat(500)}</script>${'<p>y</p>'.repeat(300)}`, (s: string[]) => s.length > 1 && s[0].endsWith('</script>')],
     ['an inline run is cut only next to a block', `${'<p>段</p>'.repeat(200)}${'字<b>粗</b><br>'.repeat(300)}<hr>尾`, (s: string[]) => s.at(-1) === '<hr>尾' && s.at(-2)!.endsWith('<br>') && s.slice(0, -2).every((x) => x.endsWith('</p>'))],
