@@ -176,8 +176,9 @@ export function trickyNumbers(text: string): number[] {
 }
 
 // The quick look, before any scan: the native parser has already read the text, so what it
-// got wrong shows in its value (an integer past 2^53) or near a few rare characters the
-// regex engine finds fast (a dot before a digit, an exponent). Most answers hold none.
+// got wrong shows in its value (an integer past 2^53), in the text's length against the value's
+// (see `mayHoldWrongNumber`), or near a few rare characters (a dot before a digit, an
+// exponent). Most answers hold none.
 const exponent = /[eE][+\-\d]/g;
 
 const isDigit = (c: number) => c >= 48 && c <= 57;
