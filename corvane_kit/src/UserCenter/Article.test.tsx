@@ -1,5 +1,5 @@
 import '../widget/antdCompat';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -79,6 +79,22 @@ describe('Article', () => {
 
     fireEvent.click(agreeButton());
     await expect(result).resolves.toBe(true);
+  });
+
+  it('the end of a long text counts only once the whole text is in', async () => {
+    const policy = `<h3>Corvane用户隐私政策</h3>${'<p>我们深知个人信息对您的重要性。</p>'.repeat(600)}<p>完</p>`;
+    const data = { protocolContent: { type: 'protocolContent', total: 1, data: [{ dataId: '1', dataText: '隐私政策', dataValue: policy, dataSort: 1 }] } };
+    demoServer.use(http.get(api('/resources/search'), () => HttpResponse.json({ code: '200', msg: '操作成功', data }), { once: true }));
+    sizeList(2000);
+    await open({ title: '隐私政策', type: 'privacy' });
+    const list = screen.getByTestId('article-list');
+    list.scrollTop = 1400;
+    fireEvent.scroll(list);
+    expect(list.querySelector('[data-complete]')).toBeNull();
+    expect(agreeButton().textContent).toBe('请下拉看完');
+    await waitFor(() => expect(screen.getByText('完')).toBeTruthy());
+    fireEvent.scroll(list);
+    expect(agreeButton().textContent).toBe('同意');
   });
 
   it('a text that fits on the screen counts as read at once; "不同意" answers false', async () => {

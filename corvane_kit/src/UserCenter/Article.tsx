@@ -77,7 +77,8 @@ export function Article({ title, type, nextRoute, onAgree }: ArticleProps) {
 
   const checkEnd = useCallback(() => {
     const el = list.current;
-    if (!el) return;
+    // A long text goes in by slices: the end of the part shown so far is not the end of the text.
+    if (!el?.querySelector('.safe-html[data-complete]')) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) setReadToEnd(true);
   }, []);
 

@@ -1,4 +1,5 @@
-import { render, waitFor } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SafeHtml, sanitizeHtml } from './SafeHtml';
 
@@ -21,6 +22,13 @@ describe('sanitizeHtml', () => {
   });
 });
 
+/** The box's markup with the slices' own boxes taken out. */
+function unboxed(box: Element): string {
+  const copy = box.cloneNode(true) as Element;
+  for (const part of Array.from(copy.querySelectorAll('.safe-html-slice')).reverse()) part.replaceWith(...Array.from(part.childNodes));
+  return copy.innerHTML;
+}
+
 describe('SafeHtml', () => {
   const article = Array.from({ length: 3000 }, (_, i) => (i === 2500 ? '<p onclick="x()">后<script>alert(1)</script></p>' : `<p>第${i}段</p>`)).join('');
 
@@ -28,13 +36,54 @@ describe('SafeHtml', () => {
     const { container } = render(<SafeHtml html={article} />);
     const box = container.querySelector('.safe-html') as HTMLElement;
     const first = box.querySelectorAll('p').length;
-    expect(box.firstElementChild?.textContent).toBe('第0段');
+    expect(box.querySelector('p')?.textContent).toBe('第0段');
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(3000);
     await waitFor(() => expect(box.dataset.complete).toBe('1'));
     expect(box.querySelectorAll('p')).toHaveLength(3000);
     expect(box.querySelector('script, [onclick]')).toBeNull();
-    expect(box.textContent).toContain('第2999段');
+    // Each slice sits in a plain box of its own; inside them, what one sanitising of the whole gives.
+    const boxes = Array.from(box.children);
+    expect(boxes.length).toBeGreaterThan(1);
+    expect(boxes.every((b) => b.localName === 'div' && b.className === 'safe-html-slice')).toBe(true);
+    expect(unboxed(box)).toBe(sanitizeHtml(article));
+  });
+
+  const para = (i: number) => `<p>第${i}段，<b>本届</b>马拉松设全程、半程和健康跑三个项目。</p>`;
+  const paras = (from: number, count: number) => Array.from({ length: count }, (_, i) => para(from + i)).join('');
+
+  it.each([
+    ['one long section', `<section title="文">${paras(0, 300)}</section>`, 'section > .safe-html-slice'],
+    ['sections in a div, then top-level text', `<div>${paras(0, 100)}<section>${paras(100, 200)}<img src=x onerror="alert(1)"></section>尾字<b>粗</b>${paras(300, 5)}</div>${paras(305, 100)}`, 'div > section > .safe-html-slice'],
+    ['a long list and a table, which are not gone into', `<ul>${Array.from({ length: 300 }, (_, i) => `<li>第${i}条</li>`).join('')}</ul><table><tbody>${'<tr><td>格</td></tr>'.repeat(300)}</tbody></table>`, '.safe-html > .safe-html-slice'],
+    ['an unclosed container', `<div>${paras(0, 200)}`, 'div > .safe-html-slice'],
+  ])('%s goes in by slices as the tree one sanitising of the whole gives', async (_, html, slices) => {
+    const { container } = render(<SafeHtml html={html} />);
+    const box = container.querySelector('.safe-html') as HTMLElement;
+    await waitFor(() => expect(box.dataset.complete).toBe('1'));
+    expect(box.querySelectorAll(slices).length).toBeGreaterThan(1);
+    expect(unboxed(box)).toBe(sanitizeHtml(html));
+  });
+
+  it('any nesting of blocks goes in as the tree one sanitising of the whole gives', async () => {
+    const block: fc.Memo<string> = fc.memo((n) =>
+      n <= 1
+        ? fc.oneof(fc.nat(999).map(para), fc.nat(999).map((i) => `字${i}<i>斜</i>`), fc.constant('<hr>'), fc.nat(999).map((i) => `<h3>题${i}</h3>`))
+        : fc
+            .tuple(fc.constantFrom('div', 'section', 'blockquote', 'ul'), fc.array(block(n - 1), { minLength: 1, maxLength: 12 }))
+            .map(([tag, kids]) => (tag === 'ul' ? `<ul>${kids.map((k) => `<li>${k}</li>`).join('')}</ul>` : `<${tag}>${kids.join('')}</${tag}>`)),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(block(4), { minLength: 1, maxLength: 6 }), async (blocks) => {
+        const html = blocks.join('');
+        const { container } = render(<SafeHtml html={html} />);
+        const box = container.querySelector('.safe-html') as HTMLElement;
+        await waitFor(() => expect(box.dataset.complete).toBe('1'));
+        expect(unboxed(box)).toBe(sanitizeHtml(html));
+        cleanup();
+      }),
+      { numRuns: 25 },
+    );
   });
 
   it('a new text replaces the old one, and a short one is in at once', () => {

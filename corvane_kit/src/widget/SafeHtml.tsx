@@ -2,15 +2,15 @@ import DOMPurify from 'dompurify';
 import './SafeHtml.css';
 import { dropHandlerAttributes } from './dropHandlerAttributes';
 import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
-import { htmlSlices } from './htmlSlices';
+import { blockElements, HtmlSlicer, sliceChars } from './htmlSlices';
 
 // Articles and agreements from the back office: text, lists, tables and pictures. No scripts,
 // styles, forms, frames or event handlers; links and pictures only over http(s).
 const config = {
   ALLOWED_TAGS: [
-    'p', 'br', 'span', 'div', 'section', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'del',
-    'small', 'sub', 'sup', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'hr', 'a', 'img', 'figure', 'figcaption',
-    'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+    ...blockElements,
+    'br', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'small', 'sub', 'sup', 'code', 'a', 'img',
+    'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
   ],
   ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'],
   // DOMPurify's default minus every scheme but http(s); it also vets plain values like colspan.
@@ -29,8 +29,14 @@ export function sanitizeToFragment(html: string): DocumentFragment {
   return DOMPurify.sanitize(dropHandlerAttributes(html), { ...config, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
-// Each task puts in slices for at most this long, the first screen's slice in the render itself.
+// After the first slice, each turn puts in slices for at most this long, then lets a frame lay them out.
 const sliceBudgetMs = 8;
+
+function siblingsAfter(node: Node): ChildNode[] {
+  const after: ChildNode[] = [];
+  for (let n = node.nextSibling; n; n = n.nextSibling) after.push(n);
+  return after;
+}
 
 export interface SafeHtmlProps {
   html: string | null | undefined;
@@ -41,10 +47,13 @@ export interface SafeHtmlProps {
 }
 
 /**
- * The one way server HTML reaches the screen. A long text goes in a slice of about 8 KB at a
- * time, the first (the top of the article, the first screen) at once, the rest in the tasks
- * after, so that neither sanitising nor laying out a long article holds the page in one task.
- * `data-complete` marks the box once every slice is in.
+ * The one way server HTML reaches the screen. A long text goes in a slice of about 2 KB at a
+ * time, each in a plain box of its own: the first (the top of the article, the first screen) at
+ * once, then after each frame as many as fit in a few milliseconds (one on a slow phone), so that
+ * neither sanitising nor laying out holds the page long. A slice inside a long `div` or `section`
+ * goes into that element, so the tree is the one the whole text gives, but for the boxes: plain
+ * blocks between blocks, so the lines read as in one piece. `data-complete` marks the box once
+ * every slice is in.
  */
 export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -53,20 +62,61 @@ export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
     if (!el) return;
     el.replaceChildren();
     delete el.dataset.complete;
-    const slices = html ? htmlSlices(html) : [];
-    let next = 0;
+    const text = html ?? '';
+    if (text.length <= sliceChars) {
+      if (text) el.append(sanitizeToFragment(text));
+      el.dataset.complete = '1';
+      return;
+    }
+    const slicer = new HtmlSlicer(text);
+    // Where each level of the slice goes: the box itself, then the containers it goes on inside.
+    const live: Element[] = [el];
+    let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const put = () => void el.append(sanitizeToFragment(slices[next++]));
-    const rest = () => {
-      const start = performance.now();
-      while (next < slices.length && performance.now() - start < sliceBudgetMs) put();
-      if (next < slices.length) timer = setTimeout(rest, 0);
+    const put = () => {
+      const slice = slicer.next();
+      // The containers' start tags go first, so the slice parses where it stands in the whole.
+      const parsed: ParentNode[] = [sanitizeToFragment(slice.inside.join('') + slice.text)];
+      for (let j = 0; j < slice.inside.length; j++) {
+        const container = parsed[j].firstElementChild;
+        if (!container) break;
+        parsed.push(container);
+      }
+      // Innermost first: the slice's own nodes, then what follows each container it closes.
+      let innermost: Element | null = null;
+      for (let j = parsed.length - 1; j >= 0; j--) {
+        const nodes = j === parsed.length - 1 ? [...parsed[j].childNodes] : siblingsAfter(parsed[j + 1] as Element);
+        if (nodes.length === 0) continue;
+        const part = document.createElement('div');
+        part.className = 'safe-html-slice';
+        part.append(...nodes);
+        (live[j] ?? live[live.length - 1]).append(part);
+        if (j === parsed.length - 1) innermost = part;
+      }
+      live.length = Math.max(1, slice.inside.length - slice.closes + 1);
+      // The containers it leaves open are the last elements of its innermost level, one in another.
+      let container: Element | null = innermost;
+      for (let k = 0; k < slice.opens; k++) {
+        container = container?.lastElementChild ?? null;
+        live.push(container ?? live[live.length - 1]);
+      }
+    };
+    const next = () => {
+      if (!slicer.done) frame = requestAnimationFrame(() => (timer = setTimeout(rest, 0)));
       else el.dataset.complete = '1';
     };
-    if (slices.length > 0) put();
-    if (next < slices.length) timer = setTimeout(rest, 0);
-    else el.dataset.complete = '1';
-    return () => clearTimeout(timer);
+    const rest = () => {
+      const start = performance.now();
+      do put();
+      while (!slicer.done && performance.now() - start < sliceBudgetMs);
+      next();
+    };
+    put();
+    next();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element).closest?.('a');

@@ -30,11 +30,13 @@ export interface HtmlMarkup {
   attributes: HtmlAttribute[];
 }
 
-/** Calls `visit` for each tag and comment of the markup, in order. */
-export function forEachMarkup(html: string, visit: (markup: HtmlMarkup) => void): void {
+/**
+ * Calls `visit` for each tag and comment of the markup, in order, from `from` (a place outside
+ * any tag) on; a visit that answers `true` ends the reading there.
+ */
+export function forEachMarkup(html: string, visit: (markup: HtmlMarkup) => boolean | void, from = 0): void {
   const n = html.length;
-  let i = 0;
-  let lower: string | undefined;
+  let i = from;
   const comment = (start: number, resume: number) => visit({ kind: 'comment', start, resume, name: '', endTag: false, attributes: [] });
   while (i < n) {
     const lt = html.indexOf('<', i);
@@ -48,13 +50,13 @@ export function forEachMarkup(html: string, visit: (markup: HtmlMarkup) => void)
         const end = html.indexOf('-->', lt + 4);
         i = end < 0 ? n : end + 3;
       }
-      comment(lt, i);
+      if (comment(lt, i)) return;
       continue;
     }
     if (next === '!' || next === '?') {
       const end = html.indexOf('>', lt + 2);
       i = end < 0 ? n : end + 1;
-      comment(lt, i);
+      if (comment(lt, i)) return;
       continue;
     }
     const endTag = next === '/';
@@ -92,9 +94,10 @@ export function forEachMarkup(html: string, visit: (markup: HtmlMarkup) => void)
     }
     i = j < n ? j + 1 : n;
     if (!endTag && rawText.has(name) && i < n) {
-      const close = (lower ??= html.toLowerCase()).indexOf(`</${name}`, i);
-      i = close < 0 ? n : close;
+      const close = new RegExp(`</${name}`, 'gi');
+      close.lastIndex = i;
+      i = close.exec(html)?.index ?? n;
     }
-    visit({ kind: 'tag', start: lt, resume: i, name, endTag, attributes });
+    if (visit({ kind: 'tag', start: lt, resume: i, name, endTag, attributes })) return;
   }
 }
