@@ -52,6 +52,11 @@ export interface RefreshListViewProps {
   itemKey?: (index: number) => string | number;
 }
 
+// antd measures these on every render of its pull-down (a forced layout each time) unless given;
+// the app draws at 1 CSS px per px, so they are antd's own defaults.
+const PULL_HEAD_PX = 40;
+const PULL_THRESHOLD_PX = 60;
+
 const scrollTopSmoothly = (el: HTMLElement) =>
   new Promise<void>((resolve) => {
     if (el.scrollTop <= 0) return resolve();
@@ -109,6 +114,8 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
     estimateSize: estimateItem ?? (() => estimateItemHeight),
     getItemKey: itemKey,
     initialRect: { width: 360, height: 740 },
+    // The scroller below is new with the list, so it starts at the top: reading that would lay out the new page inside the commit.
+    initialOffset: 0,
   });
 
   useEffect(() => {
@@ -117,7 +124,7 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
 
   return (
     <div ref={scroller} className="refer-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}>
-      <PullToRefresh onRefresh={refresh} disabled={busy === 'load'}>
+      <PullToRefresh onRefresh={refresh} disabled={busy === 'load'} headHeight={PULL_HEAD_PX} threshold={PULL_THRESHOLD_PX}>
         {opened ? (
           <div className="adm-pull-to-refresh-head-content" style={{ height: 40 }}>
             加载中...
