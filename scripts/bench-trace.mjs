@@ -71,7 +71,9 @@ export function summariseTrace(trace, overMs) {
       byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur);
     }
     const top = [...byName].filter(([n]) => !/^(RunTask|ThreadControllerImpl|RunMicrotasks|ScheduledAction|v8\.run|V8\.)/.test(n)).sort((a, b) => b[1] - a[1]).slice(0, 9);
-    lines.push(`task ${(task.dur / 1000).toFixed(1)} ms: ${top.map(([n, d]) => `${n} ${(d / 1000).toFixed(1)}`).join(', ')}`);
+    // The thread's own time, which a busy machine stretches less than the wall clock.
+    const cpu = task.tdur ? ` (thread ${(task.tdur / 1000).toFixed(1)} ms)` : '';
+    lines.push(`task ${(task.dur / 1000).toFixed(1)} ms${cpu}: ${top.map(([n, d]) => `${n} ${(d / 1000).toFixed(1)}`).join(', ')}`);
     // Layout and style work that script forced (it carries the script's stack).
     for (const e of inside) {
       if (!['Layout', 'UpdateLayoutTree', 'RecalculateStyles'].includes(e.name) || e.dur < 1000) continue;

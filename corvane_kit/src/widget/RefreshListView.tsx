@@ -1,5 +1,5 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { RefreshController } from './RefreshController';
 import { RowWindow, useRowWindow } from './RowWindow';
 import { du } from './units';
@@ -76,7 +76,13 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
   const [opened, setOpened] = useState(false);
   // A new footer after every refresh, so that a failed load's retry state goes with the old rows.
   const [footerRound, setFooterRound] = useState(0);
-  const { noMore, busy } = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  // Plain state rather than an external store: a store's change renders synchronously, and it
+  // would take the new rows' render (a transition) along into one long task.
+  const [{ noMore, busy }, setListState] = useState(controller.snapshot);
+  useEffect(() => {
+    setListState(controller.snapshot());
+    return controller.subscribe(() => setListState(controller.snapshot()));
+  }, [controller]);
   const callbacks = useRef({ onRefresh, onLoad });
   callbacks.current = { onRefresh, onLoad };
 
