@@ -2,9 +2,9 @@
 // list fixture page: scrolling a list loader holding 1,000 loaded rows with pictures from top to
 // bottom (longest main-thread task, DOM nodes), and a navigator push + pop of a 1,000-row list page.
 // Each figure is the median over `runs` runs (the longest task of one run is one sample).
-// Run alone (node scripts/bench-lists.mjs [--trace DIR]) or from the main benchmark through
-// `benchLists()`; `trace` writes a Chromium trace of one more push + pop (from a build that keeps
-// its names) and prints where its long tasks went.
+// Run alone (node scripts/bench-lists.mjs [--trace DIR [--light]]) or from the main benchmark
+// through `benchLists()`; `trace` writes a Chromium trace of one more push + pop (from a build that
+// keeps its names) and prints where its long tasks went; `light` leaves out stacks and sampling.
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
 import { loadNote, openBenchFixture, thumbPxPerFrame } from './bench-fixture.mjs';
@@ -17,7 +17,7 @@ const median = (xs) => {
 };
 
 /** Measures and prints the list figures; answers them too. */
-export async function benchLists({ executablePath, args = [], log = console.log, runs = 3, trace } = {}) {
+export async function benchLists({ executablePath, args = [], log = console.log, runs = 3, trace, light = false } = {}) {
   const bench = await openBenchFixture({ name: 'lists', page: 'lists', executablePath, args, minify: !trace });
   const { context, page } = bench;
   const figures = {};
@@ -98,7 +98,7 @@ export async function benchLists({ executablePath, args = [], log = console.log,
     log(`navigator push + pop of a 1,000-row list page at 4× CPU slowdown, median of ${runs} runs of 3 rounds: longest task ${figures.pushPop.longest.toFixed(0)} ms (runs: ${figures.pushPop.runs.map((x) => x.toFixed(0)).join(', ')}; goal: none over 50 ms; 0 = none over 50 ms), ${figures.pushPop.ms.toFixed(0)} ms a round (${loadNote()})`);
     if (trace) {
       const path = `${trace}/lists-push-pop.json`;
-      const lines = await traceLongTasks(page, () => page.evaluate(() => window.__benchPushPopList(1000)), { path, overMs: 20 });
+      const lines = await traceLongTasks(page, () => page.evaluate(() => window.__benchPushPopList(1000)), { path, overMs: 20, light });
       log(`trace of one push + pop of the 1,000-row list page (${path}), tasks over 20 ms:\n  ${lines.join('\n  ')}`);
     }
   } finally {
@@ -108,6 +108,6 @@ export async function benchLists({ executablePath, args = [], log = console.log,
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { values } = parseArgs({ options: { trace: { type: 'string' } } });
-  await benchLists({ trace: values.trace });
+  const { values } = parseArgs({ options: { trace: { type: 'string' }, light: { type: 'boolean', default: false } } });
+  await benchLists({ trace: values.trace, light: values.light });
 }
