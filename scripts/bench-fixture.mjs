@@ -11,8 +11,11 @@ const appRoot = fileURLToPath(new URL('../corvane_app/', import.meta.url));
 const configFile = `${appRoot}vite.config.ts`;
 const quietArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-default-apps', '--disable-extensions'];
 
-/** Builds `e2e/fixtures/<page>.html` into `.bench-<name>/`, serves it and opens a 360 × 740 page. */
-export async function openBenchFixture({ name, page: fixture, executablePath, args = [] }) {
+/**
+ * Builds `e2e/fixtures/<page>.html` into `.bench-<name>/`, serves it and opens a 360 × 740 page.
+ * `minify: false` keeps the functions' names, for reading a trace.
+ */
+export async function openBenchFixture({ name, page: fixture, executablePath, args = [], minify = true }) {
   const outDir = fileURLToPath(new URL(`../.bench-${name}/`, import.meta.url));
   const prior = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
@@ -21,7 +24,7 @@ export async function openBenchFixture({ name, page: fixture, executablePath, ar
     configFile,
     mode: 'demo',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { [name]: `${appRoot}e2e/fixtures/${fixture}.html` } } },
+    build: { outDir, emptyOutDir: true, minify, rollupOptions: { input: { [name]: `${appRoot}e2e/fixtures/${fixture}.html` } } },
   });
   process.env.NODE_ENV = prior;
   const server = await preview({ root: appRoot, configFile, mode: 'demo', build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });

@@ -2,9 +2,13 @@
 // list fixture page: scrolling a list loader holding 1,000 loaded rows with pictures from top to
 // bottom (longest main-thread task, DOM nodes), and a navigator push + pop of a 1,000-row list page.
 // Each figure is the median over `runs` runs (the longest task of one run is one sample).
-// Run alone (node scripts/bench-lists.mjs) or from the main benchmark through `benchLists()`.
+// Run alone (node scripts/bench-lists.mjs [--trace DIR [--light]]) or from the main benchmark
+// through `benchLists()`; `trace` writes a Chromium trace of one more push + pop (from a build that
+// keeps its names) and prints where its long tasks went; `light` leaves out stacks and sampling.
+import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
-import { openBenchFixture, thumbPxPerFrame } from './bench-fixture.mjs';
+import { loadNote, openBenchFixture, thumbPxPerFrame } from './bench-fixture.mjs';
+import { traceLongTasks } from './bench-trace.mjs';
 
 
 const median = (xs) => {
@@ -13,8 +17,8 @@ const median = (xs) => {
 };
 
 /** Measures and prints the list figures; answers them too. */
-export async function benchLists({ executablePath, args = [], log = console.log, runs = 3 } = {}) {
-  const bench = await openBenchFixture({ name: 'lists', page: 'lists', executablePath, args });
+export async function benchLists({ executablePath, args = [], log = console.log, runs = 3, trace, light = false } = {}) {
+  const bench = await openBenchFixture({ name: 'lists', page: 'lists', executablePath, args, minify: !trace });
   const { context, page } = bench;
   const figures = {};
   try {
@@ -91,11 +95,19 @@ export async function benchLists({ executablePath, args = [], log = console.log,
     const rounds = [];
     for (let i = 0; i < runs; i++) rounds.push(await pushPopOnce());
     figures.pushPop = { longest: median(rounds.map((r) => r.longest)), runs: rounds.map((r) => r.longest), ms: median(rounds.map((r) => r.ms)) };
-    log(`navigator push + pop of a 1,000-row list page at 4× CPU slowdown, median of ${runs} runs of 3 rounds: longest task ${figures.pushPop.longest.toFixed(0)} ms (runs: ${figures.pushPop.runs.map((x) => x.toFixed(0)).join(', ')}; goal: none over 50 ms; 0 = none over 50 ms), ${figures.pushPop.ms.toFixed(0)} ms a round`);
+    log(`navigator push + pop of a 1,000-row list page at 4× CPU slowdown, median of ${runs} runs of 3 rounds: longest task ${figures.pushPop.longest.toFixed(0)} ms (runs: ${figures.pushPop.runs.map((x) => x.toFixed(0)).join(', ')}; goal: none over 50 ms; 0 = none over 50 ms), ${figures.pushPop.ms.toFixed(0)} ms a round (${loadNote()})`);
+    if (trace) {
+      const path = `${trace}/lists-push-pop.json`;
+      const lines = await traceLongTasks(page, () => page.evaluate(() => window.__benchPushPopList(1000)), { path, overMs: 20, light });
+      log(`trace of one push + pop of the 1,000-row list page (${path}), tasks over 20 ms:\n  ${lines.join('\n  ')}`);
+    }
   } finally {
     await bench.close();
   }
   return figures;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) await benchLists();
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { values } = parseArgs({ options: { trace: { type: 'string' }, light: { type: 'boolean', default: false } } });
+  await benchLists({ trace: values.trace, light: values.light });
+}

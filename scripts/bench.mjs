@@ -22,6 +22,7 @@ import { parseEnv } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { measureRegistryBuild } from './bench-registry.mjs';
 import { benchLists } from './bench-lists.mjs';
+import { pushPopCounts, pushPopFigures } from './bench-navigator.mjs';
 import { closure, firstPaintScripts, serveDir } from './bench-first-paint.mjs';
 
 const appRoot = fileURLToPath(new URL('../corvane_app/', import.meta.url));
@@ -188,40 +189,8 @@ try {
 
     // ---- 3. Navigator push + pop at 4× CPU slowdown: the longest task. ----
     const nav = await throttled('e2e/fixtures/navigator.html');
-    await nav.waitForFunction(() => typeof window.__benchPushPop === 'function');
-    for (const count of [20, 200]) {
-      // One round first, so that the first render of the page kind is not counted.
-      await nav.evaluate((count) => window.__benchPushPop(count), count);
-      const trials = [];
-      for (let i = 0; i < 5; i++) {
-        trials.push(
-          await nav.evaluate(async (count) => {
-            await new Promise((r) => setTimeout(r, 200));
-            let longTask = 0;
-            const observer = new PerformanceObserver((list) => {
-              for (const e of list.getEntries()) longTask = Math.max(longTask, e.duration);
-            });
-            observer.observe({ type: 'longtask' });
-            const channel = new MessageChannel();
-            let last = performance.now();
-            let heartbeat = 0;
-            let on = true;
-            channel.port1.onmessage = () => {
-              const now = performance.now();
-              heartbeat = Math.max(heartbeat, now - last);
-              last = now;
-              if (on) channel.port2.postMessage(0);
-            };
-            channel.port2.postMessage(0);
-            await window.__benchPushPop(count);
-            on = false;
-            await new Promise((r) => setTimeout(r, 100));
-            observer.disconnect();
-            return { heartbeat, longTask };
-          }, count),
-        );
-      }
-      const r = { heartbeat: median(trials.map((t) => t.heartbeat)), longTask: median(trials.map((t) => t.longTask)) };
+    for (const count of pushPopCounts) {
+      const r = await pushPopFigures(nav, count);
       console.log(`push + pop of a page of ${count} rows at 4× CPU, median of 5: longest task ${ms(r.heartbeat)} by heartbeat, ${r.longTask ? ms(r.longTask) : 'none over 50 ms'} by the Long Tasks API`);
       row(`longest task, push + pop of a ${count}-row page (4× CPU)`, '≤ 50 ms', `${ms(r.heartbeat)} heartbeat / ${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks`, r.longTask <= 50);
     }

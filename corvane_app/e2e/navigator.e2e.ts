@@ -78,6 +78,20 @@ describe('navigator', () => {
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--du'))).toBe('0.96px');
     }));
 
+  it('the design unit follows the frame as the window turns and grows, and back', () =>
+    withFixture(async (page) => {
+      const du = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--du'));
+      for (const [viewport, width, unit] of [
+        [{ width: 740, height: 360 }, 480, '1.28px'],
+        [{ width: 414, height: 896 }, 414, '1.104px'],
+        [{ width: 360, height: 740 }, 360, '0.96px'],
+      ] as const) {
+        await page.setViewportSize(viewport);
+        await expect.poll(() => page.getByTestId('frame').boundingBox()).toMatchObject({ width, height: viewport.height });
+        await expect.poll(du).toBe(unit);
+      }
+    }));
+
   it('a push slides both pages, animating transform only', () =>
     withFixture(async (page) => {
       const slides = await page.evaluate(async () => {

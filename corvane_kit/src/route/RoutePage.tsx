@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { PageBoundary } from './PageBoundary';
-import { RouteContext } from './routeHooks';
+import { RouteContext, RouteTopContext } from './routeHooks';
 import type { RoutePage as Page } from './routeStack';
 import { COVERED_SHIFT, hide, isHidden, show, slide, stopSlide } from './slide';
 
@@ -57,14 +57,15 @@ export function RoutePage({ page, mode, animateIn, onExited }: { page: Page; mod
       });
   }, []);
 
-  const isTop = mode === 'top';
-  const context = useMemo(() => ({ key: page.key, name: page.name, isTop }), [page.key, page.name, isTop]);
+  const route = useMemo(() => ({ key: page.key, name: page.name }), [page.key, page.name]);
 
   return (
-    <RouteContext.Provider value={context}>
-      <div ref={ref} className="m-route-page" data-route-key={page.key} data-route-name={page.name}>
-        <PageBoundary>{page.element}</PageBoundary>
-      </div>
+    <RouteContext.Provider value={route}>
+      <RouteTopContext.Provider value={mode === 'top'}>
+        <div ref={ref} className="m-route-page" data-route-key={page.key} data-route-name={page.name}>
+          <PageBoundary>{page.element}</PageBoundary>
+        </div>
+      </RouteTopContext.Provider>
     </RouteContext.Provider>
   );
 }

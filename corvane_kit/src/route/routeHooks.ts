@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { appStack } from './appStack';
 import { addBackInterceptor, type BackInterceptor } from './backKey';
 import type { RouteInfo } from './routeObservers';
@@ -8,11 +8,17 @@ export interface PageRoute extends RouteInfo {
   isTop: boolean;
 }
 
-export const RouteContext = createContext<PageRoute | null>(null);
+/** The page a component sits in. It never changes for a page, so its readers draw again only for their own reasons. */
+export const RouteContext = createContext<RouteInfo | null>(null);
+
+/** Whether the page is on top, apart: a push or a pop changes it for two pages, and only its readers draw again. */
+export const RouteTopContext = createContext(true);
 
 /** The page this component sits in; null outside the navigator. */
 export function useRoute(): PageRoute | null {
-  return useContext(RouteContext);
+  const route = useContext(RouteContext);
+  const isTop = useContext(RouteTopContext);
+  return useMemo(() => (route ? { key: route.key, name: route.name, isTop } : null), [route, isTop]);
 }
 
 /**

@@ -27,8 +27,12 @@ const dragged = new WeakMap<HTMLElement, number>();
 
 export const translate = (x: string) => `translate3d(${x}, 0, 0)`;
 
+// One query for the app's life: a new one per slide costs a style lookup inside the push.
+let motionQuery: MediaQueryList | null | undefined;
+
 function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (motionQuery === undefined) motionQuery = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  return motionQuery?.matches ?? false;
 }
 
 export function setDragOffset(el: HTMLElement, px: number): void {

@@ -1,5 +1,5 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { RefreshController } from './RefreshController';
 import { RowWindow, useRowWindow } from './RowWindow';
 import { du } from './units';
@@ -52,6 +52,11 @@ export interface RefreshListViewProps {
   itemKey?: (index: number) => string | number;
 }
 
+// antd measures these on every render of its pull-down (a forced layout each time) unless given;
+// the app draws at 1 CSS px per px, so they are antd's own defaults.
+const PULL_HEAD_PX = 40;
+const PULL_THRESHOLD_PX = 60;
+
 const scrollTopSmoothly = (el: HTMLElement) =>
   new Promise<void>((resolve) => {
     if (el.scrollTop <= 0) return resolve();
@@ -71,7 +76,13 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
   const [opened, setOpened] = useState(false);
   // A new footer after every refresh, so that a failed load's retry state goes with the old rows.
   const [footerRound, setFooterRound] = useState(0);
-  const { noMore, busy } = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  // Plain state rather than an external store: a store's change renders synchronously, and it
+  // would take the new rows' render (a transition) along into one long task.
+  const [{ noMore, busy }, setListState] = useState(controller.snapshot);
+  useEffect(() => {
+    setListState(controller.snapshot());
+    return controller.subscribe(() => setListState(controller.snapshot()));
+  }, [controller]);
   const callbacks = useRef({ onRefresh, onLoad });
   callbacks.current = { onRefresh, onLoad };
 
@@ -109,6 +120,8 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
     estimateSize: estimateItem ?? (() => estimateItemHeight),
     getItemKey: itemKey,
     initialRect: { width: 360, height: 740 },
+    // The scroller below is new with the list, so it starts at the top: reading that would lay out the new page inside the commit.
+    initialOffset: 0,
   });
 
   useEffect(() => {
@@ -117,7 +130,7 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
 
   return (
     <div ref={scroller} className="refer-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}>
-      <PullToRefresh onRefresh={refresh} disabled={busy === 'load'}>
+      <PullToRefresh onRefresh={refresh} disabled={busy === 'load'} headHeight={PULL_HEAD_PX} threshold={PULL_THRESHOLD_PX}>
         {opened ? (
           <div className="adm-pull-to-refresh-head-content" style={{ height: 40 }}>
             加载中...

@@ -1,4 +1,4 @@
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { startTransition, type CSSProperties, type ReactNode } from 'react';
 import './RowWindow.css';
 
@@ -14,6 +14,19 @@ export function measureFromObservation(element: Element, entry: ResizeObserverEn
   if (entry) return Math.round(entry.contentRect.height);
   const index = instance.indexFromElement(element);
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+}
+
+/**
+ * The scroller's size from its resize observations alone. Reading it as the list mounts would lay
+ * out the new page inside React's commit; until the first observation, which comes after the
+ * browser's own layout, the window works from `initialRect`. Without one it reads the size at once.
+ */
+export function observeRectFromResize(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void): (() => void) | undefined {
+  const el = instance.scrollElement;
+  if (!el || typeof ResizeObserver !== 'function' || !(instance.options.initialRect?.height > 0)) return observeElementRect(instance, cb);
+  const observer = new ResizeObserver(() => cb({ width: el.clientWidth, height: el.clientHeight }));
+  observer.observe(el);
+  return () => observer.disconnect();
 }
 
 export interface RowWindowOptions {
@@ -39,6 +52,7 @@ export function useRowWindow({ overscan = 4, ...options }: RowWindowOptions): Ro
     ...options,
     overscan,
     measureElement: measureFromObservation,
+    observeElementRect: observeRectFromResize,
     observeElementOffset: (instance, cb) => observeElementOffset(instance, (offset, scrolling) => startTransition(() => cb(offset, scrolling))),
     useFlushSync: false,
   });
