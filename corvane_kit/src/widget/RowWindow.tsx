@@ -1,5 +1,5 @@
 import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { startTransition, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import './RowWindow.css';
 
 /**
@@ -44,15 +44,22 @@ export function useRowWindow({ overscan = 4, ...options }: RowWindowOptions): Ro
   });
 }
 
-/** The rows in view inside a box of the whole list's height. */
-export function RowWindow({ virtualizer, row, estimate }: { virtualizer: RowWindowVirtualizer; row: (index: number) => ReactNode; estimate?: number }) {
+/**
+ * The rows in view inside a box of the whole list's height. The rows stand in flow in one
+ * container moved to the first row's place: a scroll step or a measured row moves that one
+ * box instead of every row.
+ */
+export function RowWindow({ virtualizer, row }: { virtualizer: RowWindowVirtualizer; row: (index: number) => ReactNode }) {
+  const items = virtualizer.getVirtualItems();
   return (
-    <div className="row-window" style={{ height: virtualizer.getTotalSize(), ...(estimate ? ({ '--row-estimate': `${Math.round(estimate)}px` } as CSSProperties) : null) }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="row-window-row" style={{ transform: `translateY(${item.start}px)` }}>
-          {row(item.index)}
-        </div>
-      ))}
+    <div className="row-window" style={{ height: virtualizer.getTotalSize() }}>
+      <div className="row-window-rows" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+        {items.map((item) => (
+          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
+            {row(item.index)}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
