@@ -126,7 +126,7 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
         {itemCount === 0 ? (
           <div style={{ height: du(300), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{empty}</div>
         ) : (
-          <RowWindow virtualizer={virtualizer} row={renderItem} />
+          <RowWindow virtualizer={virtualizer} row={renderItem} estimate={estimateItemHeight} />
         )}
         {onLoad && itemCount > 0 ? (
           <InfiniteScroll key={footerRound} loadMore={load} hasMore={!noMore && busy !== 'refresh'}>

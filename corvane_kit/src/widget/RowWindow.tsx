@@ -1,5 +1,5 @@
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { startTransition, type ReactNode } from 'react';
+import { observeElementOffset, useVirtualizer, type ReactVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { startTransition, type CSSProperties, type ReactNode } from 'react';
 import './RowWindow.css';
 
 /**
@@ -27,12 +27,13 @@ export interface RowWindowOptions {
   overscan?: number;
 }
 
-export type RowWindowVirtualizer = Virtualizer<HTMLDivElement, Element>;
+export type RowWindowVirtualizer = ReactVirtualizer<HTMLDivElement, Element>;
 
 /**
  * The kit's windowing of long lists: only the rows near the view are in the page. Rows are
  * measured from resize observations, and a change of the rows in view renders as a transition,
- * so that a scroll step never waits for the new rows.
+ * so that a scroll step never waits for the new rows. The rows' places and the list's height are
+ * written to the page directly: a measured row moves the rows below it without a render.
  */
 export function useRowWindow({ overscan = 4, ...options }: RowWindowOptions): RowWindowVirtualizer {
   return useVirtualizer<HTMLDivElement, Element>({
@@ -41,25 +42,20 @@ export function useRowWindow({ overscan = 4, ...options }: RowWindowOptions): Ro
     measureElement: measureFromObservation,
     observeElementOffset: (instance, cb) => observeElementOffset(instance, (offset, scrolling) => startTransition(() => cb(offset, scrolling))),
     useFlushSync: false,
+    directDomUpdates: true,
+    directDomUpdatesMode: 'transform',
   });
 }
 
-/**
- * The rows in view inside a box of the whole list's height. The rows stand in flow in one
- * container moved to the first row's place: a scroll step or a measured row moves that one
- * box instead of every row.
- */
-export function RowWindow({ virtualizer, row }: { virtualizer: RowWindowVirtualizer; row: (index: number) => ReactNode }) {
-  const items = virtualizer.getVirtualItems();
+/** The rows in view inside a box of the whole list's height; the virtualizer sets both the height and the rows' transforms. */
+export function RowWindow({ virtualizer, row, estimate }: { virtualizer: RowWindowVirtualizer; row: (index: number) => ReactNode; estimate?: number }) {
   return (
-    <div className="row-window" style={{ height: virtualizer.getTotalSize() }}>
-      <div className="row-window-rows" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
-        {items.map((item) => (
-          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
-            {row(item.index)}
-          </div>
-        ))}
-      </div>
+    <div ref={virtualizer.containerRef} className="row-window" style={estimate ? ({ '--row-estimate': `${Math.round(estimate)}px` } as CSSProperties) : undefined}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="row-window-row">
+          {row(item.index)}
+        </div>
+      ))}
     </div>
   );
 }
