@@ -1,4 +1,4 @@
-import { observeElementOffset, useVirtualizer, type ReactVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { startTransition, type CSSProperties, type ReactNode } from 'react';
 import './RowWindow.css';
 
@@ -27,13 +27,12 @@ export interface RowWindowOptions {
   overscan?: number;
 }
 
-export type RowWindowVirtualizer = ReactVirtualizer<HTMLDivElement, Element>;
+export type RowWindowVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
 /**
  * The kit's windowing of long lists: only the rows near the view are in the page. Rows are
  * measured from resize observations, and a change of the rows in view renders as a transition,
- * so that a scroll step never waits for the new rows. The rows' places and the list's height are
- * written to the page directly: a measured row moves the rows below it without a render.
+ * so that a scroll step never waits for the new rows.
  */
 export function useRowWindow({ overscan = 4, ...options }: RowWindowOptions): RowWindowVirtualizer {
   return useVirtualizer<HTMLDivElement, Element>({
@@ -42,17 +41,15 @@ export function useRowWindow({ overscan = 4, ...options }: RowWindowOptions): Ro
     measureElement: measureFromObservation,
     observeElementOffset: (instance, cb) => observeElementOffset(instance, (offset, scrolling) => startTransition(() => cb(offset, scrolling))),
     useFlushSync: false,
-    directDomUpdates: true,
-    directDomUpdatesMode: 'transform',
   });
 }
 
-/** The rows in view inside a box of the whole list's height; the virtualizer sets both the height and the rows' transforms. */
+/** The rows in view inside a box of the whole list's height. */
 export function RowWindow({ virtualizer, row, estimate }: { virtualizer: RowWindowVirtualizer; row: (index: number) => ReactNode; estimate?: number }) {
   return (
-    <div ref={virtualizer.containerRef} className="row-window" style={estimate ? ({ '--row-estimate': `${Math.round(estimate)}px` } as CSSProperties) : undefined}>
+    <div className="row-window" style={{ height: virtualizer.getTotalSize(), ...(estimate ? ({ '--row-estimate': `${Math.round(estimate)}px` } as CSSProperties) : null) }}>
       {virtualizer.getVirtualItems().map((item) => (
-        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="row-window-row">
+        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="row-window-row" style={{ transform: `translateY(${item.start}px)` }}>
           {row(item.index)}
         </div>
       ))}
