@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { fileLru } from './fileLru';
 import { FileCacheProvider, type TrimRunner } from './FileCacheProvider';
 import { IdbPictureStore } from './IdbPictureStore';
@@ -207,11 +207,12 @@ export function useCachedImage(url: string | null, useCache = true): PictureStat
     else
       whenIdle(() => {
         if (!live) return;
-        loadPicture(url, useCache).then(show, (e: unknown) => {
+        // Pictures that arrive while the list scrolls draw together, after the rows in view.
+        loadPicture(url, useCache).then((src) => startTransition(() => show(src)), (e: unknown) => {
           // The URL stays out of the log: it came from an answer.
           const why = e instanceof PictureLoadError ? `status ${e.status}` : e instanceof Error ? e.name : 'error';
           console.log(`picture load failed: ${why}`);
-          if (live) setState({ url, src: null, failed: true });
+          if (live) startTransition(() => setState({ url, src: null, failed: true }));
         });
       });
     return () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { kitAssetUrl } from './kitAssets';
 
 export type AsperctRaioImageType = 'NETWORK' | 'ASSET' | 'FILE' | 'MEMORY';
@@ -56,7 +56,7 @@ export function AsperctRaioImage(props: AsperctRaioImageProps) {
       return;
     }
     void measure(src, typeof source === 'string' ? src : null, release).then((size) => {
-      if (live && size) setInfo({ of: source, size });
+      if (live && size) startTransition(() => setInfo({ of: source, size }));
     });
     return () => {
       live = false;

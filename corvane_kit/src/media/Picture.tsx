@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEventHandler } from 'react';
 import { useCachedImage } from '../cache/CachedImage';
 import { kitAssetUrl } from './kitAssets';
 import { isAssetSource, withSuffix } from './pictureSuffix';
+import './Picture.css';
 
 export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -38,7 +39,7 @@ export function Picture({ source, suffix = '', fit = 'cover', width, height, use
     // data-source names the picture itself: the img holds an object URL of the cached bytes.
     <div style={box} onClick={onClick} data-picture={src ? 'shown' : 'empty'} data-source={source}>
       {src ? (
-        <img src={src} alt={alt} draggable={false} decoding="async" style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }} />
+        <img src={src} alt={alt} draggable={false} decoding="async" className={`picture-img picture-${fit}`} />
       ) : null}
     </div>
   );

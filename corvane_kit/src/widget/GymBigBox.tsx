@@ -15,7 +15,6 @@ import { CardActions, CardIconButton } from './CardActions';
 import { FollowedButton } from './FollowedButton';
 import { MapGoto } from './mapGoto';
 import { ShareLinks, type ShareParams } from './ShareParams';
-import { dark, sp } from './theme/dark';
 import { du, duPx } from './units';
 import { WhiteBox } from './WhiteBox';
 import { ServerName, textBounds } from '../text/boundedText';
@@ -117,15 +116,14 @@ function VenueFollow({ gym }: { gym: CoachTypeGymVoEntity }) {
       tabIndex={0}
       data-testid="venue-follow"
       onClick={() => void toggle()}
-      style={{ display: 'inline-flex', flexShrink: 0, cursor: 'pointer' }}
+      className="gym-box-follow"
     >
       <FollowedButton status={gym.followed ?? 0} />
     </span>
   );
 }
 
-const light14 = { color: '#000000', fontSize: sp(14), fontWeight: 300 } as const;
-const greyBar = <span style={{ width: 1, height: du(14), background: '#cccccc', margin: `0 ${du(6)}` }} />;
+const greyBar = <span className="gym-box-bar" />;
 
 export interface GymBigBoxProps {
   gym: CoachTypeGymVoEntity;
@@ -181,47 +179,46 @@ export function GymBigBox({ gym, tabId = null }: GymBigBoxProps) {
 
   return (
     <WhiteBox radius={4} insets={du(15)}>
-      <div data-testid="gym-big-box" style={{ display: 'flex', flexDirection: 'column', gap: du(8) }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: du(10) }}>
-          <span style={{ color: '#000000', fontSize: sp(13), minWidth: 0, overflowWrap: 'anywhere' }}><ServerName text={venueTitle(gym)} max={textBounds.title} />
+      <div data-testid="gym-big-box" className="gym-box">
+        <div className="gym-box-head">
+          <span className="gym-box-title"><ServerName text={venueTitle(gym)} max={textBounds.title} />
           </span>
           {known ? <VenueFollow gym={gym} /> : null}
         </div>
-        <div style={{ ...light14, overflowWrap: 'anywhere' }}>{venueAddress(gym)}</div>
+        <div className="gym-box-light gym-box-addr">{venueAddress(gym)}</div>
         {km !== null || position ? (
-          <div style={{ display: 'flex', alignItems: 'center', ...light14 }}>
+          <div className="gym-box-light gym-box-line">
             {km !== null ? <span data-testid="venue-distance">距离您 {km}km | </span> : null}
             {position ? (
               <CardIconButton icon="navigation" label="导航" onTap={() => void MapGoto.gotoMap(gym.name ?? '', position.latitude, position.longitude)} />
             ) : null}
           </div>
         ) : null}
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ color: dark().accentColor, fontSize: sp(14), fontWeight: 500 }}>￥</span>
-          <span data-testid="venue-fee" style={{ color: dark().accentColor, fontSize: sp(21), fontFamily: '"DIN Condensed", sans-serif' }}>
+        <div className="gym-box-line">
+          <span className="gym-box-yuan">￥</span>
+          <span data-testid="venue-fee" className="gym-box-fee">
             {venueFeeText(gym)}
           </span>
-          <span style={light14}>次/人</span>
-          <span style={{ flex: 1 }} />
+          <span className="gym-box-light">次/人</span>
+          <span className="gym-box-fill" />
           {known ? <CardActions onPhone={call} onVideo={() => void video()} onShare={share} divider={greyBar} /> : null}
         </div>
         {avatars ? (
           <>
-            <div style={{ height: 1, background: '#eeeeee' }} />
+            <div className="gym-box-rule" />
             <div
               role="button"
               tabIndex={0}
               data-testid="matched-coaches"
-              className="app-card-ink"
+              className="app-card-ink gym-box-coaches"
               onClick={() => void MRoute.routePushNamed('gymCoachs', { gym, tabId })}
-              style={{ display: 'flex', alignItems: 'center', gap: du(4), cursor: 'pointer' }}
             >
               {avatars.map((url, i) => (
                 <CustomImage key={`${i}-${url}`} url={url} type="avatar" fit="cover" width={25 * unit} height={25 * unit} />
               ))}
-              <span style={{ flex: 1 }} />
-              <span style={light14}>……</span>
-              <span style={{ color: '#05a3d9', fontSize: sp(14), whiteSpace: 'nowrap' }}>为您匹配同场地{gym.coaches ?? 0}位教练 &gt;</span>
+              <span className="gym-box-fill" />
+              <span className="gym-box-light">……</span>
+              <span className="gym-box-match">为您匹配同场地{gym.coaches ?? 0}位教练 &gt;</span>
             </div>
           </>
         ) : null}

@@ -1,5 +1,5 @@
 import { RowWindow, useRowWindow } from 'corvane_kit/widget/RowWindow';
-import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useAmapProviderHandle } from 'corvane_kit/AmapProvider';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
@@ -80,7 +80,10 @@ export function GymTabViewPage({ typeId, ref }: { typeId: Long; ref?: Ref<GymTab
         return;
       }
       arrangeByDistance(now.all, true);
-      setLists({ ...now, shown: now.all, sorted: now.sorted + 1 });
+      const next: Lists = { ...now, shown: now.all, sorted: now.sorted + 1 };
+      current.current = next;
+      // The cards in view redraw in slices: a position update never holds a scroll step.
+      startTransition(() => setLists(next));
     });
   }, [amap, getGymByTypeSelf]);
 
