@@ -10,6 +10,12 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
   const bench = await openBenchFixture({ name: 'album', page: 'bench-album', executablePath, args });
   const { context, page } = bench;
   const stopAnswering = await answerFromDemoService(page);
+  // Counted at the network layer: the page's calls go out from its decoding worker, which the
+  // page's resource timing does not list.
+  let queries = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('album-photos-page')) queries++;
+  });
   try {
     const cdp = await context.newCDPSession(page);
     const { samples, load } = await repeated(runs, async () => {
@@ -17,7 +23,8 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
       await page.goto(bench.url('e2e/fixtures/bench-album.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      return page.evaluate(async () => {
+      queries = 0;
+      const sample = await page.evaluate(async () => {
         const tasks = [];
         const observer = new PerformanceObserver((l) => {
           for (const e of l.getEntries()) tasks.push([e.startTime, e.duration]);
@@ -29,6 +36,7 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
         const after = (t) => Math.max(0, ...tasks.filter(([s]) => s >= t).map(([, d]) => d));
         return { ...result, longest: after(result.mounted), mount: Math.max(0, ...tasks.filter(([s]) => s < result.mounted).map(([, d]) => d)) };
       });
+      return { ...sample, queries };
     });
     const last = samples.at(-1);
     const figures = { ...last, longest: median(samples.map((s) => s.longest)), mount: median(samples.map((s) => s.mount)), load };
