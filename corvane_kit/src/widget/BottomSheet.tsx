@@ -67,8 +67,9 @@ export function showBottomSheet(content: ReactNode | ((close: () => void) => Rea
 export function warmBottomSheet(): void {
   // Never in the document: nothing of it is styled or laid out, and it locks no scrolling.
   const host = document.createElement('div');
+  const sheet = document.createElement('div');
   const root = createRoot(host);
-  const draw = (visible: boolean) => startTransition(() => root.render(<Popup getContainer={() => host} visible={visible} disableBodyScroll={false} closeOnSwipe />));
+  const draw = (visible: boolean) => startTransition(() => root.render(<Popup getContainer={() => sheet} visible={visible} disableBodyScroll={false} closeOnSwipe />));
   draw(false);
   whenIdle(() => {
     draw(true);
