@@ -214,14 +214,15 @@ export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSen
 
   useEffect(() => {
     let open = true;
-    // The page is drawn in the push's task; its calls start in the next one.
-    void yieldToEventLoop().then(() => {
+    // The page is drawn in the push's task; its calls start in the next ones, one a turn.
+    void (async () => {
+      await yieldToEventLoop();
       if (!open) return;
       void getMessage();
-      if (messageBoxId !== null && messageBoxId !== undefined) {
-        void ApiUtils.requestApi(ApiUrlCommunity.messageBoxLogUpdateRead, { method: 'put', params: { memberId: ownId(), messageBoxId } }).catch(() => {});
-      }
-    });
+      if (messageBoxId === null || messageBoxId === undefined) return;
+      await yieldToEventLoop();
+      if (open) void ApiUtils.requestApi(ApiUrlCommunity.messageBoxLogUpdateRead, { method: 'put', params: { memberId: ownId(), messageBoxId } }).catch(() => {});
+    })();
     return () => {
       open = false;
       latest.current++;
