@@ -5,49 +5,22 @@
 import { createServer } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { loadavg } from 'node:os';
-import { openBenchFixture } from './bench-fixture.mjs';
+import { median, openBenchFixture } from './bench-fixture.mjs';
 
 const appRoot = fileURLToPath(new URL('../corvane_app/', import.meta.url));
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const spread = (xs, digits = 0) => `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
 console.log(`load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}`);
 
 // ---- Node: decode + convert against JSON.parse, interleaved. ----
 const server = await createServer({ root: appRoot, configFile: `${appRoot}vite.config.ts`, mode: 'demo', server: { middlewareMode: true, hmr: false }, logLevel: 'warn' });
-const { samplePage } = await server.ssrLoadModule('/e2e/fixtures/bench-data.ts');
+const { samplePage, withLongIds } = await server.ssrLoadModule('/e2e/fixtures/bench-data.ts');
 try {
-  const { decodeAndRead } = await server.ssrLoadModule('/e2e/fixtures/bench-decode.ts');
-  const once = (fn) => {
-    const t = performance.now();
-    fn();
-    return performance.now() - t;
-  };
-  const ratio = (text, rounds = 30) => {
-    for (let i = 0; i < 5; i++) once(() => decodeAndRead(text));
-    const ratios = [];
-    for (let i = 0; i < rounds; i++) {
-      // Alternate which goes first, so that neither always meets a warm or a cold heap.
-      let p, o;
-      if (i % 2) {
-        p = once(() => JSON.parse(text));
-        o = once(() => decodeAndRead(text));
-      } else {
-        o = once(() => decodeAndRead(text));
-        p = once(() => JSON.parse(text));
-      }
-      ratios.push(o / p);
-    }
-    return median(ratios);
-  };
+  const { decodeRatio } = await server.ssrLoadModule('/e2e/fixtures/bench-decode.ts');
   const text = samplePage(1000);
-  const ids = text.replace(/"id":(\d+)/g, (_, d) => `"id":${9000000000000000000n + BigInt(d)}`);
   const quiet = console.log;
   console.log = () => {};
-  const plain = ratio(text);
-  const long = ratio(ids);
+  const plain = decodeRatio(text).ratio;
+  const long = decodeRatio(withLongIds(text)).ratio;
   console.log = quiet;
   console.log(`Node decode + convert, 1,000 records: ${plain.toFixed(2)}× JSON.parse; with 19-digit ids ${long.toFixed(2)}×`);
 } finally {

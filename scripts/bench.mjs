@@ -67,44 +67,16 @@ const servers = [];
 let browser = null;
 try {
   // ---- 1. Node: decode + convert against JSON.parse, interleaved. ----
-  const { samplePage } = await load('/e2e/fixtures/bench-data.ts');
-  const { decodeAndRead } = await load('/e2e/fixtures/bench-decode.ts');
-  const interleaved = (text, rounds = 30) => {
-    const once = (fn) => {
-      const t = performance.now();
-      fn();
-      return performance.now() - t;
-    };
-    for (let i = 0; i < 5; i++) {
-      JSON.parse(text);
-      decodeAndRead(text);
-    }
-    const ratios = [];
-    const plain = [];
-    for (let i = 0; i < rounds; i++) {
-      // Alternate which goes first, so that neither always meets a warm or a cold heap.
-      let p, o;
-      if (i % 2) {
-        p = once(() => JSON.parse(text));
-        o = once(() => decodeAndRead(text));
-      } else {
-        o = once(() => decodeAndRead(text));
-        p = once(() => JSON.parse(text));
-      }
-      plain.push(p);
-      ratios.push(o / p);
-    }
-    return { ratio: median(ratios), plain: median(plain) };
-  };
+  const { samplePage, withLongIds } = await load('/e2e/fixtures/bench-data.ts');
+  const { decodeRatio } = await load('/e2e/fixtures/bench-decode.ts');
   const quiet = console.log;
   const text = samplePage(1000);
-  const idText = text.replace(/"id":(\d+)/g, (_, d) => `"id":${9000000000000000000n + BigInt(d)}`);
   console.log = () => {};
-  const page = interleaved(text);
-  const ids = interleaved(idText);
+  const page = decodeRatio(text);
+  const ids = decodeRatio(withLongIds(text));
   console.log = quiet;
   console.log(`1,000 records × 20 fields (${kb(text.length)}), 30 interleaved rounds, median per-round ratio:`);
-  console.log(`  JSON.parse ${page.plain.toFixed(2)} ms; decode + convert ${page.ratio.toFixed(2)}×; with 19-digit ids ${ids.ratio.toFixed(2)}×`);
+  console.log(`  JSON.parse ${page.plainMs.toFixed(2)} ms; decode + convert ${page.ratio.toFixed(2)}×; with 19-digit ids ${ids.ratio.toFixed(2)}×`);
   row('decode + convert, 1,000 records, Node (× JSON.parse)', '≤ 1.5×', `${page.ratio.toFixed(2)}×`, page.ratio <= 1.5);
   row('  the same with 19-digit ids', '—', `${ids.ratio.toFixed(2)}×`, null);
 

@@ -2,7 +2,8 @@ import { apiBaseUrl } from './Config';
 import { LogUtil } from './LogUtil';
 import { JsonConvert, type Wanted } from './generated/json/base/json_convert_content';
 import { convertListInSlices, yieldToEventLoop } from './generated/json/base/convert_slices';
-import { startBodyDecoding, type BodyDecoding } from './generated/json/base/decode_off_thread';
+import { exchangeOffThread, startBodyDecoding, type BodyDecoding } from './generated/json/base/decode_off_thread';
+import { AnswerError, HttpStatusError, RedirectError, ReceiveTimeoutError, receiveAnswer, type Outgoing } from './api/transport';
 import { recordReadersReady } from './generated/json/base/record_readers_ready';
 import { encodeJson, plainJson } from './generated/json/base/json_value';
 import { RecordDataEntity } from './Model/base/record_data_entity';
@@ -33,56 +34,7 @@ export interface RequestOptions {
   type?: Wanted;
 }
 
-/**
- * How long an API call may wait for its answer to start, and then between two
- * pieces of it. Uploads and downloads with progress have their own cancel and
- * do not come through here.
- */
-export const receiveTimeoutMs = 30_000;
-
-/** The longest an API call may take from sending to its answer's last byte, however steadily it arrives. */
-export const answerDeadlineMs = 60_000;
-
-/** The most redirects followed where the client sees them (a web page's fetch follows its own, unseen). */
-export const maxRedirects = 5;
-
-/** The largest answer read; a bigger one is refused before decoding. */
-export const maxAnswerBytes = 20 * 1024 * 1024;
-
-/** An answer the client accepted but could not read; carries no body text. */
-export class AnswerError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-    this.name = 'AnswerError';
-  }
-}
-
-/** An answer with an HTTP status outside 200 to 299; its body is not read. */
-export class HttpStatusError extends Error {
-  constructor(readonly response: Response) {
-    super(`HTTP status ${response.status}`);
-    this.name = 'HttpStatusError';
-  }
-}
-
-/** No answer, or no further piece of one, within the receive time-out; or no whole answer within the deadline. */
-export class ReceiveTimeoutError extends Error {
-  constructor(ms = receiveTimeoutMs) {
-    super(`no answer within ${ms} ms`);
-    this.name = 'ReceiveTimeoutError';
-  }
-}
-
-/** An answer that came from another origin than the one asked, or after too many redirects. */
-export class RedirectError extends Error {
-  constructor(what: string) {
-    super(what);
-    this.name = 'RedirectError';
-  }
-}
+export { AnswerError, HttpStatusError, RedirectError, ReceiveTimeoutError, answerDeadlineMs, maxAnswerBytes, maxRedirects, receiveTimeoutMs } from './api/transport';
 
 const jsonContentType = 'application/json; charset=utf-8';
 
@@ -112,45 +64,6 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/**
- * Rejects once the call has waited too long for its answer or its next piece,
- * or once the whole answer has taken longer than the deadline (a byte now and
- * then would otherwise keep it going for ever).
- */
-class ReceiveDeadline {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly overall: ReturnType<typeof setTimeout>;
-  private fail: (e: Error) => void = () => {};
-  readonly expired: Promise<never>;
-
-  constructor(private readonly controller: AbortController) {
-    this.expired = new Promise<never>((_, reject) => (this.fail = reject));
-    this.expired.catch(() => {});
-    this.overall = setTimeout(() => this.expire(answerDeadlineMs), answerDeadlineMs);
-    this.arm();
-  }
-
-  private expire(ms: number): void {
-    const e = new ReceiveTimeoutError(ms);
-    this.controller.abort(e);
-    this.fail(e);
-  }
-
-  arm(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.expire(receiveTimeoutMs), receiveTimeoutMs);
-  }
-
-  stop(): void {
-    clearTimeout(this.timer);
-    clearTimeout(this.overall);
-  }
-
-  race<T>(p: Promise<T>): Promise<T> {
-    return Promise.race([p, this.expired]);
-  }
-}
-
 // The records' fast readers load when the app is idle after its first screen: a long list that
 // comes before them waits for them, a short answer reads through the generic loop meanwhile.
 const readersWorthRows = 100;
@@ -159,48 +72,6 @@ function manyRecords(body: unknown): boolean {
   const data = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
   const rows = Array.isArray(data) ? data : data !== null && typeof data === 'object' ? (data as { records?: unknown }).records : undefined;
   return Array.isArray(rows) && rows.length > readersWorthRows;
-}
-
-function tooLarge(status: number): AnswerError {
-  return new AnswerError(`answer larger than ${maxAnswerBytes} bytes`, status);
-}
-
-/**
- * Receives the body, counting bytes as they arrive, and hands them to the
- * decoder as they come (a large body is decoded off this thread).
- */
-async function receiveBody(response: Response, deadline: ReceiveDeadline): Promise<BodyDecoding> {
-  const declared = Number(response.headers.get('Content-Length'));
-  if (declared > maxAnswerBytes) {
-    void response.body?.cancel().catch(() => {});
-    throw tooLarge(response.status);
-  }
-  const decoding = startBodyDecoding();
-  try {
-    if (!response.body) {
-      const bytes = new Uint8Array(await deadline.race(response.arrayBuffer()));
-      if (bytes.byteLength > maxAnswerBytes) throw tooLarge(response.status);
-      if (bytes.byteLength > 0) decoding.push(bytes);
-      return decoding;
-    }
-    const reader = response.body.getReader();
-    let received = 0;
-    for (;;) {
-      const { done, value } = await deadline.race(reader.read());
-      if (done) break;
-      received += value.byteLength;
-      if (received > maxAnswerBytes) {
-        void reader.cancel().catch(() => {});
-        throw tooLarge(response.status);
-      }
-      deadline.arm();
-      decoding.push(value);
-    }
-  } catch (e) {
-    decoding.cancel();
-    throw e;
-  }
-  return decoding;
 }
 
 /** Decodes the body of an accepted answer; absent stays absent. */
@@ -308,74 +179,28 @@ function failedText(error: unknown): string {
   return '网络连接失败';
 }
 
-const originOf = (url: string) => new URL(url).origin;
-const isRedirect = (status: number) => status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
-
-// A web page's fetch follows redirects itself (up to 20) and hides a redirect's target from
-// 'manual' mode; a client without a page around it sees each one and follows them here.
-const seesRedirects = () => typeof document === 'undefined';
-
-/**
- * Fetches a URL, taking an answer only from that URL's own origin: a redirect elsewhere
- * (a captive portal, a hijacked route) is a failed exchange, never the service's answer.
- */
-async function fetchFromOrigin(url: string, init: RequestInit, deadline: ReceiveDeadline, signal: AbortSignal): Promise<Response> {
-  const origin = originOf(url);
-  const refuse = (response: Response, what: string): never => {
-    void response.body?.cancel().catch(() => {});
-    throw new RedirectError(what);
-  };
-  if (!seesRedirects()) {
-    const response = await deadline.race(fetch(url, { ...init, signal, redirect: 'follow' }));
-    if (response.url && originOf(response.url) !== origin) refuse(response, 'answer from another origin');
-    return response;
-  }
-  let target = url;
-  let request = init;
-  for (let hops = 0; ; hops++) {
-    const response = await deadline.race(fetch(target, { ...request, signal, redirect: 'manual' }));
-    if (!isRedirect(response.status)) return response;
-    const location = response.headers.get('Location');
-    if (location === null) return response;
-    if (hops === maxRedirects) refuse(response, `more than ${maxRedirects} redirects`);
-    const next = new URL(location, target);
-    if (next.origin !== origin) refuse(response, 'redirect to another origin');
-    void response.body?.cancel().catch(() => {});
-    target = next.href;
-    // As a browser does: a 303, or a 301/302 after a POST, goes on as a GET without its body.
-    if (response.status === 303 || (request.method === 'POST' && response.status <= 302)) {
-      const headers = { ...(request.headers as Record<string, string>) };
-      delete headers['Content-Type'];
-      request = { ...request, method: 'GET', body: undefined, headers };
-    }
-  }
-}
-
 /** Sends one request and receives its answer under the receive time-out and the deadline, then reads it. */
-async function exchange(
-  url: string,
-  init: RequestInit,
-  path: string,
-  type: Wanted | undefined,
-): Promise<ResponeEntity | null> {
-  const controller = new AbortController();
-  const deadline = new ReceiveDeadline(controller);
-  let response: Response;
+async function exchange(url: string, outgoing: Outgoing, path: string, type: Wanted | undefined): Promise<ResponeEntity | null> {
+  // Where the decoding worker runs, it makes the exchange itself: a large body then neither
+  // arrives nor decodes on this thread, and comes back in batches.
+  const offThread = exchangeOffThread(url, outgoing);
+  let status: number;
   let decoding: BodyDecoding;
-  try {
-    response = await fetchFromOrigin(url, init, deadline, controller.signal);
-    if (response.status < 200 || response.status > 299) {
-      void response.body?.cancel().catch(() => {});
-      throw new HttpStatusError(response);
+  if (offThread) {
+    ({ status, decoding } = await offThread);
+  } else {
+    decoding = startBodyDecoding();
+    try {
+      status = await receiveAnswer(url, outgoing, (bytes) => decoding.push(bytes));
+    } catch (e) {
+      decoding.cancel();
+      throw e;
     }
-    decoding = await receiveBody(response, deadline);
-  } finally {
-    deadline.stop();
   }
-  const body = await decodeBody(decoding, response.status);
+  const body = await decodeBody(decoding, status);
   // The worker's answer lands in one task; converting it starts in the next.
   await Promise.all([yieldToEventLoop(), manyRecords(body) ? recordReadersReady() : null]);
-  return readAnswer(body, response.status, path, type);
+  return readAnswer(body, status, path, type);
 }
 
 /** Every server call of the app goes through here. */

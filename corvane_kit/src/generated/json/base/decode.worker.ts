@@ -1,8 +1,10 @@
+import { describeFailure, receiveAnswer, type Outgoing } from '../../../api/transport';
 import { answerMessages } from './answer_transfer';
 
 // Decodes answer bodies away from the UI thread. A body arrives as a text, or as its bytes
-// in pieces (as the network hands them over) and then its end.
-type Job = { id: number; text?: string; bytes?: ArrayBuffer; end?: boolean; cancel?: boolean };
+// in pieces (as the network hands them over) and then its end; or the worker makes the whole
+// exchange of a request itself.
+type Job = { id: number; text?: string; bytes?: ArrayBuffer; end?: boolean; cancel?: boolean; url?: string; outgoing?: Outgoing };
 
 const open = new Map<number, { decoder: TextDecoder; pieces: string[] }>();
 
@@ -21,8 +23,26 @@ function reply(id: number, text: string): void {
   }
 }
 
+async function exchange(id: number, url: string, outgoing: Outgoing): Promise<void> {
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
+  let status: number;
+  try {
+    status = await receiveAnswer(url, outgoing, (bytes) => pieces.push(decoder.decode(bytes, { stream: true })));
+  } catch (e) {
+    self.postMessage({ id, error: describeFailure(e) });
+    return;
+  }
+  pieces.push(decoder.decode());
+  const text = pieces.join('');
+  if (text === '') return self.postMessage({ id, head: status, empty: true });
+  self.postMessage({ id, head: status });
+  reply(id, text);
+}
+
 self.onmessage = (e: MessageEvent<Job>) => {
-  const { id, text, bytes, end, cancel } = e.data;
+  const { id, text, bytes, end, cancel, url, outgoing } = e.data;
+  if (url !== undefined && outgoing) return void exchange(id, url, outgoing);
   if (text !== undefined) return reply(id, text);
   if (cancel) {
     open.delete(id);

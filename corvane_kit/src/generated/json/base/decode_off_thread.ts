@@ -1,3 +1,4 @@
+import { rebuildFailure, type FailedExchange, type Outgoing } from '../../../api/transport';
 import { AnswerAssembly, type Message } from './answer_transfer';
 import { yieldToEventLoop } from './convert_slices';
 import { decodeJson, type JsonValue } from './json_value';
@@ -7,10 +8,17 @@ const workerThreshold = 64 * 1024;
 // Where no worker runs, a body's bytes become text this much per task.
 const textPieceBytes = 256 * 1024;
 
-type Reply = { ready?: true; id?: number; failed?: true; m?: Message };
-type Waiting = { assembly: AnswerAssembly; resolve: (v: JsonValue) => void; reject: (e: unknown) => void };
+type Reply = { ready?: true; id?: number; failed?: true; m?: Message; head?: number; empty?: true; error?: FailedExchange };
+type Waiting = {
+  assembly: AnswerAssembly;
+  resolve: (v: JsonValue | undefined) => void;
+  reject: (e: unknown) => void;
+  /** For an exchange the worker makes: its answer's status, before the body. */
+  head?: (status: number) => void;
+};
 
 let started: Promise<Worker | null> | undefined;
+let running: Worker | null = null;
 let nextId = 0;
 const waiting = new Map<number, Waiting>();
 
@@ -27,9 +35,25 @@ function decodeWorker(): Promise<Worker | null> {
     }
     worker.onmessage = (e: MessageEvent<Reply>) => {
       const r = e.data;
-      if (r.ready) return resolve(worker);
+      if (r.ready) {
+        running = worker;
+        return resolve(worker);
+      }
       const w = waiting.get(r.id!);
       if (!w) return;
+      if (r.error) {
+        waiting.delete(r.id!);
+        w.reject(rebuildFailure(r.error));
+        return;
+      }
+      if (r.head !== undefined) {
+        w.head?.(r.head);
+        if (r.empty) {
+          waiting.delete(r.id!);
+          w.resolve(undefined);
+        }
+        return;
+      }
       if (r.failed) {
         waiting.delete(r.id!);
         w.reject(new SyntaxError('answer is not JSON'));
@@ -45,6 +69,7 @@ function decodeWorker(): Promise<Worker | null> {
       // A worker that cannot start leaves decoding to this thread; one that stopped fails its answers.
       resolve(null);
       started = Promise.resolve(null);
+      running = null;
       for (const w of waiting.values()) w.reject(new Error('decoding worker stopped'));
       waiting.clear();
       worker.terminate();
@@ -56,8 +81,39 @@ function decodeWorker(): Promise<Worker | null> {
 function awaitAnswer(worker: Worker, send: (id: number) => void): Promise<JsonValue> {
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    waiting.set(id, { assembly: new AnswerAssembly(), resolve, reject });
+    waiting.set(id, { assembly: new AnswerAssembly(), resolve: (v) => resolve(v ?? null), reject });
     send(id);
+  });
+}
+
+/**
+ * Makes a whole exchange on the decoding worker, once it runs (null before, and where none
+ * can): the request goes out from there and the body arrives, is capped, decoded and sent
+ * back there, so that even a large answer makes no long task on this thread. Settles with the
+ * status once the answer is accepted, or rejects with the failure the exchange met here would.
+ */
+export function exchangeOffThread(url: string, outgoing: Outgoing): Promise<{ status: number; decoding: BodyDecoding }> | null {
+  const worker = running;
+  if (!worker) {
+    void decodeWorker();
+    return null;
+  }
+  const id = nextId++;
+  return new Promise((resolveHead, rejectHead) => {
+    let headed = false;
+    const answer = new Promise<JsonValue | undefined>((resolve, reject) => {
+      waiting.set(id, {
+        assembly: new AnswerAssembly(),
+        resolve,
+        reject: (e) => (headed ? reject(e) : rejectHead(e)),
+        head: (status) => {
+          headed = true;
+          resolveHead({ status, decoding: { push() {}, finish: () => answer, cancel() {} } });
+        },
+      });
+    });
+    answer.catch(() => {});
+    worker.postMessage({ id, url, outgoing });
   });
 }
 

@@ -115,6 +115,22 @@ describe('decodeJson', () => {
     expect(decodeJson(`{"x":${t},"id":9007199254740993}`)).toEqual({ x: expected, id: 9007199254740993n });
   });
 
+  // Texts exactly as long as their value written plainly, with a whole real that an exponent
+  // keeps that short, or a shorter exponent that pays for a space, a "12.0" or a repeated key.
+  it.each([
+    ['[1e2]', [real(100)]],
+    ['[12.0,1e5 ]', [real(12), real(100000)]],
+    ['{   "a":1e5,"b":"xx"}', { a: real(100000), b: 'xx' }],
+    ['{"a":1E5,"b":"xx"   }', { a: real(100000), b: 'xx' }],
+    ['[12.0,5e-6  ]', [real(12), 0.000005]],
+    ['{"a":1e2,"1":5}', { 1: 5, a: real(100) }],
+    ['{"a":1,"a":1e15,"b":1e15                  }', { a: real(1e15), b: real(1e15) }],
+    ['{"n":[100,1e2]}', { n: [100, real(100)] }],
+  ])('%s: a whole real no longer than its plain spelling is found', (t, expected) => {
+    expect(t.length).toBe(JSON.stringify(JSON.parse(t)).length);
+    expect(decodeJson(t)).toEqual(expected);
+  });
+
   it('strings that carry the marker text stay strings', () => {
     fc.assert(
       fc.property(fc.array(text.map((s) => marker + s), { minLength: 1, maxLength: 5 }), numberToken, (strings, n) => {

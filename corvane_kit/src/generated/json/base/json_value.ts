@@ -176,9 +176,9 @@ export function trickyNumbers(text: string): number[] {
 }
 
 // The quick look, before any scan: the native parser has already read the text, so what it
-// got wrong shows in its value (an integer past 2^53) or near a few rare characters the
-// regex engine finds fast (a dot before a digit, an exponent). Most answers hold none.
-const dotDigit = /\.\d/g;
+// got wrong shows in its value (an integer past 2^53), in the text's length against the value's
+// (see `mayHoldWrongNumber`), or near a few rare characters (a dot before a digit, an
+// exponent). Most answers hold none.
 const exponent = /[eE][+\-\d]/g;
 
 const isDigit = (c: number) => c >= 48 && c <= 57;
@@ -196,16 +196,16 @@ function numberStartsAt(text: string, digitsFrom: number): boolean {
  * digits (15 or more) that the nearest double of its value can be an integer.
  */
 function hasWholeFraction(text: string): boolean {
-  dotDigit.lastIndex = 0;
-  while (dotDigit.test(text)) {
-    const dot = dotDigit.lastIndex - 2;
+  // A dot is rare enough in answers that finding each one beats a regex pass.
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    if (!isDigit(text.charCodeAt(dot + 1))) continue;
     let start = dot;
     while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
     let end = dot + 1;
     let zeros = true;
     for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) if (c !== 48) zeros = false;
     if (start < dot && numberStartsAt(text, start) && (zeros || end - start - 1 >= 15)) return true;
-    dotDigit.lastIndex = end;
+    dot = end - 1;
   }
   return false;
 }
@@ -221,38 +221,161 @@ function hasExponent(text: string): boolean {
   return false;
 }
 
-function hasUnsafeInteger(root: unknown): boolean {
-  const walk = (c: Container): boolean => {
-    if (Array.isArray(c)) {
-      for (let i = 0; i < c.length; i++) {
-        const v = c[i];
-        if (typeof v === 'number') {
-          if (v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER) return true;
-        } else if (typeof v === 'object' && v !== null && walk(v as Container)) return true;
-      }
-    } else {
-      for (const k in c) {
-        const v = c[k];
-        if (typeof v === 'number') {
-          if (v > Number.MAX_SAFE_INTEGER || v < -Number.MAX_SAFE_INTEGER) return true;
-        } else if (typeof v === 'object' && v !== null && walk(v as Container)) return true;
+const powersOfTen = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16];
+
+/** What the walk of a parsed value met besides its length. */
+interface Walked {
+  /** An integer beyond 2^53: the scan must decide. */
+  unsafe: boolean;
+  /**
+   * A key that starts with a digit in an object around such a number: such keys come first in
+   * the value, out of text order.
+   */
+  digitKeys: boolean;
+  /** The length of the shortest key. */
+  shortestKey: number;
+  /** Where the numbers that an exponent spells as short stand in the plainest text, and their lengths. */
+  spots: number[];
+  /** How many characters at the most an exponent saves on those numbers, all together. */
+  saving: number;
+}
+
+const digitCount = (a: number) => {
+  let digits = 1;
+  while (digits < 16 && a >= powersOfTen[digits]) digits++;
+  return digits;
+};
+
+/**
+ * How many characters an exponent can save on a number, against `String(n)`, or -1 where every
+ * spelling with one is longer. It saves on a whole number with two trailing zeros or more
+ * (100000 as "1e5") and on a fraction below 0.1 (0.000005 as "5e-6"), counted loosely there.
+ */
+function exponentSaving(n: number, length: number): number {
+  if (!Number.isInteger(n)) return n < 0.1 && n > -0.1 ? length - 3 : -1;
+  if (n === 0 || n % 100 !== 0) return -1;
+  let zeros = 0;
+  for (let a = n < 0 ? -n : n; a % 10 === 0; a /= 10) zeros++;
+  return zeros - 1 - digitCount(zeros);
+}
+
+/** The length of a safe number's plainest spelling, as `String(n)` writes it, noting where an exponent could be as short. */
+function numberLength(n: number, at: number, walked: Walked): number {
+  if (n > Number.MAX_SAFE_INTEGER || n < -Number.MAX_SAFE_INTEGER) {
+    walked.unsafe = true;
+    return 0;
+  }
+  let length: number;
+  if (Number.isInteger(n)) length = n < 0 ? digitCount(-n) + 1 : digitCount(n);
+  else length = String(n).length;
+  if (n % 100 === 0 || n < 0.1) {
+    const saving = exponentSaving(n, length);
+    if (saving >= 0) {
+      walked.spots.push(at, length);
+      walked.saving += saving;
+    }
+  }
+  return length;
+}
+
+/**
+ * The length a parsed value's text has when written in its plainest form: no white space, no
+ * escape, every number as `String(n)` writes it, starting at `at`. Any other text of the same
+ * value is longer: a space, an escape, a repeated key or a whole real such as "12.0" only
+ * adds; only an exponent can make a number as short as its plain spelling or shorter.
+ */
+function plainLength(c: Container, at: number, walked: Walked): number {
+  // The opening bracket, then each element or member with the comma or bracket after it.
+  let length = 1;
+  if (Array.isArray(c)) {
+    for (let i = 0; i < c.length; i++) {
+      const v = c[i];
+      if (typeof v === 'string') length += v.length + 3;
+      else if (typeof v === 'number') {
+        length += numberLength(v, at + length, walked) + 1;
+        if (walked.unsafe) return 0;
+      } else if (v === null || v === true) length += 5;
+      else if (v === false) length += 6;
+      else {
+        length += plainLength(v as Container, at + length, walked) + 1;
+        if (walked.unsafe) return 0;
       }
     }
-    return false;
-  };
-  if (root === null || typeof root !== 'object') return typeof root === 'number';
+  } else {
+    const spotsBefore = walked.spots.length;
+    let shortestKey = walked.shortestKey;
+    for (const k in c) {
+      const v = c[k];
+      const keyLength = k.length;
+      if (keyLength < shortestKey) shortestKey = keyLength;
+      // The key in quotes and its colon; the comma or bracket after the member.
+      const valueAt = at + length + keyLength + 3;
+      length += keyLength + 4;
+      if (typeof v === 'string') length += v.length + 2;
+      else if (typeof v === 'number') {
+        length += numberLength(v, valueAt, walked);
+        if (walked.unsafe) return 0;
+      } else if (v === null || v === true) length += 4;
+      else if (v === false) length += 5;
+      else {
+        length += plainLength(v as Container, valueAt, walked);
+        if (walked.unsafe) return 0;
+      }
+    }
+    if (shortestKey < walked.shortestKey) walked.shortestKey = shortestKey;
+    // Members out of text order move only what lies inside their object.
+    if (walked.spots.length > spotsBefore && !walked.digitKeys) walked.digitKeys = hasDigitKey(c);
+  }
+  return length === 1 ? 2 : length;
+}
+
+function hasDigitKey(c: Record<string, unknown>): boolean {
+  for (const k in c) if (isDigit(k.charCodeAt(0))) return true;
+  return false;
+}
+
+/** Whether an exponent (a digit, then e or E) stands in text[from, to). */
+function exponentWithin(text: string, from: number, to: number): boolean {
+  for (let i = Math.max(1, from); i < to && i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if ((c === 101 || c === 69) && isDigit(text.charCodeAt(i - 1))) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether a parsed text may hold a number its plain parse got wrong.
+ *
+ * A text of the value's plainest length holds none, unless an exponent made a number as short
+ * as its plain spelling (see `plainLength`). Such an exponent saves at most `saving`
+ * characters, so whatever else the text adds comes to no more than that. Below what a repeated
+ * key adds (its shortest form is `,"k":0`) there is none, every token stands within `saving`
+ * characters of its place in the plainest text, and a look around each such number finds the
+ * exponent.
+ */
+function mayHoldWrongNumber(text: string, value: unknown): boolean {
+  if (value === null || typeof value !== 'object') return typeof value === 'number';
+  const walked: Walked = { unsafe: false, digitKeys: false, shortestKey: Infinity, spots: [], saving: 0 };
+  let length: number;
   try {
-    return walk(root as Container);
+    length = plainLength(value as Container, 0, walked);
   } catch (e) {
     // Too deep to walk here: let the scan decide.
     if (e instanceof RangeError) return true;
     throw e;
   }
-}
-
-/** Whether a parsed text may hold a number its plain parse got wrong. */
-function mayHoldWrongNumber(text: string, value: unknown): boolean {
-  return hasUnsafeInteger(value) || hasWholeFraction(text) || hasExponent(text);
+  if (walked.unsafe) return true;
+  if (length !== text.length) return hasWholeFraction(text) || hasExponent(text);
+  const { spots, saving } = walked;
+  if (spots.length === 0) return false;
+  if (saving < walked.shortestKey + 5 && !walked.digitKeys) {
+    for (let i = 0; i < spots.length; i += 2) {
+      if (exponentWithin(text, spots[i] - saving, spots[i] + spots[i + 1] + saving)) return true;
+    }
+    return false;
+  }
+  // Without an exponent every other spelling only adds, so a whole real such as "12.0" cannot hide.
+  return hasExponent(text);
 }
 
 function randomMarker(): string {
