@@ -106,7 +106,7 @@ export function EmojiPicker({ groups, onPick }: { groups: EmojiGroup[]; onPick: 
  */
 export function warmEmojiPicker(): void {
   void loadEmojiGroup().catch(() => {});
-  void import('corvane_kit/widget/BottomSheet').catch(() => {});
+  void import('corvane_kit/widget/BottomSheet').then((m) => m.warmBottomSheet()).catch(() => {});
   const probe = document.createElement('span');
   probe.className = 'emoji-warm';
   probe.setAttribute('aria-hidden', 'true');

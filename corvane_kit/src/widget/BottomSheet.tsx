@@ -1,7 +1,9 @@
 import { Popup } from 'antd-mobile';
 // The machinery behind antd-mobile's own Dialog.show, for a Popup.
 import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
-import type { CSSProperties, ReactNode } from 'react';
+import { startTransition, type CSSProperties, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { whenIdle } from '../idle';
 import { overlayGetContainer } from './overlayContainer';
 import { overlayLifetime } from './overlayStack';
 
@@ -54,5 +56,23 @@ export function showBottomSheet(content: ReactNode | ((close: () => void) => Rea
       </SheetHost>,
     );
     register({ close, dismissible: true });
+  });
+}
+
+/**
+ * Mounts one sheet off the page, closed and then open, and drops it: the popup's first mount
+ * and first open (its springs, its gestures) are the slow part of a first sheet, and a quiet
+ * moment is the place for them.
+ */
+export function warmBottomSheet(): void {
+  // Never in the document: nothing of it is styled or laid out, and it locks no scrolling.
+  const host = document.createElement('div');
+  const sheet = document.createElement('div');
+  const root = createRoot(host);
+  const draw = (visible: boolean) => startTransition(() => root.render(<Popup getContainer={() => sheet} visible={visible} disableBodyScroll={false} closeOnSwipe />));
+  draw(false);
+  whenIdle(() => {
+    draw(true);
+    setTimeout(() => root.unmount(), 1000);
   });
 }

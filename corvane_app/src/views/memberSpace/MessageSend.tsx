@@ -1,8 +1,9 @@
 import { RowWindow, useRowWindow } from 'corvane_kit/widget/RowWindow';
 import { cutText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { yieldToEventLoop } from 'corvane_kit/generated/json/base/convert_slices';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import type { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
 import { decodeObject, textAt } from 'corvane_kit/Model/community/json_text';
@@ -135,17 +136,43 @@ function Bubble({ message, mine, faceSize }: { message: MessageBoxLogVoEntity; m
   );
 }
 
+// A row's height as its layout gives it: the paddings, the name line and the bubble's lines, at
+// one em a wide (Chinese) character and about half an em a narrow one. The resize observer
+// corrects what this misses; close, it keeps the first drawing to the rows in view.
+const lineEm = 1.49;
+function rowHeight(text: string, unit: number, frameWidth: number): number {
+  const fontPx = 14 * unit;
+  const lineWidth = frameWidth - 200 * unit;
+  let lines = 0;
+  for (const part of text.split('\n')) {
+    let width = 0;
+    for (let i = 0; i < part.length; i++) width += part.charCodeAt(i) >= 0x2e80 ? fontPx : fontPx * 0.55;
+    lines += Math.max(1, Math.ceil(width / lineWidth));
+  }
+  return 36 * unit + 10 * unit * lineEm + lines * fontPx * lineEm;
+}
+
+/** The size of the list's box, read when an answer comes: the row window starts from it. */
+interface ViewBox {
+  width: number;
+  height: number;
+}
+
 /** The messages, windowed, opened at their end: only the rows there are drawn. */
-function MessageList({ messages, faceSize }: { messages: MessageBoxLogVoEntity[]; faceSize: number }) {
+function MessageList({ messages, faceSize, view }: { messages: MessageBoxLogVoEntity[]; faceSize: number; view: ViewBox }) {
   const { mw } = useScreenMetrics();
   const scroller = useRef<HTMLDivElement>(null);
-  const estimate = 64 * duPx(mw);
+  const unit = duPx(mw);
+  const estimate = 64 * unit;
+  const sizes = useMemo(() => messages.map((m) => rowHeight(cutText(m.messageContent, textBounds.body), unit, mw)), [messages, unit, mw]);
+  // Started where the scroller will be (its box, its end), the window draws its rows once:
+  // the first read of the scroller in the commit finds what it expected.
   const virtualizer = useRowWindow({
     count: messages.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimate,
-    initialOffset: () => messages.length * estimate,
-    initialRect: { width: 360, height: 600 },
+    estimateSize: (i) => sizes[i] ?? estimate,
+    initialOffset: () => Math.max(0, sizes.reduce((a, b) => a + b, 0) - view.height),
+    initialRect: view,
   });
   useEffect(() => {
     // The eased scroll follows the end as the rows there get measured.
@@ -161,7 +188,8 @@ function MessageList({ messages, faceSize }: { messages: MessageBoxLogVoEntity[]
 /** The private messages with one other member, and the bar to send one. */
 export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSendProps) {
   const { mw } = useScreenMetrics();
-  const [messages, setMessages] = useState<MessageBoxLogVoEntity[] | null>(null);
+  const [shown, setShown] = useState<{ messages: MessageBoxLogVoEntity[]; view: ViewBox } | null>(null);
+  const box = useRef<HTMLDivElement>(null);
   const latest = useRef(0);
   // Each answer draws a fresh list, opened at its end.
   const [round, setRound] = useState(0);
@@ -172,19 +200,31 @@ export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSen
     try {
       const rows = await loadConversation(otherMemberId, messageBoxId);
       if (mine !== latest.current) return;
-      setMessages(rows);
-      setRound((n) => n + 1);
+      // The page has been drawn by now, so its box is read without a layout of its own.
+      const view = { width: box.current?.clientWidth || 360, height: box.current?.clientHeight || 600 };
+      // A transition: React draws the rows in short tasks.
+      startTransition(() => {
+        setShown({ messages: rows, view });
+        setRound((n) => n + 1);
+      });
     } catch {
       // the request layer has shown its toast; the list keeps what it showed
     }
   }, [otherMemberId, messageBoxId]);
 
   useEffect(() => {
-    void getMessage();
-    if (messageBoxId !== null && messageBoxId !== undefined) {
-      void ApiUtils.requestApi(ApiUrlCommunity.messageBoxLogUpdateRead, { method: 'put', params: { memberId: ownId(), messageBoxId } }).catch(() => {});
-    }
+    let open = true;
+    // The page is drawn in the push's task; its calls start in the next ones, one a turn.
+    void (async () => {
+      await yieldToEventLoop();
+      if (!open) return;
+      void getMessage();
+      if (messageBoxId === null || messageBoxId === undefined) return;
+      await yieldToEventLoop();
+      if (open) void ApiUtils.requestApi(ApiUrlCommunity.messageBoxLogUpdateRead, { method: 'put', params: { memberId: ownId(), messageBoxId } }).catch(() => {});
+    })();
     return () => {
+      open = false;
       latest.current++;
     };
   }, [getMessage, messageBoxId]);
@@ -201,7 +241,10 @@ export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSen
   return (
     <TitlePage title={<ServerName text={profile?.name} />}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#1a1a1a' }}>
-        <MessageList key={round} messages={messages ?? []} faceSize={faceSize} />
+        {/* The list and its row window come with the first answer: the push draws only the frame. */}
+        <div ref={box} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {shown ? <MessageList key={round} messages={shown.messages} view={shown.view} faceSize={faceSize} /> : null}
+        </div>
         <div style={{ flex: 'none' }}>{SendMsgBox.sendComment(send)}</div>
       </div>
     </TitlePage>

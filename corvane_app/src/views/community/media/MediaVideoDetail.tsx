@@ -59,6 +59,14 @@ export function MediaVideoDetail({ video, coachType }: MediaVideoDetailProps) {
   }, [paging]);
 
   useLayoutEffect(() => {
+    const el = scroller.current;
+    // The pager's height comes from resize observations: read here, in the commit, it would lay
+    // the new page out at once. Until the first one the screen's height stands in.
+    if (el && typeof ResizeObserver === 'function') {
+      const observer = new ResizeObserver(([entry]) => setPageHeight(Math.round(entry.contentRect.height) || mh));
+      observer.observe(el);
+      return () => observer.disconnect();
+    }
     const measure = () => setPageHeight(scroller.current?.clientHeight || mh);
     measure();
     window.addEventListener('resize', measure);

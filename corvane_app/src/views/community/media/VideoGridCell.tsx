@@ -8,6 +8,7 @@ import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { useScreenMetrics } from 'corvane_kit/MRoute';
 import { du, duPx } from 'corvane_kit/widget/units';
 import { ImageBox } from '../../../common/ImageBox';
+import { warmVideoFeed } from './mediaPages';
 
 /**
  * A sport type's name for a chip: nothing until the coach-type list has come (the chip
@@ -83,6 +84,8 @@ export function CountPill({ video, viewsOnly = false }: { video: VisualMotionPag
 
 /** The two-column block of video cells, 10 units apart both ways. */
 export function VideoGrid({ children }: { children: ReactNode }) {
+  // Its cells open the feed.
+  useEffect(() => warmVideoFeed(), []);
   return <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: du(10), padding: `0 ${du(10)}` }}>{children}</div>;
 }
 

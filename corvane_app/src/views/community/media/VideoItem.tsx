@@ -1,8 +1,9 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
-import { memo, useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { yieldToEventLoop } from 'corvane_kit/generated/json/base/convert_slices';
 import { VideoContainer, type VideoContainerState, type VideoController } from 'corvane_kit/media/VideoContainer';
 import { flagOn } from 'corvane_kit/Model/community/flags';
 import { decodeTopicVideos, type NewTopicDetailEntity, type TopicVideo } from 'corvane_kit/Model/news/new_topic_detail_entity';
@@ -296,9 +297,12 @@ export const VideoItem = memo(function VideoItem({ video, endPage, onRetry, acti
   const getDetail = useCallback(async (id: VisualMotionPageVoEntity['id']) => {
     const round = ++detailRound.current;
     try {
+      // The page draws first; its call starts in the next turn.
+      await yieldToEventLoop();
+      if (round !== detailRound.current) return;
       const answer = await fetchVideoDetail(id);
       // An answer for a video rendered earlier is dropped.
-      if (round === detailRound.current) setDetail(answer);
+      if (round === detailRound.current) startTransition(() => setDetail(answer));
     } catch {
       // the request layer has shown its toast; the row keeps its defaults
     }
@@ -311,8 +315,11 @@ export const VideoItem = memo(function VideoItem({ video, endPage, onRetry, acti
     if (videoId === null || content === null) return;
     playerKey.current?.controller()?.pause();
     movedOn.current = false;
-    setMediaList(decodeTopicVideos(content));
-    setDetail(null);
+    // The player and the page's parts render in a transition, which React cuts into short tasks.
+    startTransition(() => {
+      setMediaList(decodeTopicVideos(content));
+      setDetail(null);
+    });
     void getDetail(videoId);
   }, [videoId, content, getDetail]);
 

@@ -2,6 +2,7 @@ import { Suspense, type ReactNode } from 'react';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import type { HotTopCategoryEntity } from 'corvane_kit/Model/news/hot_top_category_entity';
 import type { VisualMotionPageVoEntity } from 'corvane_kit/Model/news/visual_motion_page_vo_entity';
+import { whenIdle } from 'corvane_kit/idle';
 import { lazyPage, routePush } from 'corvane_kit/MRoute';
 import { PageLoading } from 'corvane_kit/widget/PageLoading';
 import type { MediaSportsVideoListPageProps } from './MediaSportsVideoListPage';
@@ -33,6 +34,18 @@ export function MediaSportsHomeTab({ header }: { header?: ReactNode }) {
 /** Opens the grid of one sport type, titled with its name and "运动". */
 export function openTypeVideos(type: HotTopCategoryEntity): Promise<unknown> {
   return openVideoList({ coachType: type.id, title: type.videoListTitle });
+}
+
+let feedWarm = false;
+
+/**
+ * Loads the feed's chunk (and its style sheets) in a quiet moment, once: the grids whose cells
+ * open the feed call this when they show, so that a tap finds the code there.
+ */
+export function warmVideoFeed(): void {
+  if (feedWarm) return;
+  feedWarm = true;
+  whenIdle(() => void import('./MediaVideoDetail').catch(() => (feedWarm = false)));
 }
 
 /** Opens the vertical feed on `video`, followed by the videos of `coachType` (all types when absent); answers once it is closed. */
