@@ -2,7 +2,7 @@ import { Popup } from 'antd-mobile';
 // The machinery behind antd-mobile's own Dialog.show, for a Popup.
 import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
 import { startTransition, type CSSProperties, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { hasImperativeRoot, render, unmount } from './antdRender';
 import { whenIdle } from '../idle';
 import { overlayGetContainer } from './overlayContainer';
 import { overlayLifetime } from './overlayStack';
@@ -65,14 +65,15 @@ export function showBottomSheet(content: ReactNode | ((close: () => void) => Rea
  * moment is the place for them.
  */
 export function warmBottomSheet(): void {
-  // Never in the document: nothing of it is styled or laid out, and it locks no scrolling.
+  // Never in the document: nothing of it is styled or laid out, and it locks no scrolling. Its root
+  // is one of the imperative roots, so a page (or a test) that unmounts them all takes it too.
   const host = document.createElement('div');
   const sheet = document.createElement('div');
-  const root = createRoot(host);
-  const draw = (visible: boolean) => startTransition(() => root.render(<Popup getContainer={() => sheet} visible={visible} disableBodyScroll={false} closeOnSwipe />));
+  const draw = (visible: boolean) => startTransition(() => render(<Popup getContainer={() => sheet} visible={visible} disableBodyScroll={false} closeOnSwipe />, host));
   draw(false);
   whenIdle(() => {
+    if (!hasImperativeRoot(host)) return;
     draw(true);
-    setTimeout(() => root.unmount(), 1000);
+    setTimeout(() => void unmount(host), 1000);
   });
 }

@@ -22,6 +22,11 @@ export async function unmount(container: Element | DocumentFragment): Promise<vo
   unmountQuietly(root);
 }
 
+/** Whether a root of this container is still mounted (none was, or it has been unmounted). */
+export function hasImperativeRoot(container: Element | DocumentFragment): boolean {
+  return roots.has(container);
+}
+
 /** Unmounts every imperative root at once, so none outlives the page (or the test) it belongs to. */
 export function unmountImperativeRoots(): void {
   for (const [container, root] of [...roots]) {
