@@ -14,7 +14,7 @@ import { lockPortrait } from './platform/Orientation';
 import { loadCityTable } from './state/cityTable';
 import { customModelStore, type CustomModelState } from './state/customModelStore';
 import { AppToast } from './widget/AppToast';
-import { defaultShareIcon, type ShareParams } from './widget/ShareParams';
+import type { ShareParams } from './widget/ShareParams';
 
 export { loginTokenKey } from './session';
 /** The walking tab's record of the day's steps. */
@@ -41,7 +41,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 // The share sheet, with the sharer's number and the edition's logo; tests swap it. It loads on first use.
 let shareOpener: ShareOpener | null = async (params) => {
-  const { showShareSheet } = await import('./widget/ActionShareSheet');
+  const [{ showShareSheet }, { defaultShareIcon }] = await Promise.all([import('./widget/ActionShareSheet'), import('./widget/ShareParams')]);
   return showShareSheet({
     params,
     mobile: CustomModel.userInfo?.mobilePhoneNumber,

@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '../../../idle';
 import { rebuildFailure, type FailedExchange, type Outgoing } from '../../../api/transport';
 import { AnswerAssembly, type Message } from './answer_transfer';
 import { yieldToEventLoop } from './convert_slices';
@@ -19,6 +20,7 @@ type Waiting = {
 
 let started: Promise<Worker | null> | undefined;
 let running: Worker | null = null;
+let kicked = false;
 let nextId = 0;
 const waiting = new Map<number, Waiting>();
 
@@ -95,7 +97,11 @@ function awaitAnswer(worker: Worker, send: (id: number) => void): Promise<JsonVa
 export function exchangeOffThread(url: string, outgoing: Outgoing): Promise<{ status: number; decoding: BodyDecoding }> | null {
   const worker = running;
   if (!worker) {
-    void decodeWorker();
+    // The worker's script is no part of the first screen: it starts once that screen shows.
+    if (!kicked) {
+      kicked = true;
+      afterFirstScreen(() => void decodeWorker());
+    }
     return null;
   }
   const id = nextId++;
