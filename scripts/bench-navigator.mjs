@@ -15,27 +15,10 @@ export const pushPopCounts = [20, 200];
 const measureOnce = (page, count) =>
   page.evaluate(async (count) => {
     await new Promise((r) => setTimeout(r, 200));
-    let longTask = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longTask = Math.max(longTask, e.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    const channel = new MessageChannel();
-    let last = performance.now();
-    let heartbeat = 0;
-    let on = true;
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      heartbeat = Math.max(heartbeat, now - last);
-      last = now;
-      if (on) channel.port2.postMessage(0);
-    };
-    channel.port2.postMessage(0);
+    const stop = window.__watchMainThread();
     await window.__benchPushPop(count);
-    on = false;
     await new Promise((r) => setTimeout(r, 100));
-    observer.disconnect();
-    return { heartbeat, longTask };
+    return stop();
   }, count);
 
 /**
