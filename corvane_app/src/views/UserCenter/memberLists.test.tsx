@@ -87,9 +87,8 @@ describe('paging, the same for every list', () => {
     render(<Harness request={request} />);
     await screen.findByText('加载已全部完成');
     fireEvent.click(screen.getByText('更多'));
-    await delay(30);
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(rows));
     expect(request.mock.calls.map((c) => c[0])).toEqual(pages);
-    expect(screen.getAllByTestId('row')).toHaveLength(rows);
   });
 
   it('a failed load-more asks for the same page next time; a failed first page shows the retry line', async () => {
@@ -106,7 +105,8 @@ describe('paging, the same for every list', () => {
     await screen.findByText('2');
     // the list asks for more by itself at its end; the failed page 2 is asked for again
     await waitFor(() => expect(request.mock.calls.length).toBeGreaterThanOrEqual(2));
-    await delay(20);
+    // Settled: either the list's own second ask has drawn its row, or the footer offers the retry.
+    await waitFor(() => expect(screen.queryByText('3') ?? screen.queryByText('点击重试')).toBeTruthy());
     if (!screen.queryByText('3')) fireEvent.click(screen.getByText('更多'));
     await screen.findByText('3');
     expect(request.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
