@@ -168,7 +168,7 @@ function MessageList({ messages, faceSize, view }: { messages: MessageBoxLogVoEn
   }, [messages, virtualizer]);
   return (
     <div ref={scroller} className="message-list" data-waiting={shown.current ? undefined : ''} data-testid="message-list" data-count={messages.length}>
-      <RowWindow virtualizer={virtualizer} row={(i) => <Bubble message={messages[i]} mine={messages[i].sendType === 1} faceSize={faceSize} />} estimate={estimate} />
+      <RowWindow virtualizer={virtualizer} row={(i) => <Bubble message={messages[i]} mine={messages[i].sendType === 1} faceSize={faceSize} />} />
     </div>
   );
 }
