@@ -130,6 +130,9 @@ interface ViewBox {
   height: number;
 }
 
+// Rows laid out in one task while a conversation's first rows are drawn.
+const rowsPerTask = 4;
+
 /** The messages, windowed, opened at their end: only the rows there are drawn. */
 function MessageList({ messages, faceSize, view }: { messages: MessageBoxLogVoEntity[]; faceSize: number; view: ViewBox }) {
   const { mw } = useScreenMetrics();
@@ -148,16 +151,25 @@ function MessageList({ messages, faceSize, view }: { messages: MessageBoxLogVoEn
     initialRect: view,
   });
   useLayoutEffect(() => {
-    // The rows come in hidden, so that the commit lays out only the scroller. They are shown in
-    // the next task and laid out there, so the frame that brings them has only to paint them.
+    // The rows come in out of the layout, so that the commit lays out only the scroller. In the
+    // next tasks they are laid out a few at a time, newest first, still unseen, and then shown
+    // together: the frame that brings them has only to paint them.
     let open = true;
-    void yieldToEventLoop().then(() => {
+    void (async () => {
+      await yieldToEventLoop();
+      // The window's own row boxes: a box out of the layout is not measured, one laid out is
+      // measured at its full size.
+      const rows = [...(scroller.current?.querySelectorAll<HTMLElement>('.row-window-row') ?? [])].reverse();
+      for (let i = 0; open && i < rows.length; i += rowsPerTask) {
+        for (const row of rows.slice(i, i + rowsPerTask)) row.dataset.laid = '';
+        void scroller.current?.scrollHeight;
+        await yieldToEventLoop();
+      }
       const el = scroller.current;
       if (!open || !el) return;
       shown.current = true;
       delete el.dataset.waiting;
-      void el.scrollHeight;
-    });
+    })();
     return () => {
       open = false;
     };
