@@ -3,6 +3,7 @@ import { fileLru } from './fileLru';
 import { FileCacheProvider, type TrimRunner } from './FileCacheProvider';
 import { IdbPictureStore } from './IdbPictureStore';
 import { MemoryPictureStore, type PictureStore } from './PictureStore';
+import type { StoreAnswer, StoreAsk, StoreRequest } from './pictureTrim.worker';
 
 /**
  * A picture by URL (with its processing query), kept in a size-capped store
@@ -30,23 +31,55 @@ export class CachedImage {
 
 // ---- the store, one per process ----
 
-function workerTrim(): TrimRunner {
+/** The store's worker, started on first use: it trims the store and writes the downloads. */
+function storeWorker(): { trim: TrimRunner; put: (key: string, bytes: Blob) => Promise<boolean> } {
   let worker: Worker | null = null;
-  return (maxSize) =>
-    new Promise<void>((resolve, reject) => {
-      worker ??= new Worker(new URL('./pictureTrim.worker.ts', import.meta.url), { type: 'module', name: 'file lruc check size' });
-      const w = worker;
-      w.onmessage = (e: MessageEvent<{ ok: boolean; error?: string }>) => (e.data.ok ? resolve() : reject(new Error(e.data.error)));
-      w.onerror = (e) => {
-        e.preventDefault();
-        reject(new Error(e.message));
-      };
-      w.postMessage({ maxSize });
+  let next = 0;
+  const waiting = new Map<number, { resolve: (stored: boolean) => void; reject: (e: Error) => void }>();
+  const start = () => {
+    const w = new Worker(new URL('./pictureTrim.worker.ts', import.meta.url), { type: 'module', name: 'file lruc check size' });
+    w.onmessage = (e: MessageEvent<StoreAnswer>) => {
+      const a = e.data;
+      const p = waiting.get(a.id);
+      if (!p) return;
+      waiting.delete(a.id);
+      if (a.ok) p.resolve(a.stored ?? true);
+      else p.reject(new Error(a.error));
+    };
+    w.onerror = (e) => {
+      e.preventDefault();
+      for (const p of waiting.values()) p.reject(new Error(e.message));
+      waiting.clear();
+    };
+    return w;
+  };
+  const ask = (request: StoreRequest) =>
+    new Promise<boolean>((resolve, reject) => {
+      worker ??= start();
+      const id = ++next;
+      waiting.set(id, { resolve, reject });
+      const message: StoreAsk = { ...request, id };
+      worker.postMessage(message);
     });
+  return { trim: (maxSize) => ask({ kind: 'trim', maxSize }).then(() => undefined), put: (key, bytes) => ask({ kind: 'put', key, bytes }) };
+}
+
+/** IndexedDB read on the page, written by the worker. */
+class WorkerWrittenStore extends IdbPictureStore {
+  constructor(private readonly write: (key: string, bytes: Blob) => Promise<boolean>) {
+    super();
+  }
+
+  override put(key: string, bytes: Blob): Promise<boolean> {
+    return this.write(key, bytes);
+  }
 }
 
 function openCache(): FileCacheProvider {
-  if (typeof indexedDB !== 'undefined' && typeof Worker !== 'undefined') return new FileCacheProvider(new IdbPictureStore(), workerTrim());
+  if (typeof indexedDB !== 'undefined' && typeof Worker !== 'undefined') {
+    const worker = storeWorker();
+    return new FileCacheProvider(new WorkerWrittenStore(worker.put), worker.trim);
+  }
   const store = new MemoryPictureStore();
   return new FileCacheProvider(store, (max) => fileLru(store, max).then(() => undefined));
 }
@@ -133,7 +166,9 @@ async function download(url: string, cache: FileCacheProvider): Promise<Blob> {
   if (response.status !== 200) throw new PictureLoadError(`HTTP request failed, statusCode: ${response.status}, ${url}`, response.status);
   const bytes = await response.blob();
   if (bytes.size === 0) throw new PictureLoadError(`NetworkImage is an empty file: ${url}`, response.status);
-  await cache.update(url, bytes);
+  // Stored on the side: the picture shows without waiting for the write, and a failed write only
+  // means it downloads again next time.
+  cache.update(url, bytes).catch((e: unknown) => console.log(`picture store failed: ${e instanceof Error ? e.name : 'error'}`));
   return bytes;
 }
 

@@ -7,6 +7,7 @@ import { entriesOverLimit, fileLru } from './fileLru';
 import { FileCacheProvider, pictureCacheMaxSize } from './FileCacheProvider';
 import { IdbPictureStore } from './IdbPictureStore';
 import { MemoryPictureStore } from './PictureStore';
+import type { StoreAsk } from './pictureTrim.worker';
 
 const MiB = 1024 * 1024;
 const host = 'https://oss.demo.corvane.cn';
@@ -122,5 +123,25 @@ describe('IndexedDB store', () => {
     expect(await fileLru(store, 500)).toBe(1);
     expect((await store.entries()).map((e) => e.key).sort()).toEqual([`${host}/a/x.jpg`, `${host}/c/x.jpg`]);
     expect(await store.get(`${host}/b/x.jpg`)).toBeNull();
+  });
+});
+
+describe('the store worker', () => {
+  it('writes a download and trims, answering each ask by its id', async () => {
+    const answers: unknown[] = [];
+    const worker = { postMessage: (a: unknown) => void answers.push(a), onmessage: null as null | ((e: { data: StoreAsk }) => Promise<void>) };
+    vi.stubGlobal('self', worker);
+    try {
+      await import('./pictureTrim.worker');
+      await worker.onmessage!({ data: { id: 1, kind: 'put', key: `${host}/w/1.jpg`, bytes: new Blob([new Uint8Array(300)]) } });
+      await new Promise((r) => setTimeout(r, 5));
+      await worker.onmessage!({ data: { id: 2, kind: 'put', key: `${host}/w/2.jpg`, bytes: new Blob([new Uint8Array(300)]) } });
+      await worker.onmessage!({ data: { id: 3, kind: 'trim', maxSize: 299 } });
+      expect(answers.slice(0, 2)).toEqual([{ id: 1, ok: true, stored: true }, { id: 2, ok: true, stored: true }]);
+      expect(answers[2]).toMatchObject({ id: 3, ok: true });
+      expect((await new IdbPictureStore().entries()).map((e) => e.key)).toEqual([`${host}/w/2.jpg`]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

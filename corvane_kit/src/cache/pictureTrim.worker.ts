@@ -1,14 +1,22 @@
 import { fileLru } from './fileLru';
 import { IdbPictureStore } from './IdbPictureStore';
 
-// "file lruc check size": trims the picture store off the page's thread.
-const store = new IdbPictureStore();
+/** What the page asks of the store's worker: a trim to a byte limit, or storing a download. */
+export type StoreRequest = { kind: 'trim'; maxSize: number } | { kind: 'put'; key: string; bytes: Blob };
+export type StoreAsk = StoreRequest & { id: number };
+export type StoreAnswer = { id: number; ok: true; stored?: boolean; removed?: number } | { id: number; ok: false; error: string };
 
-self.onmessage = async (e: MessageEvent<{ maxSize: number }>) => {
+// "file lruc check size": trims the picture store off the page's thread, and writes the downloaded
+// pictures there too, so that their IndexedDB work never lands on the page's thread.
+const store = new IdbPictureStore();
+const answer = (a: StoreAnswer) => self.postMessage(a);
+
+self.onmessage = async (e: MessageEvent<StoreAsk>) => {
+  const ask = e.data;
   try {
-    const removed = await fileLru(store, e.data.maxSize);
-    self.postMessage({ ok: true, removed });
+    if (ask.kind === 'put') answer({ id: ask.id, ok: true, stored: await store.put(ask.key, ask.bytes) });
+    else answer({ id: ask.id, ok: true, removed: await fileLru(store, ask.maxSize) });
   } catch (err) {
-    self.postMessage({ ok: false, error: String(err) });
+    answer({ id: ask.id, ok: false, error: String(err) });
   }
 };
