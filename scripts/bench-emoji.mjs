@@ -1,9 +1,10 @@
 // The first open of a media-kit sheet or dialog in Chromium at 4× CPU slowdown, on a production
 // build of the media-kit fixture page: each trial on a fresh page (a first use every time), the
 // control tapped 300 ms after it shows, as a member who taps soon after the page appears.
-// Run alone (node scripts/bench-emoji.mjs [--trials N] [--trace DIR [--light]]) for the emoji
-// picker, or from the main benchmark through `firstOpenFigures()`; `trace` writes a Chromium trace
-// of one more first open (from a build that keeps its names) and prints where its long tasks went.
+// Run alone (node scripts/bench-emoji.mjs [--video] [--trials N] [--trace DIR [--light]]) for the
+// emoji picker (or the video dialog), or from the main benchmark through `firstOpenFigures()`;
+// `trace` writes a Chromium trace of one more first open (from a build that keeps its names) and
+// prints where its long tasks went.
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
 import { loadNote, median, openBenchFixture } from './bench-fixture.mjs';
@@ -54,8 +55,10 @@ export async function firstOpenFigures(newPage, target, trials = 5) {
   return { longTask: median(runs.map((t) => t.longTask)), took: median(runs.map((t) => t.took)), runs };
 }
 
-/** Measures and prints the emoji picker's first open; answers the figures too. */
-export async function benchEmoji({ executablePath, args = [], log = console.log, trials = 5, trace, light = false } = {}) {
+/** Measures and prints the emoji picker's (or the video dialog's) first open; answers the figures too. */
+export async function benchEmoji({ executablePath, args = [], log = console.log, trials = 5, trace, light = false, video = false } = {}) {
+  const target = video ? videoDialogOpen : emojiPickerOpen;
+  const what = video ? 'first video dialog open' : 'first emoji picker open';
   const bench = await openBenchFixture({ name: 'emoji', page: 'media-kit', executablePath, args, minify: !trace });
   const browser = bench.context.browser();
   // A context of its own for each page, as a first visit.
@@ -68,15 +71,15 @@ export async function benchEmoji({ executablePath, args = [], log = console.log,
   };
   let figures;
   try {
-    figures = await firstOpenFigures(newPage, emojiPickerOpen, trials);
+    figures = await firstOpenFigures(newPage, target, trials);
     const list = (key) => figures.runs.map((r) => r[key].toFixed(0)).join(', ');
     log(
-      `first emoji picker open at 4× CPU, median of ${trials}: ${figures.took.toFixed(0)} ms to show (${list('took')}), longest task ${figures.longTask ? `${figures.longTask.toFixed(0)} ms` : 'none over 50 ms'} (${list('longTask')}; 0 = none over 50 ms; ${loadNote()})`,
+      `${what} at 4× CPU, median of ${trials}: ${figures.took.toFixed(0)} ms to show (${list('took')}), longest task ${figures.longTask ? `${figures.longTask.toFixed(0)} ms` : 'none over 50 ms'} (${list('longTask')}; 0 = none over 50 ms; ${loadNote()})`,
     );
     if (trace) {
-      const page = await freshPage(newPage, emojiPickerOpen.open);
-      const path = `${trace}/emoji-first-open.json`;
-      const lines = await traceLongTasks(page, () => tapAndWait(page, emojiPickerOpen), { path, overMs: 20, light });
+      const page = await freshPage(newPage, target.open);
+      const path = `${trace}/${video ? 'video-dialog' : 'emoji'}-first-open.json`;
+      const lines = await traceLongTasks(page, () => tapAndWait(page, target), { path, overMs: 20, light });
       log(`trace of one more first open (${path}), tasks over 20 ms:\n  ${lines.join('\n  ')}`);
       await page.close();
     }
@@ -87,6 +90,6 @@ export async function benchEmoji({ executablePath, args = [], log = console.log,
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { values } = parseArgs({ options: { trials: { type: 'string', default: '5' }, trace: { type: 'string' }, light: { type: 'boolean', default: false } } });
-  await benchEmoji({ trials: Number(values.trials), trace: values.trace, light: values.light });
+  const { values } = parseArgs({ options: { video: { type: 'boolean', default: false }, trials: { type: 'string', default: '5' }, trace: { type: 'string' }, light: { type: 'boolean', default: false } } });
+  await benchEmoji({ video: values.video, trials: Number(values.trials), trace: values.trace, light: values.light });
 }
