@@ -1,7 +1,7 @@
 import { Mask, Popup } from 'antd-mobile';
 // The machinery behind antd-mobile's own Dialog.show, for a Popup.
 import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
-import { startTransition, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { hasImperativeRoot, render, unmount } from './antdRender';
 import { whenIdle } from '../idle';
@@ -30,11 +30,13 @@ interface SheetHostProps extends BottomSheetOptions {
   children: ReactNode;
 }
 
-function SheetHost({ visible, zIndex, onClose, afterClose, children, bodyStyle, maskStyle, closeOnSwipe = true, buildHidden = false }: SheetHostProps) {
+function SheetHost({ visible = false, zIndex, onClose, afterClose, children, bodyStyle, maskStyle, closeOnSwipe = true, buildHidden = false }: SheetHostProps) {
+  // A sheet built hidden starts its slide in a render that may yield; it closes at once.
+  const sliding = useDeferredValue(visible);
   return (
     <Popup
       getContainer={overlayGetContainer()}
-      visible={visible}
+      visible={buildHidden ? visible && sliding : visible}
       forceRender={buildHidden}
       style={zIndex === undefined ? undefined : { ['--z-index' as string]: String(zIndex) }}
       onClose={onClose}
