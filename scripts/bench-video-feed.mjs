@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
-import { openBenchFixture } from './bench-fixture.mjs';
+import { loadNote, openBenchFixture } from './bench-fixture.mjs';
 import { traceLongTasks } from './bench-trace.mjs';
 
 const swipes = 50;
@@ -134,7 +134,7 @@ export async function benchVideoFeed({ executablePath, args = [], log = console.
     } else cold = await run(3);
     figures = { ...(await run(swipes)), cold };
     log(
-      `video feed, ${swipes} swipes up at 4× CPU slowdown: reached page ${figures.reached} in ${figures.ms.toFixed(0)} ms; tasks over 50 ms: ${figures.over || "none"} (goal: none); at most ${figures.mostVideos} <video> elements at once (goal: ≤ 3); ${figures.removedVideos} players left with their pages, ${figures.unreleased} of them still holding their video (goal: 0); ${figures.playingNow} playing at the end; the first, cold opening and 3 swipes: longest task ${cold.longest.toFixed(0)} ms (over 50 ms: ${cold.over || 'none'})`,
+      `video feed, ${swipes} swipes up at 4× CPU slowdown: reached page ${figures.reached} in ${figures.ms.toFixed(0)} ms; tasks over 50 ms: ${figures.over || "none"} (goal: none); at most ${figures.mostVideos} <video> elements at once (goal: ≤ 3); ${figures.removedVideos} players left with their pages, ${figures.unreleased} of them still holding their video (goal: 0); ${figures.playingNow} playing at the end; the first, cold opening and 3 swipes: longest task ${cold.longest.toFixed(0)} ms (over 50 ms: ${cold.over || 'none'}; ${loadNote()})`,
     );
   } finally {
     await bench.close();
