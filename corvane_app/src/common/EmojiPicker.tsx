@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { showBottomSheet } from 'corvane_kit/widget/BottomSheet';
+import { showBottomSheet, useSheetShown } from 'corvane_kit/widget/BottomSheet';
 import { mh, pb, pt } from 'corvane_kit/MRoute';
 import { loadEmojiGroup, type EmojiGroup } from './emojiGroup';
 import './EmojiPicker.css';
@@ -66,22 +66,8 @@ export function EmojiPicker({ groups, onPick }: { groups: EmojiGroup[]; onPick: 
   const tabs = useRef<HTMLDivElement>(null);
 
   useEffect(() => () => sliding.current?.(), []);
-  // The grids fill once the sheet is laid out: it is built hidden, without a size, before it slides in.
-  const [laidOut, setLaidOut] = useState(false);
-  useEffect(() => {
-    const el = pages.current;
-    if (!el || typeof ResizeObserver !== 'function') {
-      setLaidOut(true);
-      return;
-    }
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth === 0) return;
-      setLaidOut(true);
-      observer.disconnect();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  // The grids fill once the sheet shows: it is built hidden before it slides in.
+  const sheetShown = useSheetShown();
   // Keeps the selected tab in view; the first one is in view when the sheet opens.
   const shown = useRef(0);
   useEffect(() => {
@@ -127,7 +113,7 @@ export function EmojiPicker({ groups, onPick }: { groups: EmojiGroup[]; onPick: 
           <div key={g.name} className="emoji-page" data-testid={`emoji-page-${i}`}>
             {/* only the pages beside the shown one are drawn, so opening stays quick */}
             {Math.abs(i - selected) <= 1 && (
-              <EmojiGrid page={i} emojis={g.value} onPick={onPick} fill={laidOut && (i === selected || filled === selected)} onFilled={i === selected ? setFilled : undefined} />
+              <EmojiGrid page={i} emojis={g.value} onPick={onPick} fill={sheetShown && (i === selected || filled === selected)} onFilled={i === selected ? setFilled : undefined} />
             )}
           </div>
         ))}

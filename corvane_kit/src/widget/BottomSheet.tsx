@@ -1,7 +1,7 @@
 import { Mask, Popup } from 'antd-mobile';
 // The machinery behind antd-mobile's own Dialog.show, for a Popup.
 import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
-import { startTransition, useDeferredValue, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useDeferredValue, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { hasImperativeRoot, render, unmount } from './antdRender';
 import { whenIdle } from '../idle';
@@ -30,13 +30,21 @@ interface SheetHostProps extends BottomSheetOptions {
   children: ReactNode;
 }
 
+const SheetShown = createContext(true);
+
+/** Whether the sheet around this content shows: false while a sheet built hidden waits to slide in. */
+export function useSheetShown(): boolean {
+  return useContext(SheetShown);
+}
+
 function SheetHost({ visible = false, zIndex, onClose, afterClose, children, bodyStyle, maskStyle, closeOnSwipe = true, buildHidden = false }: SheetHostProps) {
   // A sheet built hidden starts its slide in a render that may yield; it closes at once.
   const sliding = useDeferredValue(visible);
+  const shown = buildHidden ? visible && sliding : visible;
   return (
     <Popup
       getContainer={overlayGetContainer()}
-      visible={buildHidden ? visible && sliding : visible}
+      visible={shown}
       forceRender={buildHidden}
       style={zIndex === undefined ? undefined : { ['--z-index' as string]: String(zIndex) }}
       onClose={onClose}
@@ -46,7 +54,7 @@ function SheetHost({ visible = false, zIndex, onClose, afterClose, children, bod
       bodyStyle={{ background: '#ffffff', ...bodyStyle }}
       maskStyle={maskStyle}
     >
-      {children}
+      <SheetShown.Provider value={shown}>{children}</SheetShown.Provider>
     </Popup>
   );
 }
