@@ -1,15 +1,19 @@
 // The vertical video feed's figures in Chromium at 4× CPU slowdown, on a production build of its
 // bench fixture: 50 swipes up through videos that load 20 at a time, each playing the demo sample.
-// Run alone (node scripts/bench-video-feed.mjs) or from the main benchmark through `benchVideoFeed()`.
+// Run alone (node scripts/bench-video-feed.mjs [--trace DIR [--light]]) or from the main benchmark
+// through `benchVideoFeed()`; `trace` writes a Chromium trace of the cold opening (from a build that
+// keeps its names) and prints where its long tasks went.
 import { readFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
-import { openBenchFixture } from './bench-fixture.mjs';
+import { loadNote, openBenchFixture } from './bench-fixture.mjs';
+import { traceLongTasks } from './bench-trace.mjs';
 
 const swipes = 50;
 
 /** Measures and prints the feed figures; answers them too. */
-export async function benchVideoFeed({ executablePath, args = [], log = console.log } = {}) {
-  const bench = await openBenchFixture({ name: 'video-feed', page: 'bench-video-feed', executablePath, args });
+export async function benchVideoFeed({ executablePath, args = [], log = console.log, trace, light = false } = {}) {
+  const bench = await openBenchFixture({ name: 'video-feed', page: 'bench-video-feed', executablePath, args, minify: !trace });
   const { context, page } = bench;
   let figures = null;
   try {
@@ -122,10 +126,15 @@ export async function benchVideoFeed({ executablePath, args = [], log = console.
       };
     }, n);
     // A short first run (code and styles warm, as on a second visit), then the measured one.
-    const cold = await run(3);
+    let cold;
+    if (trace) {
+      const path = `${trace}/video-feed-cold.json`;
+      const lines = await traceLongTasks(page, async () => (cold = await run(3)), { path, overMs: 30, light });
+      log(`trace of the cold opening and 3 swipes (${path}), tasks over 30 ms:\n  ${lines.join('\n  ')}`);
+    } else cold = await run(3);
     figures = { ...(await run(swipes)), cold };
     log(
-      `video feed, ${swipes} swipes up at 4× CPU slowdown: reached page ${figures.reached} in ${figures.ms.toFixed(0)} ms; tasks over 50 ms: ${figures.over || "none"} (goal: none); at most ${figures.mostVideos} <video> elements at once (goal: ≤ 3); ${figures.removedVideos} players left with their pages, ${figures.unreleased} of them still holding their video (goal: 0); ${figures.playingNow} playing at the end; the first, cold opening and 3 swipes: longest task ${cold.longest.toFixed(0)} ms (over 50 ms: ${cold.over || 'none'})`,
+      `video feed, ${swipes} swipes up at 4× CPU slowdown: reached page ${figures.reached} in ${figures.ms.toFixed(0)} ms; tasks over 50 ms: ${figures.over || "none"} (goal: none); at most ${figures.mostVideos} <video> elements at once (goal: ≤ 3); ${figures.removedVideos} players left with their pages, ${figures.unreleased} of them still holding their video (goal: 0); ${figures.playingNow} playing at the end; the first, cold opening and 3 swipes: longest task ${cold.longest.toFixed(0)} ms (over 50 ms: ${cold.over || 'none'}; ${loadNote()})`,
     );
   } finally {
     await bench.close();
@@ -133,4 +142,7 @@ export async function benchVideoFeed({ executablePath, args = [], log = console.
   return figures;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) await benchVideoFeed();
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { values } = parseArgs({ options: { trace: { type: 'string' }, light: { type: 'boolean', default: false } } });
+  await benchVideoFeed({ trace: values.trace, light: values.light });
+}

@@ -22,6 +22,7 @@ import { parseEnv } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { measureRegistryBuild } from './bench-registry.mjs';
 import { benchLists } from './bench-lists.mjs';
+import { emojiPickerOpen, firstOpenFigures, videoDialogOpen } from './bench-emoji.mjs';
 import { pushPopCounts, pushPopFigures } from './bench-navigator.mjs';
 import { closure, firstPaintScripts, serveDir } from './bench-first-paint.mjs';
 import { loadNote } from './bench-fixture.mjs';
@@ -225,38 +226,12 @@ try {
       `loaded on first use (gzip): player and video dialog ${kb(lazyGzip('media/DialogVideoContainer.tsx'))}, emoji picker ${kb(lazyGzip('common/EmojiPicker.tsx'))} ` +
         `with its table of groups ${kb(lazyGzip('common/emojiTable.ts'))}, camera and gallery ${kb(lazyGzip('platform/MediaPicker.ts'))}`,
     );
-    for (const [figure, open, ready] of [
-      ['longest task, first emoji picker open (4× CPU)', '[aria-label="表情"]', '[data-testid="emoji-picker"] .emoji-cell'],
-      ['longest task, first video dialog open (4× CPU)', '[data-testid="open-video"]', '[data-testid="dialog-video"] video'],
+    for (const [figure, target] of [
+      ['longest task, first emoji picker open (4× CPU)', emojiPickerOpen],
+      ['longest task, first video dialog open (4× CPU)', videoDialogOpen],
     ]) {
-      const trials = [];
       // A fresh page each time, so that every trial is a first use.
-      for (let i = 0; i < 5; i++) {
-        const p = await throttled('e2e/fixtures/media-kit.html');
-        await p.locator(open).waitFor({ timeout: 30000 });
-        await p.waitForTimeout(300);
-        trials.push(
-          await p.evaluate(
-            async ([open, ready]) => {
-              let longTask = 0;
-              const observer = new PerformanceObserver((list) => {
-                for (const e of list.getEntries()) longTask = Math.max(longTask, e.duration);
-              });
-              observer.observe({ type: 'longtask' });
-              const t = performance.now();
-              document.querySelector(open).click();
-              while (!document.querySelector(ready)) await new Promise((r) => setTimeout(r, 10));
-              const took = performance.now() - t;
-              await new Promise((r) => setTimeout(r, 300));
-              observer.disconnect();
-              return { longTask, took };
-            },
-            [open, ready],
-          ),
-        );
-        await p.close();
-      }
-      const r = { longTask: median(trials.map((t) => t.longTask)), took: median(trials.map((t) => t.took)) };
+      const r = await firstOpenFigures(() => throttled('e2e/fixtures/media-kit.html'), target);
       console.log(`${figure.replace('longest task, ', '')}, median of 5: ${ms(r.took)} to show, longest task ${r.longTask ? ms(r.longTask) : 'none over 50 ms'}`);
       row(figure, '≤ 50 ms', `${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks, shown in ${ms(r.took)}`, r.longTask <= 50);
     }

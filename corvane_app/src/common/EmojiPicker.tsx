@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { showBottomSheet } from 'corvane_kit/widget/BottomSheet';
+import { showBottomSheet, useSheetShown } from 'corvane_kit/widget/BottomSheet';
 import { mh, pb, pt } from 'corvane_kit/MRoute';
 import { loadEmojiGroup, type EmojiGroup } from './emojiGroup';
 import './EmojiPicker.css';
@@ -19,17 +19,33 @@ function slide(el: HTMLElement, to: number, ms: number, done: () => void): () =>
   return () => cancelAnimationFrame(frame);
 }
 
-// The sheet opens empty and its cells come a few rows per task in the turns after: drawing
-// hundreds of emoji glyphs at once, or with the sheet's own first mount, blocks the page.
-const cellsPerTask = 14;
+// The sheet opens empty and its cells come a row per task in the turns after, the shown page's
+// first and its neighbours' once it is full: drawing hundreds of emoji glyphs at once, or with the
+// sheet's own first mount, blocks the page (each glyph's first drawing is slow).
+const cellsPerTask = 7;
 
-function EmojiGrid({ emojis, onPick }: { emojis: string[]; onPick: (emoji: string) => void }) {
+interface GridProps {
+  page: number;
+  emojis: string[];
+  onPick: (emoji: string) => void;
+  /** Whether its cells may come now. */
+  fill: boolean;
+  /** Hears that the grid of `page` is full. */
+  onFilled?: (page: number) => void;
+}
+
+function EmojiGrid({ page, emojis, onPick, fill, onFilled }: GridProps) {
   const [count, setCount] = useState(0);
+  const full = count >= emojis.length;
   useEffect(() => {
-    if (count >= emojis.length) return;
+    if (full) {
+      onFilled?.(page);
+      return;
+    }
+    if (!fill) return;
     const timer = setTimeout(() => setCount((c) => Math.min(emojis.length, c + cellsPerTask)), 0);
     return () => clearTimeout(timer);
-  }, [count, emojis.length]);
+  }, [count, full, fill, emojis.length, onFilled, page]);
   return (
     <div className="emoji-grid">
       {emojis.slice(0, count).map((e) => (
@@ -43,11 +59,15 @@ function EmojiGrid({ emojis, onPick }: { emojis: string[]; onPick: (emoji: strin
 
 export function EmojiPicker({ groups, onPick }: { groups: EmojiGroup[]; onPick: (emoji: string) => void }) {
   const [selected, setSelected] = useState(0);
+  // The page whose grid is full: its neighbours fill after it.
+  const [filled, setFilled] = useState(-1);
   const pages = useRef<HTMLDivElement>(null);
   const sliding = useRef<(() => void) | null>(null);
   const tabs = useRef<HTMLDivElement>(null);
 
   useEffect(() => () => sliding.current?.(), []);
+  // The grids fill once the sheet shows: it is built hidden before it slides in.
+  const sheetShown = useSheetShown();
   // Keeps the selected tab in view; the first one is in view when the sheet opens.
   const shown = useRef(0);
   useEffect(() => {
@@ -92,7 +112,9 @@ export function EmojiPicker({ groups, onPick }: { groups: EmojiGroup[]; onPick: 
         {groups.map((g, i) => (
           <div key={g.name} className="emoji-page" data-testid={`emoji-page-${i}`}>
             {/* only the pages beside the shown one are drawn, so opening stays quick */}
-            {Math.abs(i - selected) <= 1 && <EmojiGrid emojis={g.value} onPick={onPick} />}
+            {Math.abs(i - selected) <= 1 && (
+              <EmojiGrid page={i} emojis={g.value} onPick={onPick} fill={sheetShown && (i === selected || filled === selected)} onFilled={i === selected ? setFilled : undefined} />
+            )}
           </div>
         ))}
       </div>
@@ -119,13 +141,16 @@ export function warmEmojiPicker(): void {
 /** Opens the picker sheet; `onPick` gets the emoji tapped, which closes the sheet. */
 export async function openEmojiPicker(onPick: (emoji: string) => void): Promise<void> {
   const groups = await loadEmojiGroup();
-  await showBottomSheet((close) => (
-    <EmojiPicker
-      groups={groups}
-      onPick={(e) => {
-        onPick(e);
-        close();
-      }}
-    />
-  ));
+  await showBottomSheet(
+    (close) => (
+      <EmojiPicker
+        groups={groups}
+        onPick={(e) => {
+          onPick(e);
+          close();
+        }}
+      />
+    ),
+    { buildHidden: true },
+  );
 }

@@ -88,8 +88,8 @@ describe('the emoji picker', () => {
     render(SendMsgBox.sendComment(async () => {}));
     fireEvent.change(field(), { target: { value: '加油' } });
     fireEvent.click(screen.getByLabelText('表情'));
-    await screen.findByTestId('emoji-picker', {}, { timeout: 5000 });
-    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('默认');
+    // The sheet is built hidden, then slides in.
+    expect((await screen.findByRole('tab', { selected: true }, { timeout: 5000 })).textContent).toBe('默认');
     fireEvent.click(screen.getByRole('tab', { name: '体育' }));
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('体育');
     fireEvent.click(await screen.findByRole('button', { name: '⚽' }));

@@ -1,7 +1,8 @@
-import { Popup } from 'antd-mobile';
+import { Mask, Popup } from 'antd-mobile';
 // The machinery behind antd-mobile's own Dialog.show, for a Popup.
 import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
-import { startTransition, type CSSProperties, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useDeferredValue, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { hasImperativeRoot, render, unmount } from './antdRender';
 import { whenIdle } from '../idle';
 import { overlayGetContainer } from './overlayContainer';
@@ -15,6 +16,11 @@ export interface BottomSheetOptions {
   maskStyle?: CSSProperties;
   /** False for a sheet whose content scrolls or pulls down itself. */
   closeOnSwipe?: boolean;
+  /**
+   * Builds the content hidden, in the turns before the sheet slides in, so that the slide's first
+   * task holds the popup alone: for content that is slow to build and measures nothing on mount.
+   */
+  buildHidden?: boolean;
 }
 
 interface SheetHostProps extends BottomSheetOptions {
@@ -24,11 +30,22 @@ interface SheetHostProps extends BottomSheetOptions {
   children: ReactNode;
 }
 
-function SheetHost({ visible, zIndex, onClose, afterClose, children, bodyStyle, maskStyle, closeOnSwipe = true }: SheetHostProps) {
+const SheetShown = createContext(true);
+
+/** Whether the sheet around this content shows: false while a sheet built hidden waits to slide in. */
+export function useSheetShown(): boolean {
+  return useContext(SheetShown);
+}
+
+function SheetHost({ visible = false, zIndex, onClose, afterClose, children, bodyStyle, maskStyle, closeOnSwipe = true, buildHidden = false }: SheetHostProps) {
+  // A sheet built hidden starts its slide in a render that may yield; it closes at once.
+  const sliding = useDeferredValue(visible);
+  const shown = buildHidden ? visible && sliding : visible;
   return (
     <Popup
       getContainer={overlayGetContainer()}
-      visible={visible}
+      visible={shown}
+      forceRender={buildHidden}
       style={zIndex === undefined ? undefined : { ['--z-index' as string]: String(zIndex) }}
       onClose={onClose}
       afterClose={afterClose}
@@ -37,7 +54,7 @@ function SheetHost({ visible, zIndex, onClose, afterClose, children, bodyStyle, 
       bodyStyle={{ background: '#ffffff', ...bodyStyle }}
       maskStyle={maskStyle}
     >
-      {children}
+      <SheetShown.Provider value={shown}>{children}</SheetShown.Provider>
     </Popup>
   );
 }
@@ -48,32 +65,59 @@ function SheetHost({ visible, zIndex, onClose, afterClose, children, bodyStyle, 
  */
 export function showBottomSheet(content: ReactNode | ((close: () => void) => ReactNode), options: BottomSheetOptions = {}): Promise<void> {
   return new Promise((resolve) => {
+    stopWarming();
     const { settle, register } = overlayLifetime(resolve);
     const close = () => handler.close();
-    const handler = renderImperatively(
-      <SheetHost {...options} onClose={settle} afterClose={settle}>
-        {typeof content === 'function' ? content(close) : content}
-      </SheetHost>,
-    );
+    let handler!: ReturnType<typeof renderImperatively>;
+    startTransition(() => {
+      handler = renderImperatively(
+        <SheetHost {...options} onClose={settle} afterClose={settle}>
+          {typeof content === 'function' ? content(close) : content}
+        </SheetHost>,
+      );
+    });
     register({ close, dismissible: true });
   });
 }
 
+let warming: (() => void) | null = null;
+
 /**
  * Mounts one sheet off the page, closed and then open, and drops it: the popup's first mount
- * and first open (its springs, its gestures) are the slow part of a first sheet, and a quiet
- * moment is the place for them.
+ * and first open (its springs, its gestures) are the slow part of a first sheet, and quiet
+ * moments are the place for them. Each step is one whole task in a quiet moment of its own, so
+ * none is left half done for a real sheet to wait behind; once a real sheet opens, the rest is
+ * dropped.
  */
 export function warmBottomSheet(): void {
+  if (warming) return;
   // Never in the document: nothing of it is styled or laid out, and it locks no scrolling. Its root
   // is one of the imperative roots, so a page (or a test) that unmounts them all takes it too.
   const host = document.createElement('div');
   const sheet = document.createElement('div');
-  const draw = (visible: boolean) => startTransition(() => render(<Popup getContainer={() => sheet} visible={visible} disableBodyScroll={false} closeOnSwipe />, host));
-  draw(false);
-  whenIdle(() => {
-    if (!hasImperativeRoot(host)) return;
-    draw(true);
-    setTimeout(() => void unmount(host), 1000);
-  });
+  const draw = (node: ReactElement) => () => flushSync(() => render(node, host));
+  const popup = (visible: boolean) => <Popup getContainer={() => sheet} visible={visible} disableBodyScroll={false} closeOnSwipe forceRender />;
+  // Small steps: each is a first run of code the sheet needs, compiled as it runs.
+  const steps = [draw(<Mask getContainer={() => sheet} visible={false} disableBodyScroll={false} forceRender />), draw(popup(false)), draw(popup(true))];
+  let stopped = false;
+  warming = () => {
+    stopped = true;
+  };
+  let done = 0;
+  const next = () =>
+    whenIdle(() => {
+      // Stopped, finished, or taken with every imperative root (a page or a test that left).
+      if (stopped || done === steps.length || (done > 0 && !hasImperativeRoot(host))) {
+        void unmount(host);
+        return;
+      }
+      steps[done++]();
+      next();
+    });
+  next();
+}
+
+/** A real sheet is opening: the warm-up has done its part, or gives way. */
+function stopWarming(): void {
+  warming?.();
 }

@@ -2,6 +2,7 @@ import { Suspense, type ReactNode } from 'react';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import type { HotTopCategoryEntity } from 'corvane_kit/Model/news/hot_top_category_entity';
 import type { VisualMotionPageVoEntity } from 'corvane_kit/Model/news/visual_motion_page_vo_entity';
+import { yieldToEventLoop } from 'corvane_kit/generated/json/base/convert_slices';
 import { whenIdle } from 'corvane_kit/idle';
 import { lazyPage, routePush } from 'corvane_kit/MRoute';
 import { PageLoading } from 'corvane_kit/widget/PageLoading';
@@ -49,7 +50,9 @@ export function warmVideoFeed(): void {
 }
 
 /** Opens the vertical feed on `video`, followed by the videos of `coachType` (all types when absent); answers once it is closed. */
-export function openVideoFeed(video: VisualMotionPageVoEntity, coachType?: Long | null): Promise<unknown> {
+export async function openVideoFeed(video: VisualMotionPageVoEntity, coachType?: Long | null): Promise<unknown> {
+  // The tap's task ends first; the push and its first render come in a task of their own.
+  await yieldToEventLoop();
   return routePush(<MediaVideoDetailPage video={video} coachType={coachType ?? null} />, 'mediaVideoDetail');
 }
 
