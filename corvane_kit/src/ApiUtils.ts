@@ -1,7 +1,8 @@
 import { apiBaseUrl } from './Config';
 import { LogUtil } from './LogUtil';
 import { JsonConvert, type Wanted } from './generated/json/base/json_convert_content';
-import { convertListInSlices, yieldToEventLoop } from './generated/json/base/convert_slices';
+import { convertListInSlices } from './generated/json/base/convert_slices';
+import { yieldToEventLoop } from './idle';
 import { exchangeOffThread, startBodyDecoding, type BodyDecoding } from './generated/json/base/decode_off_thread';
 import { AnswerError, HttpStatusError, RedirectError, ReceiveTimeoutError, receiveAnswer, type Outgoing } from './api/transport';
 import { recordReadersReady } from './generated/json/base/record_readers_ready';

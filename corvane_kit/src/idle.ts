@@ -22,3 +22,28 @@ export function firstScreenShown(): void {
   shown = true;
   for (const job of waiting.splice(0)) whenIdle(job);
 }
+
+interface SchedulerWithYield {
+  yield(): Promise<void>;
+}
+
+/**
+ * Lets the event loop run input and rendering before the caller goes on:
+ * `scheduler.yield()` where the browser has it (the caller keeps its place in
+ * the queue), else a message-channel turn, which unlike a zero timer is not
+ * clamped to 4 ms.
+ */
+export function yieldToEventLoop(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<SchedulerWithYield> }).scheduler;
+  if (scheduler && typeof scheduler.yield === 'function') return scheduler.yield();
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      channel.port2.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -3,7 +3,7 @@ import { cutText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
-import { yieldToEventLoop } from 'corvane_kit/generated/json/base/convert_slices';
+import { yieldToEventLoop } from 'corvane_kit/idle';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import type { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
 import { decodeObject, textAt } from 'corvane_kit/Model/community/json_text';

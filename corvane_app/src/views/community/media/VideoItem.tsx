@@ -3,7 +3,7 @@ import { memo, startTransition, useCallback, useEffect, useImperativeHandle, use
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
-import { yieldToEventLoop } from 'corvane_kit/generated/json/base/convert_slices';
+import { yieldToEventLoop } from 'corvane_kit/idle';
 import { VideoContainer, type VideoContainerState, type VideoController } from 'corvane_kit/media/VideoContainer';
 import { flagOn } from 'corvane_kit/Model/community/flags';
 import { decodeTopicVideos, type NewTopicDetailEntity, type TopicVideo } from 'corvane_kit/Model/news/new_topic_detail_entity';

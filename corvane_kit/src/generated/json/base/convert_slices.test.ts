@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DictEntity } from '../../../Model/base/dict_entity';
-import { convertListInSlices, mapInSlices, yieldToEventLoop } from './convert_slices';
+import { yieldToEventLoop } from '../../../idle';
+import { convertListInSlices, mapInSlices } from './convert_slices';
 import { JsonConvert } from './json_convert_content';
 
 // One pass, as the request function converted lists before slicing.

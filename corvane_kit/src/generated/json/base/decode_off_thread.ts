@@ -1,7 +1,7 @@
 import { afterFirstScreen } from '../../../idle';
 import { rebuildFailure, type FailedExchange, type Outgoing } from '../../../api/transport';
 import { AnswerAssembly, type Message } from './answer_transfer';
-import { yieldToEventLoop } from './convert_slices';
+import { yieldToEventLoop } from '../../../idle';
 import { decodeJson, type JsonValue } from './json_value';
 
 // Small answers decode faster here than a round trip to the worker costs.
