@@ -29,6 +29,8 @@ export async function benchConversation({ executablePath, args = [], log = conso
       messageContent: i === 1004 ? '第1005条：这是最新的一条留言。' : `第${i + 1}条：今天的训练打卡，${'坚持就是胜利。'.repeat(1 + (i % 4))}`,
       createTime: '2025-05-18 08:12:30',
     }));
+    // The message boxes the conversation is opened from: its box alone.
+    const boxes = JSON.stringify({ code: '200', msg: '操作成功', data: [{ id: 9003, memberId: 10003, unreadCount: 0, memberInfo: other }] });
     const pageText = (pageNo) => JSON.stringify({ code: '200', msg: '操作成功', data: { records: logs.slice((pageNo - 1) * 1000, pageNo * 1000), total: logs.length, size: 1000, current: pageNo } });
     // The same page over an empty conversation: what the page push itself costs.
     let empty = false;
@@ -39,12 +41,13 @@ export async function benchConversation({ executablePath, args = [], log = conso
       const headers = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': '*' };
       if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
       if (url.pathname.endsWith('/detailsPage')) return route.fulfill({ status: 200, headers, contentType: 'application/json;charset=UTF-8', body: empty ? emptyPage : pageText(Number(url.searchParams.get('pageNo'))) });
+      if (url.pathname.endsWith('/messageBox/list')) return route.fulfill({ status: 200, headers, contentType: 'application/json;charset=UTF-8', body: boxes });
       if (url.pathname.startsWith('/message/') || url.pathname.startsWith('/member/')) return route.fulfill({ status: 200, headers, contentType: 'application/json;charset=UTF-8', body: '{"code":"200","msg":"操作成功","data":null}' });
       return route.fulfill({ status: 200, headers, contentType: 'image/png', body: png });
     });
     await page.goto(bench.url('e2e/fixtures/bench-conversation.html'));
     await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });
-    await page.getByTestId('open').waitFor();
+    await page.getByTestId('message-box-9003').waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // One opening first (code, styles and the decoding worker warm, as on a second visit), then the median of three.
@@ -85,7 +88,7 @@ export async function benchConversation({ executablePath, args = [], log = conso
         });
         observer.observe({ type: 'longtask' });
         const t0 = performance.now();
-        document.querySelector('[data-testid="open"]').click();
+        document.querySelector('[data-testid="message-box-9003"]').click();
         const atEnd = () => {
           const list = document.querySelector('[data-testid="message-list"]');
           if (!list || list.dataset.count !== wanted) return false;
@@ -103,7 +106,8 @@ export async function benchConversation({ executablePath, args = [], log = conso
         frameObserver.disconnect();
         beating = false;
         const result = { longest, heartbeat, ms, reachedEnd: atEnd(), nodes: document.getElementsByTagName('*').length, over: over.join(' '), frames };
-        document.querySelector('.adm-nav-bar-back').click();
+        // The conversation's back arrow: the list under it has its own.
+        [...document.querySelectorAll('.adm-nav-bar-back')].at(-1).click();
         while (document.querySelector('[data-testid="message-list"]')) await new Promise((r) => setTimeout(r, 50));
         return result;
       }, { wanted: empty ? '0' : '1005', why, beat: heartbeat });
