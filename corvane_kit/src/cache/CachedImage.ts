@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { fileLru } from './fileLru';
 import { FileCacheProvider, type TrimRunner } from './FileCacheProvider';
 import { IdbPictureStore } from './IdbPictureStore';
+import { PictureLoadError, storedOrDownloaded } from './pictureBytes';
 import { MemoryPictureStore, type PictureStore } from './PictureStore';
 
 /**
@@ -117,36 +118,63 @@ function hold(url: string): () => void {
   };
 }
 
-/** A picture the server would not give. */
-export class PictureLoadError extends Error {
-  constructor(
-    message: string,
-    readonly status: number | null,
-  ) {
-    super(message);
-    this.name = 'PictureLoadError';
+export { PictureLoadError } from './pictureBytes';
+
+// ---- reading and downloading, on the picture worker where one runs ----
+
+type Reply = { id: number; bytes?: Blob; error?: { name: string; message: string; status: number | null } } | { trim: true };
+
+let loader: Worker | null = null;
+/** False once the worker could not start, and in tests: pictures then load on the page. */
+let loaderUsable = typeof Worker !== 'undefined' && typeof indexedDB !== 'undefined';
+let nextLoad = 0;
+const asked = new Map<number, { url: string; useCache: boolean; resolve: (b: Blob) => void; reject: (e: unknown) => void }>();
+
+function pictureLoader(): Worker | null {
+  if (!loaderUsable) return null;
+  if (loader) return loader;
+  try {
+    loader = new Worker(new URL('./pictureLoad.worker.ts', import.meta.url), { type: 'module', name: 'picture load' });
+  } catch {
+    loaderUsable = false;
+    return null;
   }
+  loader.onmessage = (e: MessageEvent<Reply>) => {
+    const r = e.data;
+    if ('trim' in r) return pictureCache().checkSize();
+    const job = asked.get(r.id);
+    if (!job) return;
+    asked.delete(r.id);
+    if (r.bytes) return job.resolve(r.bytes);
+    const error = r.error?.name === 'PictureLoadError' ? new PictureLoadError(r.error.message, r.error.status) : new Error(r.error?.message);
+    if (r.error && r.error.name !== 'PictureLoadError') error.name = r.error.name;
+    job.reject(error);
+  };
+  // A worker that cannot start (a refused script) leaves its loads, and all later ones, to the page.
+  loader.onerror = (e) => {
+    e.preventDefault();
+    loaderUsable = false;
+    loader?.terminate();
+    loader = null;
+    const jobs = [...asked.values()];
+    asked.clear();
+    for (const job of jobs) storedOrDownloaded(job.url, job.useCache, pictureCache()).then(job.resolve, job.reject);
+  };
+  return loader;
 }
 
-async function download(url: string, cache: FileCacheProvider): Promise<Blob> {
-  const response = await fetch(url);
-  if (response.status !== 200) throw new PictureLoadError(`HTTP request failed, statusCode: ${response.status}, ${url}`, response.status);
-  const bytes = await response.blob();
-  if (bytes.size === 0) throw new PictureLoadError(`NetworkImage is an empty file: ${url}`, response.status);
-  await cache.update(url, bytes);
-  return bytes;
+function pictureBytes(url: string, useCache: boolean): Promise<Blob> {
+  const worker = pictureLoader();
+  if (!worker) return storedOrDownloaded(url, useCache, pictureCache());
+  return new Promise((resolve, reject) => {
+    const id = nextLoad++;
+    asked.set(id, { url, useCache, resolve, reject });
+    worker.postMessage({ id, url, useCache });
+  });
 }
 
 async function fromStoreOrNetwork(url: string, useCache: boolean): Promise<string> {
-  const cache = pictureCache();
-  let bytes: Blob | null = null;
-  if (useCache) {
-    const stored = await cache.get(url);
-    // An empty stored copy counts as a miss.
-    if (stored.size > 0) bytes = stored;
-  }
-  bytes ??= await download(url, cache);
-  return remember(url, bytes);
+  return remember(url, await pictureBytes(url, useCache));
 }
 
 /** One load per URL at a time; a URL held in memory answers at once. */
@@ -228,6 +256,7 @@ export function useCachedImage(url: string | null, useCache = true): PictureStat
 export function setPictureCacheForTests(options: { store?: PictureStore; objectUrl?: (blob: Blob) => string } = {}): FileCacheProvider {
   const store = options.store ?? new MemoryPictureStore();
   imageCache = new FileCacheProvider(store, (max) => fileLru(store, max).then(() => undefined));
+  loaderUsable = false;
   memory.clear();
   loading.clear();
   memoryBytes = 0;
