@@ -180,7 +180,7 @@ function MessageList({ messages, faceSize, view }: { messages: MessageBoxLogVoEn
   }, [messages, virtualizer]);
   return (
     <div ref={scroller} data-testid="message-list" data-count={messages.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <RowWindow virtualizer={virtualizer} row={(i) => <Bubble message={messages[i]} mine={messages[i].sendType === 1} faceSize={faceSize} />} estimate={estimate} />
+      <RowWindow virtualizer={virtualizer} row={(i) => <Bubble message={messages[i]} mine={messages[i].sendType === 1} faceSize={faceSize} />} />
     </div>
   );
 }
