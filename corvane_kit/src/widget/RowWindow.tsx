@@ -118,21 +118,24 @@ export function RowWindow({ virtualizer, row }: { virtualizer: RowWindowVirtuali
  * renders these rows and not the component around them (a pull-down's gestures, a footer). The
  * rows start from `initialRect` and `initialOffset`; the scroller is taken up after the browser
  * has drawn them, since taking it up scrolls it and reads its extent, which inside React's commit
- * would lay out the whole new page there.
+ * would lay out the whole new page there. The first rows are those in view alone, and the rows
+ * beyond it come a frame after the scroller: each step's commit and the frame drawing it stay
+ * short, and the scroller is taken up while nothing new waits to be laid out.
  */
 export function WindowedRows({ row, getScrollElement, ...options }: RowWindowOptions & { row: (index: number) => ReactNode }) {
-  const [drawn, setDrawn] = useState(false);
+  // 0: the rows in view, drawn from the initial rect; 1: the scroller taken up; 2: the rows beyond the view.
+  const [stage, setStage] = useState(0);
   useEffect(() => {
-    if (drawn) return;
+    if (stage === 2) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
+      timer = setTimeout(() => setStage(stage + 1), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [drawn]);
-  const virtualizer = useRowWindow({ ...options, getScrollElement: () => (drawn ? getScrollElement() : null) });
+  }, [stage]);
+  const virtualizer = useRowWindow({ ...options, overscan: stage === 2 ? options.overscan : 0, getScrollElement: () => (stage > 0 ? getScrollElement() : null) });
   return <RowWindow virtualizer={virtualizer} row={row} />;
 }
