@@ -30,9 +30,9 @@ export function observeRectFromResize(instance: Virtualizer<HTMLDivElement, Elem
 }
 
 /**
- * The (vertical) scroller's offset on every scroll event, and the end of a scroll once none came for the
- * reset delay. One timer runs per scroll, not one set and cleared per event as the library's
- * own observer does.
+ * The (vertical) scroller's offset on every scroll event, and the end of a scroll once none came
+ * for the reset delay. One timer runs per scroll, not one set and cleared per event as the
+ * library's own observer does.
  */
 export function observeOffsetLazily(instance: Virtualizer<HTMLDivElement, Element>, cb: (offset: number, isScrolling: boolean) => void): (() => void) | undefined {
   const el = instance.scrollElement;
