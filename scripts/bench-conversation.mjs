@@ -1,12 +1,19 @@
 // The conversation's figures in Chromium at 4× CPU slowdown, on a production build of its bench
 // fixture: 1,005 messages (two pages) opened and scrolled to the newest one.
-// Run alone (node scripts/bench-conversation.mjs) or from the main benchmark through `benchConversation()`.
+// Run alone (node scripts/bench-conversation.mjs [--runs N] [--why] [--heartbeat] [--trace DIR [--light]]) or from the main
+// benchmark through `benchConversation()`; `trace` writes Chromium traces of the cold first opening
+// and of one more warm one (from a build that keeps its names) and prints where their long tasks
+// went; `light` leaves out stacks and sampling; `why` prints the long animation frames of each
+// opening with the scripts they ran; `heartbeat` adds the longest busy stretch by a MessageChannel
+// ping, which also sees tasks under 50 ms.
+import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
-import { openBenchFixture } from './bench-fixture.mjs';
+import { loadNote, openBenchFixture } from './bench-fixture.mjs';
+import { traceLongTasks } from './bench-trace.mjs';
 
 /** Measures and prints the conversation figures; answers them too. */
-export async function benchConversation({ executablePath, args = [], log = console.log } = {}) {
-  const bench = await openBenchFixture({ name: 'conversation', page: 'bench-conversation', executablePath, args });
+export async function benchConversation({ executablePath, args = [], log = console.log, runs = 3, trace, light = false, why = false, heartbeat = false } = {}) {
+  const bench = await openBenchFixture({ name: 'conversation', page: 'bench-conversation', executablePath, args, minify: !trace });
   const { context, page } = bench;
   let figures = null;
   try {
@@ -42,9 +49,34 @@ export async function benchConversation({ executablePath, args = [], log = conso
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // One opening first (code, styles and the decoding worker warm, as on a second visit), then the median of three.
     const openOnce = () =>
-      page.evaluate(async (wanted) => {
+      page.evaluate(async ({ wanted, why, beat }) => {
         let longest = 0;
+        // With `beat`, a MessageChannel ping: its largest gap is the longest busy stretch, also under 50 ms.
+        const channel = new MessageChannel();
+        let last = performance.now();
+        let heartbeat = 0;
+        let beating = beat;
+        channel.port1.onmessage = () => {
+          const now = performance.now();
+          heartbeat = Math.max(heartbeat, now - last);
+          last = now;
+          if (beating) channel.port2.postMessage(0);
+        };
+        if (beat) channel.port2.postMessage(0);
         const over = [];
+        // With `why`, the long animation frames say which scripts and how much rendering they held.
+        const frames = [];
+        const frameObserver = new PerformanceObserver((l) => {
+          for (const f of l.getEntries()) {
+            if (f.duration <= 50) continue;
+            const scripts = f.scripts
+              .filter((s) => s.duration >= 3)
+              .map((s) => `${s.invokerType} ${s.invoker || ''} ${s.sourceFunctionName || ''}@${(s.sourceURL || '').replace(/^.*\//, '')}:${s.sourceCharPosition} ${Math.round(s.duration)}${s.forcedStyleAndLayoutDuration >= 1 ? ` (forced layout ${Math.round(s.forcedStyleAndLayoutDuration)})` : ''}`);
+            const render = f.renderStart ? ` rendering ${Math.round(f.startTime + f.duration - f.renderStart)} (style+layout ${Math.round(f.startTime + f.duration - f.styleAndLayoutStart)})` : '';
+            frames.push(`@${Math.round(f.startTime - t0)} ${Math.round(f.duration)} ms (blocking ${Math.round(f.blockingDuration)})${render}: ${scripts.join('; ') || 'no script over 3 ms'}`);
+          }
+        });
+        if (why) frameObserver.observe({ type: 'long-animation-frame' });
         const observer = new PerformanceObserver((l) => {
           for (const e of l.getEntries()) {
             longest = Math.max(longest, e.duration);
@@ -59,40 +91,67 @@ export async function benchConversation({ executablePath, args = [], log = conso
           if (!list || list.dataset.count !== wanted) return false;
           if (wanted === '0') return true;
           const last = [...list.querySelectorAll('[data-testid="message-row"]')].at(-1);
-          return !!last && last.textContent.includes('第1005条') && Math.abs(list.scrollHeight - list.clientHeight - list.scrollTop) < 2;
+          // Drawn, not only in the page: its box is inside the list's.
+          const box = last?.getBoundingClientRect();
+          const frame = list.getBoundingClientRect();
+          return !!last && last.textContent.includes('第1005条') && box.height > 0 && box.bottom <= frame.bottom + 1 && box.top >= frame.top && Math.abs(list.scrollHeight - list.clientHeight - list.scrollTop) < 2;
         };
         while (!atEnd() && performance.now() - t0 < 30_000) await new Promise((r) => setTimeout(r, 16));
         const ms = performance.now() - t0;
         await new Promise((r) => setTimeout(r, 500));
         observer.disconnect();
-        const result = { longest, ms, reachedEnd: atEnd(), nodes: document.getElementsByTagName('*').length, over: over.join(' ') };
+        frameObserver.disconnect();
+        beating = false;
+        const result = { longest, heartbeat, ms, reachedEnd: atEnd(), nodes: document.getElementsByTagName('*').length, over: over.join(' '), frames };
         document.querySelector('.adm-nav-bar-back').click();
         while (document.querySelector('[data-testid="message-list"]')) await new Promise((r) => setTimeout(r, 50));
         return result;
-      }, empty ? '0' : '1005');
-    const first = await openOnce();
-    const runs = [];
-    for (let i = 0; i < 3; i++) runs.push(await openOnce());
+      }, { wanted: empty ? '0' : '1005', why, beat: heartbeat });
+    const traced = async (name, fn) => {
+      if (!trace) return fn();
+      let result;
+      const path = `${trace}/conversation-${name}.json`;
+      const lines = await traceLongTasks(page, async () => (result = await fn()), { path, overMs: 20, light });
+      log(`trace of the ${name} opening (${path}), tasks over 20 ms:\n  ${lines.join('\n  ')}`);
+      return result;
+    };
+    const explain = (name, r) => why && r.frames.length && log(`long frames of the ${name} opening:\n  ${r.frames.join('\n  ')}`);
+    const first = await traced('cold', openOnce);
+    explain('cold', first);
+    const warm = [];
+    for (let i = 0; i < Math.max(3, runs); i++) {
+      warm.push(await openOnce());
+      explain(`warm ${i + 1}`, warm.at(-1));
+    }
+    const load = loadNote();
     const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     empty = true;
     const pushRuns = [];
     for (let i = 0; i < 3; i++) pushRuns.push(await openOnce());
     empty = false;
+    if (trace) await traced('warm', openOnce);
     figures = {
       first,
-      longest: median(runs.map((r) => r.longest)),
-      runs: runs.map((r) => r.longest),
-      ms: median(runs.map((r) => r.ms)),
-      reachedEnd: runs.every((r) => r.reachedEnd),
-      nodes: Math.max(...runs.map((r) => r.nodes)),
+      longest: median(warm.map((r) => r.longest)),
+      runs: warm.map((r) => r.longest),
+      ms: median(warm.map((r) => r.ms)),
+      reachedEnd: first.reachedEnd && warm.every((r) => r.reachedEnd),
+      nodes: Math.max(...warm.map((r) => r.nodes)),
       emptyLongest: median(pushRuns.map((r) => r.longest)),
       emptyRuns: pushRuns.map((r) => r.longest),
+      load,
+      heartbeat: heartbeat ? { warm: median(warm.map((r) => r.heartbeat)), warmRuns: warm.map((r) => r.heartbeat), cold: first.heartbeat } : null,
     };
-    log(`conversation of 1,005 messages opened at 4× CPU slowdown, median of 3 after one warm-up: at its end after ${figures.ms.toFixed(0)} ms (newest drawn at the bottom: ${figures.reachedEnd}), longest task ${figures.longest.toFixed(0)} ms (runs: ${figures.runs.map((x) => x.toFixed(0)).join(', ')}; goal: none over 50 ms), ${figures.nodes} DOM nodes; the first, cold opening: longest task ${first.longest.toFixed(0)} ms (over 50 ms: ${first.over || 'none'}); the same page over an empty conversation (the push alone): longest task ${figures.emptyLongest.toFixed(0)} ms (runs: ${figures.emptyRuns.map((x) => x.toFixed(0)).join(', ')})`);
+    const range = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+    log(`conversation of 1,005 messages opened at 4× CPU slowdown, median of ${warm.length} after one warm-up: at its end after ${figures.ms.toFixed(0)} ms (newest drawn at the bottom: ${figures.reachedEnd}), longest task ${figures.longest.toFixed(0)} ms (range ${range(figures.runs)}, runs: ${figures.runs.map((x) => x.toFixed(0)).join(', ')}; goal: none over 50 ms; 0 = none over 50 ms; over 50 ms: ${warm.map((r) => r.over || 'none').join(' | ')}), ${figures.nodes} DOM nodes; the first, cold opening: longest task ${first.longest.toFixed(0)} ms (over 50 ms: ${first.over || 'none'}); the same page over an empty conversation (the push alone): longest task ${figures.emptyLongest.toFixed(0)} ms (runs: ${figures.emptyRuns.map((x) => x.toFixed(0)).join(', ')}); ${load}`);
+    if (heartbeat) log(`  by heartbeat: warm ${figures.heartbeat.warm.toFixed(0)} ms (range ${range(figures.heartbeat.warmRuns)}, runs: ${figures.heartbeat.warmRuns.map((x) => x.toFixed(0)).join(', ')}), cold ${first.heartbeat.toFixed(0)} ms`);
   } finally {
     await bench.close();
   }
   return figures;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) await benchConversation();
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' }, trace: { type: 'string' }, light: { type: 'boolean', default: false }, why: { type: 'boolean', default: false }, heartbeat: { type: 'boolean', default: false } } });
+  await benchConversation({ runs: Number(values.runs), trace: values.trace, light: values.light, why: values.why, heartbeat: values.heartbeat });
+}

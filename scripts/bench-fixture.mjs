@@ -50,8 +50,28 @@ export const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+/**
+ * One fixed piece of work (parse, sort, string building), its median time over five runs after two to warm up. The host
+ * under this machine runs slower at some hours without the load showing it; this number moves
+ * with it, so figures taken hours apart can be told apart from a change in the code.
+ */
+export function referenceWorkMs() {
+  const text = JSON.stringify(Array.from({ length: 12000 }, (_, i) => ({ id: i, name: `示例${i}`, score: (i * 7919) % 1000 })));
+  const times = [];
+  for (let run = 0; run < 7; run++) {
+    const t = performance.now();
+    const rows = JSON.parse(text);
+    rows.sort((a, b) => a.score - b.score || a.id - b.id);
+    let out = '';
+    for (const r of rows) out += `${r.name}:${r.score};`;
+    if (!out.length) throw new Error('unreachable');
+    if (run > 1) times.push(performance.now() - t);
+  }
+  return median(times);
+}
+
 /** The machine's load while a figure was taken: a busy machine makes every task longer. */
-export const loadNote = () => `load ${os.loadavg().map((l) => l.toFixed(1)).join(' / ')} on ${os.cpus().length} CPUs`;
+export const loadNote = () => `load ${os.loadavg().map((l) => l.toFixed(1)).join(' / ')} on ${os.cpus().length} CPUs, reference work ${referenceWorkMs().toFixed(1)} ms`;
 
 /** `fn` run `runs` times (at least three): its samples, their median and range, and the load. */
 export async function repeated(runs, fn) {

@@ -24,12 +24,15 @@ import { measureRegistryBuild } from './bench-registry.mjs';
 import { benchLists } from './bench-lists.mjs';
 import { pushPopCounts, pushPopFigures } from './bench-navigator.mjs';
 import { closure, firstPaintScripts, serveDir } from './bench-first-paint.mjs';
+import { loadNote } from './bench-fixture.mjs';
 
 const appRoot = fileURLToPath(new URL('../corvane_app/', import.meta.url));
 const configFile = `${appRoot}vite.config.ts`;
 const benchDir = fileURLToPath(new URL('../.bench/', import.meta.url));
 const dirs = { fixtures: `${benchDir}fixtures`, demo: `${benchDir}demo`, release: `${benchDir}release` };
 const releaseEnv = parseEnv(readFileSync(`${appRoot}.env.production`, 'utf8'));
+
+const startNote = loadNote();
 
 /** Table rows: figure, goal, measured, and whether it passes (null: no goal or not run). */
 const rows = [];
@@ -429,3 +432,5 @@ console.log('');
 console.log('Longest task: pass or miss by the Long Tasks API (it reports each task over 50 ms). The heartbeat is the longest');
 console.log('gap between two turns of a message-channel ping: it also counts the rendering after a task, and the time that');
 console.log('work resumed with scheduler.yield() keeps its turn ahead of the ping, so it can exceed the longest task.');
+console.log(`At the start: ${startNote}; at the end: ${loadNote()}. The reference work is one fixed piece of work in Node: where it`);
+console.log('is slower than on another run, the host was slower, and every screen figure of that run with it.');

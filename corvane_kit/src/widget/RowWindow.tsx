@@ -6,12 +6,15 @@ import './RowWindow.css';
  * A row's size from the resize observer's report. A row just put in the page keeps the size
  * known so far (its estimate, or what it measured before): reading its box there would force
  * the layout of every new row inside React's commit. The observer reports the real size after
- * the browser has laid it out anyway.
+ * the browser has laid it out anyway; a row that a list keeps out of the layout for a while keeps
+ * the size known so far, not none.
  */
 export function measureFromObservation(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  // A row out of the layout (display: none) is reported as 0 × 0: it keeps its known size too.
   const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  if (entry) return Math.round(entry.contentRect.height);
+  if (box) {
+    if (box.inlineSize > 0) return Math.round(box.blockSize);
+  } else if (entry && entry.contentRect.width > 0) return Math.round(entry.contentRect.height);
   const index = instance.indexFromElement(element);
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 }

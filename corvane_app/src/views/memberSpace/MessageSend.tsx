@@ -1,6 +1,6 @@
 import { RowWindow, useRowWindow } from 'corvane_kit/widget/RowWindow';
 import { cutText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import { yieldToEventLoop } from 'corvane_kit/generated/json/base/convert_slices';
@@ -10,12 +10,12 @@ import { decodeObject, textAt } from 'corvane_kit/Model/community/json_text';
 import { MessageBoxLogVoEntity } from 'corvane_kit/Model/community/message_box_log_vo_entity';
 import { useScreenMetrics } from 'corvane_kit/MRoute';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
-import { sp } from 'corvane_kit/widget/theme/dark';
-import { du, duPx } from 'corvane_kit/widget/units';
+import { duPx } from 'corvane_kit/widget/units';
 import { ApiUrlCommunity } from '../../common/ApiUrlCommunity';
 import { ImageBox } from '../../common/ImageBox';
 import { SendMsgBox } from '../../common/SendMsgBox';
 import { ownId } from './memberFollow';
+import './MessageSend.css';
 
 export interface MessageSendProps {
   /** The other member; only `name` is read, as the title. */
@@ -69,57 +69,28 @@ function scrollToEnd(el: HTMLElement, totalSize: () => number, ms = 300): void {
   requestAnimationFrame(step);
 }
 
-function Bubble({ message, mine, faceSize }: { message: MessageBoxLogVoEntity; mine: boolean; faceSize: number }) {
-  const { mw } = useScreenMetrics();
+// Memoised: the window draws again on each change of its range or scrolling state, and the rows
+// in it stay as they are.
+const Bubble = memo(function Bubble({ message, mine, faceSize }: { message: MessageBoxLogVoEntity; mine: boolean; faceSize: number }) {
   const other = mine ? null : decodeObject(message.otherMemberInfo);
   const me = CustomModel.userInfo;
   const name = (mine ? me?.nickname : other && textAt(other, 'nickname')) ?? '';
   const avatar = (mine ? me?.avatar : other && textAt(other, 'avatar')) || CustomModel.defFace;
-  const ground = mine ? '#95ec69' : '#ffffff';
-  const tail = (
-    <span
-      aria-hidden
-      style={{
-        flex: 'none',
-        width: 0,
-        height: 0,
-        marginTop: du(22),
-        borderTop: `${du(6)} solid transparent`,
-        borderBottom: `${du(6)} solid transparent`,
-        [mine ? 'borderLeft' : 'borderRight']: `${du(6)} solid ${ground}`,
-      }}
-    />
-  );
+  const tail = <span aria-hidden className="message-tail" />;
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: mine ? 'flex-end' : 'flex-start', minWidth: 0 }}>
-      <div style={{ fontSize: sp(10), color: '#999999', marginBottom: du(4), textAlign: mine ? 'right' : 'left' }}>
+    <div className="message-body">
+      <div className="message-name">
         <ServerName text={name} />
       </div>
-      <div
-        className="message-bubble"
-        style={{
-          minWidth: du(10),
-          maxWidth: mw - 180 * duPx(mw),
-          boxSizing: 'border-box',
-          padding: `${du(8)} ${du(10)}`,
-          borderRadius: du(6),
-          background: ground,
-          color: '#000000',
-          fontSize: sp(14),
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {cutText(message.messageContent, textBounds.body)}
-      </div>
+      <div className="message-bubble">{cutText(message.messageContent, textBounds.body)}</div>
     </div>
   );
   const face = <ImageBox url={avatar} type="avatar" width={faceSize} height={faceSize} />;
   return (
-    <div data-testid="message-row" data-side={mine ? 'right' : 'left'} style={{ display: 'flex', alignItems: 'flex-start', justifyContent: mine ? 'flex-end' : 'flex-start', padding: `${du(8)} ${du(10)}` }}>
+    <div data-testid="message-row" data-side={mine ? 'right' : 'left'} className={mine ? 'message-row message-row-mine' : 'message-row'}>
       {mine ? (
         <>
-          <div style={{ width: du(50), flex: 'none' }} />
+          <div className="message-gap" />
           {body}
           {tail}
           {face}
@@ -129,17 +100,18 @@ function Bubble({ message, mine, faceSize }: { message: MessageBoxLogVoEntity; m
           {face}
           {tail}
           {body}
-          <div style={{ width: du(50), flex: 'none' }} />
+          <div className="message-gap" />
         </>
       )}
     </div>
   );
-}
+});
 
-// A row's height as its layout gives it: the paddings, the name line and the bubble's lines, at
-// one em a wide (Chinese) character and about half an em a narrow one. The resize observer
-// corrects what this misses; close, it keeps the first drawing to the rows in view.
-const lineEm = 1.49;
+// A row's height as its layout gives it (MessageSend.css): the paddings and the name line, then
+// the bubble's lines at one em a wide (Chinese) character and about half an em a narrow one.
+// Rounded as the row window rounds what it measures, so a row whose lines are counted right is
+// never measured again; the resize observer corrects the others.
+const lineEm = 1.5;
 function rowHeight(text: string, unit: number, frameWidth: number): number {
   const fontPx = 14 * unit;
   const lineWidth = frameWidth - 200 * unit;
@@ -149,7 +121,7 @@ function rowHeight(text: string, unit: number, frameWidth: number): number {
     for (let i = 0; i < part.length; i++) width += part.charCodeAt(i) >= 0x2e80 ? fontPx : fontPx * 0.55;
     lines += Math.max(1, Math.ceil(width / lineWidth));
   }
-  return 36 * unit + 10 * unit * lineEm + lines * fontPx * lineEm;
+  return Math.round(36 * unit + 10 * unit * lineEm + lines * fontPx * lineEm);
 }
 
 /** The size of the list's box, read when an answer comes: the row window starts from it. */
@@ -158,10 +130,14 @@ interface ViewBox {
   height: number;
 }
 
+// Rows laid out in one task while a conversation's first rows are drawn.
+const rowsPerTask = 4;
+
 /** The messages, windowed, opened at their end: only the rows there are drawn. */
 function MessageList({ messages, faceSize, view }: { messages: MessageBoxLogVoEntity[]; faceSize: number; view: ViewBox }) {
   const { mw } = useScreenMetrics();
   const scroller = useRef<HTMLDivElement>(null);
+  const shown = useRef(false);
   const unit = duPx(mw);
   const estimate = 64 * unit;
   const sizes = useMemo(() => messages.map((m) => rowHeight(cutText(m.messageContent, textBounds.body), unit, mw)), [messages, unit, mw]);
@@ -174,12 +150,36 @@ function MessageList({ messages, faceSize, view }: { messages: MessageBoxLogVoEn
     initialOffset: () => Math.max(0, sizes.reduce((a, b) => a + b, 0) - view.height),
     initialRect: view,
   });
+  useLayoutEffect(() => {
+    // The rows come in out of the layout, so that the commit lays out only the scroller. In the
+    // next tasks they are laid out a few at a time, newest first, still unseen, and then shown
+    // together: the frame that brings them has only to paint them.
+    let open = true;
+    void (async () => {
+      await yieldToEventLoop();
+      // The window's own row boxes: a box out of the layout is not measured, one laid out is
+      // measured at its full size.
+      const rows = [...(scroller.current?.querySelectorAll<HTMLElement>('.row-window-row') ?? [])].reverse();
+      for (let i = 0; open && i < rows.length; i += rowsPerTask) {
+        for (const row of rows.slice(i, i + rowsPerTask)) row.dataset.laid = '';
+        void scroller.current?.scrollHeight;
+        await yieldToEventLoop();
+      }
+      const el = scroller.current;
+      if (!open || !el) return;
+      shown.current = true;
+      delete el.dataset.waiting;
+    })();
+    return () => {
+      open = false;
+    };
+  }, []);
   useEffect(() => {
     // The eased scroll follows the end as the rows there get measured.
     if (scroller.current && messages.length > 0) scrollToEnd(scroller.current, () => virtualizer.getTotalSize());
   }, [messages, virtualizer]);
   return (
-    <div ref={scroller} data-testid="message-list" data-count={messages.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div ref={scroller} className="message-list" data-waiting={shown.current ? undefined : ''} data-testid="message-list" data-count={messages.length}>
       <RowWindow virtualizer={virtualizer} row={(i) => <Bubble message={messages[i]} mine={messages[i].sendType === 1} faceSize={faceSize} />} />
     </div>
   );
