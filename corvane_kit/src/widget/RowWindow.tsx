@@ -121,24 +121,21 @@ export function RowWindow({ virtualizer, row }: { virtualizer: RowWindowVirtuali
  * renders these rows and not the component around them (a pull-down's gestures, a footer). The
  * rows start from `initialRect` and `initialOffset`; the scroller is taken up after the browser
  * has drawn them, since taking it up scrolls it and reads its extent, which inside React's commit
- * would lay out the whole new page there. The first rows are those in view alone, and the rows
- * beyond it come a frame after the scroller: each step's commit and the frame drawing it stay
- * short, and the scroller is taken up while nothing new waits to be laid out.
+ * would lay out the whole new page there.
  */
 export function WindowedRows({ row, getScrollElement, ...options }: RowWindowOptions & { row: (index: number) => ReactNode }) {
-  // 0: the rows in view, drawn from the initial rect; 1: the scroller taken up; 2: the rows beyond the view.
-  const [stage, setStage] = useState(0);
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (stage === 2) return;
+    if (drawn) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setStage(stage + 1), 0);
+      timer = setTimeout(() => setDrawn(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [stage]);
-  const virtualizer = useRowWindow({ ...options, overscan: stage === 2 ? options.overscan : 0, getScrollElement: () => (stage > 0 ? getScrollElement() : null) });
+  }, [drawn]);
+  const virtualizer = useRowWindow({ ...options, getScrollElement: () => (drawn ? getScrollElement() : null) });
   return <RowWindow virtualizer={virtualizer} row={row} />;
 }
