@@ -1,7 +1,7 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { RefreshController } from './RefreshController';
-import { RowWindow, useRowWindow } from './RowWindow';
+import { WindowedRows } from './RowWindow';
 import { du } from './units';
 
 /** "加载已全部完成": the footer of a complete list. */
@@ -56,6 +56,8 @@ export interface RefreshListViewProps {
 // the app draws at 1 CSS px per px, so they are antd's own defaults.
 const PULL_HEAD_PX = 40;
 const PULL_THRESHOLD_PX = 60;
+// The phone frame's size, until the scroller's first resize report.
+const listRect = { width: 360, height: 740 };
 
 const scrollTopSmoothly = (el: HTMLElement) =>
   new Promise<void>((resolve) => {
@@ -114,19 +116,10 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
     return () => controller.bindStarter(null);
   }, [controller, refresh, scroller]);
 
-  const virtualizer = useRowWindow({
-    count: itemCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: estimateItem ?? (() => estimateItemHeight),
-    getItemKey: itemKey,
-    initialRect: { width: 360, height: 740 },
-    // The scroller below is new with the list, so it starts at the top: reading that would lay out the new page inside the commit.
-    initialOffset: 0,
-  });
-
   useEffect(() => {
-    if (itemCount === 0) virtualizer.scrollToOffset(0);
-  }, [itemCount, virtualizer]);
+    // An emptied list starts again from the top.
+    if (itemCount === 0 && scroller.current) scroller.current.scrollTop = 0;
+  }, [itemCount, scroller]);
 
   return (
     <div ref={scroller} className="refer-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}>
@@ -139,7 +132,16 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
         {itemCount === 0 ? (
           <div style={{ height: du(300), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{empty}</div>
         ) : (
-          <RowWindow virtualizer={virtualizer} row={renderItem} estimate={estimateItemHeight} />
+          <WindowedRows
+            count={itemCount}
+            getScrollElement={() => scroller.current}
+            estimateSize={estimateItem ?? (() => estimateItemHeight)}
+            getItemKey={itemKey}
+            initialRect={listRect}
+            // The scroller below is new with the list, so it starts at the top: reading that would lay out the new page inside the commit.
+            initialOffset={0}
+            row={renderItem}
+          />
         )}
         {onLoad && itemCount > 0 ? (
           <InfiniteScroll key={footerRound} loadMore={load} hasMore={!noMore && busy !== 'refresh'}>

@@ -1,5 +1,5 @@
-import { observeElementOffset, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { startTransition, type CSSProperties, type ReactNode } from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import './RowWindow.css';
 
 /**
@@ -32,6 +32,37 @@ export function observeRectFromResize(instance: Virtualizer<HTMLDivElement, Elem
   return () => observer.disconnect();
 }
 
+/**
+ * The (vertical) scroller's offset on every scroll event, and the end of a scroll once none came
+ * for the reset delay. One timer runs per scroll, not one set and cleared per event as the
+ * library's own observer does.
+ */
+export function observeOffsetLazily(instance: Virtualizer<HTMLDivElement, Element>, cb: (offset: number, isScrolling: boolean) => void): (() => void) | undefined {
+  const el = instance.scrollElement;
+  if (!el) return undefined;
+  let last = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const settle = () => {
+    const wait = last + instance.options.isScrollingResetDelay - performance.now();
+    if (wait > 0) {
+      timer = setTimeout(settle, wait);
+      return;
+    }
+    timer = null;
+    cb(el.scrollTop, false);
+  };
+  const onScroll = () => {
+    last = performance.now();
+    timer ??= setTimeout(settle, instance.options.isScrollingResetDelay);
+    cb(el.scrollTop, true);
+  };
+  el.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    el.removeEventListener('scroll', onScroll);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 export interface RowWindowOptions {
   count: number;
   getScrollElement: () => HTMLDivElement | null;
@@ -47,8 +78,9 @@ export type RowWindowVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
 /**
  * The kit's windowing of long lists: only the rows near the view are in the page. Rows are
- * measured from resize observations, and a change of the rows in view renders as a transition,
- * so that a scroll step never waits for the new rows.
+ * measured from resize observations. A scroll step renders at once rather than in a transition:
+ * a transition that each next step interrupts commits late and many rows at a time, and the
+ * frame that lays those out is the long one.
  */
 export function useRowWindow({ overscan = 4, ...options }: RowWindowOptions): RowWindowVirtualizer {
   return useVirtualizer<HTMLDivElement, Element>({
@@ -56,20 +88,54 @@ export function useRowWindow({ overscan = 4, ...options }: RowWindowOptions): Ro
     overscan,
     measureElement: measureFromObservation,
     observeElementRect: observeRectFromResize,
-    observeElementOffset: (instance, cb) => observeElementOffset(instance, (offset, scrolling) => startTransition(() => cb(offset, scrolling))),
+    observeElementOffset: observeOffsetLazily,
     useFlushSync: false,
   });
 }
 
-/** The rows in view inside a box of the whole list's height. */
-export function RowWindow({ virtualizer, row, estimate }: { virtualizer: RowWindowVirtualizer; row: (index: number) => ReactNode; estimate?: number }) {
+/**
+ * One placed row. Its content is made again only when the row's index or the list's `row`
+ * function changes, so a scroll step that merely moves the window renders the new rows alone.
+ */
+const PlacedRow = memo(function PlacedRow({ index, start, row, measure }: { index: number; start: number; row: (index: number) => ReactNode; measure: (el: Element | null) => void }) {
   return (
-    <div className="row-window" style={{ height: virtualizer.getTotalSize(), ...(estimate ? ({ '--row-estimate': `${Math.round(estimate)}px` } as CSSProperties) : null) }}>
+    <div data-index={index} ref={measure} className="row-window-row" style={{ transform: `translateY(${start}px)` }}>
+      {row(index)}
+    </div>
+  );
+});
+
+/** The rows in view inside a box of the whole list's height. */
+export function RowWindow({ virtualizer, row }: { virtualizer: RowWindowVirtualizer; row: (index: number) => ReactNode }) {
+  return (
+    <div className="row-window" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
-        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="row-window-row" style={{ transform: `translateY(${item.start}px)` }}>
-          {row(item.index)}
-        </div>
+        <PlacedRow key={item.key} index={item.index} start={item.start} row={row} measure={virtualizer.measureElement} />
       ))}
     </div>
   );
+}
+
+/**
+ * A windowed list on a scroller that is new with it, keeping its window to itself: a scroll step
+ * renders these rows and not the component around them (a pull-down's gestures, a footer). The
+ * rows start from `initialRect` and `initialOffset`; the scroller is taken up after the browser
+ * has drawn them, since taking it up scrolls it and reads its extent, which inside React's commit
+ * would lay out the whole new page there.
+ */
+export function WindowedRows({ row, getScrollElement, ...options }: RowWindowOptions & { row: (index: number) => ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  const virtualizer = useRowWindow({ ...options, getScrollElement: () => (drawn ? getScrollElement() : null) });
+  return <RowWindow virtualizer={virtualizer} row={row} />;
 }

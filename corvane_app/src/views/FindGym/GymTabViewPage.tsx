@@ -134,7 +134,7 @@ function GymList({ gyms, tabId, sorted }: { gyms: CoachTypeGymVoEntity[]; tabId:
   return (
     <div ref={scroller} data-testid="gym-tab-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <div style={{ height: du(10) }} />
-      <RowWindow virtualizer={virtualizer} row={(i) => <GymRow gym={gyms[i]} tabId={Number(tabId)} sorted={sorted} />} estimate={200} />
+      <RowWindow virtualizer={virtualizer} row={(i) => <GymRow gym={gyms[i]} tabId={Number(tabId)} sorted={sorted} />} />
       <div style={{ height: du(10) }} />
     </div>
   );

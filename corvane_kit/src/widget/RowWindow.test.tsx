@@ -1,0 +1,51 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { observeOffsetLazily, WindowedRows, type RowWindowVirtualizer } from './RowWindow';
+
+beforeAll(() => {
+  // jsdom lays nothing out; the window needs a viewport to fill.
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 740 });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the scroll offset observer', () => {
+  it('reports every step as scrolling and one end, with the last offset, once the steps stop', () => {
+    vi.useFakeTimers();
+    const el = document.createElement('div');
+    const cb = vi.fn();
+    const stop = observeOffsetLazily({ scrollElement: el, options: { isScrollingResetDelay: 150 } } as unknown as RowWindowVirtualizer, cb);
+    for (const top of [40, 80, 120]) {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(100);
+    }
+    expect(cb.mock.calls).toEqual([
+      [40, true],
+      [80, true],
+      [120, true],
+    ]);
+    vi.advanceTimersByTime(60);
+    expect(cb).toHaveBeenLastCalledWith(120, false);
+    vi.advanceTimersByTime(1000);
+    expect(cb).toHaveBeenCalledTimes(4);
+    stop?.();
+    el.dispatchEvent(new Event('scroll'));
+    expect(cb).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('WindowedRows', () => {
+  it('draws the rows from the start and draws them again when the row function changes', () => {
+    const scroller = document.createElement('div');
+    const list = (label: string) => <WindowedRows count={50} getScrollElement={() => scroller} estimateSize={() => 85} initialRect={{ width: 360, height: 740 }} initialOffset={0} row={(i) => <p>{`${label}${i}`}</p>} />;
+    const { rerender } = render(list('行'));
+    expect(screen.getByText('行0')).toBeTruthy();
+    act(() => rerender(list('新')));
+    expect(screen.getByText('新0')).toBeTruthy();
+    expect(screen.queryByText('行0')).toBeNull();
+  });
+});
