@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 import { fileLru } from './fileLru';
-import { FileCacheProvider, type TrimRunner } from './FileCacheProvider';
+import { FileCacheProvider } from './FileCacheProvider';
 import { IdbPictureStore } from './IdbPictureStore';
 import { MemoryPictureStore, type PictureStore } from './PictureStore';
 import type { StoreAnswer, StoreAsk, StoreRequest } from './pictureTrim.worker';
@@ -31,54 +31,77 @@ export class CachedImage {
 
 // ---- the store, one per process ----
 
-/** The store's worker, started on first use: it trims the store and writes the downloads. */
-function storeWorker(): { trim: TrimRunner; put: (key: string, bytes: Blob) => Promise<boolean> } {
+/**
+ * The store's worker, started on first use: it trims the store and does its reads and writes, so
+ * that their IndexedDB replies never land on the page's thread. Downloads stay on the page, under
+ * its content policy. Answers null for a request once the worker could not run.
+ */
+function storeWorker(): (request: StoreRequest) => Promise<StoreAnswer | null> {
   let worker: Worker | null = null;
+  let broken = false;
   let next = 0;
-  const waiting = new Map<number, { resolve: (stored: boolean) => void; reject: (e: Error) => void }>();
+  const waiting = new Map<number, (a: StoreAnswer | null) => void>();
   const start = () => {
     const w = new Worker(new URL('./pictureTrim.worker.ts', import.meta.url), { type: 'module', name: 'file lruc check size' });
     w.onmessage = (e: MessageEvent<StoreAnswer>) => {
-      const a = e.data;
-      const p = waiting.get(a.id);
-      if (!p) return;
-      waiting.delete(a.id);
-      if (a.ok) p.resolve(a.stored ?? true);
-      else p.reject(new Error(a.error));
+      const done = waiting.get(e.data.id);
+      waiting.delete(e.data.id);
+      done?.(e.data);
     };
+    // A worker that cannot start (a refused script) leaves this request and every later one to the page.
     w.onerror = (e) => {
       e.preventDefault();
-      for (const p of waiting.values()) p.reject(new Error(e.message));
+      broken = true;
+      w.terminate();
+      for (const done of waiting.values()) done(null);
       waiting.clear();
     };
     return w;
   };
-  const ask = (request: StoreRequest) =>
-    new Promise<boolean>((resolve, reject) => {
+  return (request) =>
+    new Promise((resolve) => {
+      if (broken) return resolve(null);
       worker ??= start();
       const id = ++next;
-      waiting.set(id, { resolve, reject });
+      waiting.set(id, resolve);
       const message: StoreAsk = { ...request, id };
       worker.postMessage(message);
     });
-  return { trim: (maxSize) => ask({ kind: 'trim', maxSize }).then(() => undefined), put: (key, bytes) => ask({ kind: 'put', key, bytes }) };
 }
 
-/** IndexedDB read on the page, written by the worker. */
-class WorkerWrittenStore extends IdbPictureStore {
-  constructor(private readonly write: (key: string, bytes: Blob) => Promise<boolean>) {
+const answered = (a: StoreAnswer): StoreAnswer & { ok: true } => {
+  if (!a.ok) throw new Error(a.error);
+  return a;
+};
+
+/** The IndexedDB store, read and written by the store's worker while it runs, else on the page. */
+class WorkerStore extends IdbPictureStore {
+  constructor(private readonly ask: (request: StoreRequest) => Promise<StoreAnswer | null>) {
     super();
   }
 
-  override put(key: string, bytes: Blob): Promise<boolean> {
-    return this.write(key, bytes);
+  override async get(key: string): Promise<Blob | null> {
+    const a = await this.ask({ kind: 'get', key });
+    return a ? (answered(a).bytes ?? null) : super.get(key);
+  }
+
+  override async put(key: string, bytes: Blob): Promise<boolean> {
+    const a = await this.ask({ kind: 'put', key, bytes });
+    return a ? (answered(a).stored ?? false) : super.put(key, bytes);
+  }
+
+  /** One trim to `maxSize`. */
+  async trim(maxSize: number): Promise<void> {
+    const a = await this.ask({ kind: 'trim', maxSize });
+    if (a) answered(a);
+    else await fileLru(this, maxSize);
   }
 }
 
 function openCache(): FileCacheProvider {
   if (typeof indexedDB !== 'undefined' && typeof Worker !== 'undefined') {
-    const worker = storeWorker();
-    return new FileCacheProvider(new WorkerWrittenStore(worker.put), worker.trim);
+    const store = new WorkerStore(storeWorker());
+    return new FileCacheProvider(store, (max) => store.trim(max));
   }
   const store = new MemoryPictureStore();
   return new FileCacheProvider(store, (max) => fileLru(store, max).then(() => undefined));

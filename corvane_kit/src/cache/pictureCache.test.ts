@@ -127,7 +127,7 @@ describe('IndexedDB store', () => {
 });
 
 describe('the store worker', () => {
-  it('writes a download and trims, answering each ask by its id', async () => {
+  it('writes a download, reads, and trims, answering each ask by its id', async () => {
     const answers: unknown[] = [];
     const worker = { postMessage: (a: unknown) => void answers.push(a), onmessage: null as null | ((e: { data: StoreAsk }) => Promise<void>) };
     vi.stubGlobal('self', worker);
@@ -140,6 +140,11 @@ describe('the store worker', () => {
       expect(answers.slice(0, 2)).toEqual([{ id: 1, ok: true, stored: true }, { id: 2, ok: true, stored: true }]);
       expect(answers[2]).toMatchObject({ id: 3, ok: true });
       expect((await new IdbPictureStore().entries()).map((e) => e.key)).toEqual([`${host}/w/2.jpg`]);
+      await worker.onmessage!({ data: { id: 4, kind: 'get', key: `${host}/w/2.jpg` } });
+      await worker.onmessage!({ data: { id: 5, kind: 'get', key: `${host}/w/1.jpg` } });
+      expect(answers[3]).toMatchObject({ id: 4, ok: true });
+      expect((answers[3] as { bytes: Blob }).bytes.size).toBe(300);
+      expect(answers[4]).toEqual({ id: 5, ok: true, bytes: null });
     } finally {
       vi.unstubAllGlobals();
     }
