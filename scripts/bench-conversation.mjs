@@ -54,18 +54,8 @@ export async function benchConversation({ executablePath, args = [], log = conso
     const openOnce = () =>
       page.evaluate(async ({ wanted, why, beat }) => {
         let longest = 0;
-        // With `beat`, a MessageChannel ping: its largest gap is the longest busy stretch, also under 50 ms.
-        const channel = new MessageChannel();
-        let last = performance.now();
-        let heartbeat = 0;
-        let beating = beat;
-        channel.port1.onmessage = () => {
-          const now = performance.now();
-          heartbeat = Math.max(heartbeat, now - last);
-          last = now;
-          if (beating) channel.port2.postMessage(0);
-        };
-        if (beat) channel.port2.postMessage(0);
+        // With `beat`, the page's main-thread watch: its heartbeat is the longest busy stretch, also under 50 ms.
+        const stopWatch = beat ? window.__watchMainThread() : null;
         const over = [];
         // With `why`, the long animation frames say which scripts and how much rendering they held.
         const frames = [];
@@ -104,7 +94,7 @@ export async function benchConversation({ executablePath, args = [], log = conso
         await new Promise((r) => setTimeout(r, 500));
         observer.disconnect();
         frameObserver.disconnect();
-        beating = false;
+        const heartbeat = stopWatch ? stopWatch().heartbeat : 0;
         const result = { longest, heartbeat, ms, reachedEnd: atEnd(), nodes: document.getElementsByTagName('*').length, over: over.join(' '), frames };
         // The conversation's back arrow: the list under it has its own.
         [...document.querySelectorAll('.adm-nav-bar-back')].at(-1).click();
