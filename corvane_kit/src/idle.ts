@@ -16,6 +16,9 @@ export function afterFirstScreen(job: () => void): void {
   else waiting.push(job);
 }
 
+/** Whether the start-up splash has gone. */
+export const isFirstScreenShown = (): boolean => shown;
+
 /** The start-up splash has gone: what waited for the first screen starts. */
 export function firstScreenShown(): void {
   if (shown) return;

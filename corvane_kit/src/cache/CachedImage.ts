@@ -1,9 +1,9 @@
 import { startTransition, useEffect, useState } from 'react';
+import { isFirstScreenShown } from '../idle';
 import { fileLru } from './fileLru';
 import { FileCacheProvider } from './FileCacheProvider';
 import { IdbPictureStore } from './IdbPictureStore';
 import { MemoryPictureStore, type PictureStore } from './PictureStore';
-import type { StoreAnswer, StoreAsk, StoreRequest } from './pictureTrim.worker';
 
 /**
  * A picture by URL (with its processing query), kept in a size-capped store
@@ -32,75 +32,43 @@ export class CachedImage {
 // ---- the store, one per process ----
 
 /**
- * The store's worker, started on first use: it trims the store and does its reads and writes, so
- * that their IndexedDB replies never land on the page's thread. Downloads stay on the page, under
- * its content policy. Answers null for a request once the worker could not run.
+ * The IndexedDB store: on the page until the first screen shows, so that neither the store's worker
+ * nor its script is on the way to it, and on the store's worker after, where its replies do not
+ * land on the page's thread.
  */
-function storeWorker(): (request: StoreRequest) => Promise<StoreAnswer | null> {
-  let worker: Worker | null = null;
-  let broken = false;
-  let next = 0;
-  const waiting = new Map<number, (a: StoreAnswer | null) => void>();
-  const start = () => {
-    const w = new Worker(new URL('./pictureTrim.worker.ts', import.meta.url), { type: 'module', name: 'file lruc check size' });
-    w.onmessage = (e: MessageEvent<StoreAnswer>) => {
-      const done = waiting.get(e.data.id);
-      waiting.delete(e.data.id);
-      done?.(e.data);
-    };
-    // A worker that cannot start (a refused script) leaves this request and every later one to the page.
-    w.onerror = (e) => {
-      e.preventDefault();
-      broken = true;
-      w.terminate();
-      for (const done of waiting.values()) done(null);
-      waiting.clear();
-    };
-    return w;
-  };
-  return (request) =>
-    new Promise((resolve) => {
-      if (broken) return resolve(null);
-      worker ??= start();
-      const id = ++next;
-      waiting.set(id, resolve);
-      const message: StoreAsk = { ...request, id };
-      worker.postMessage(message);
-    });
-}
+class PictureDb extends IdbPictureStore {
+  private moved: Promise<import('./storeOnWorker').WorkerStore | null> | null = null;
 
-const answered = (a: StoreAnswer): StoreAnswer & { ok: true } => {
-  if (!a.ok) throw new Error(a.error);
-  return a;
-};
-
-/** The IndexedDB store, read and written by the store's worker while it runs, else on the page. */
-class WorkerStore extends IdbPictureStore {
-  constructor(private readonly ask: (request: StoreRequest) => Promise<StoreAnswer | null>) {
-    super();
+  private onWorker(always = false) {
+    if (!always && !isFirstScreenShown()) return null;
+    this.moved ??= import('./storeOnWorker').then(
+      (m) => new m.WorkerStore(m.storeWorker()),
+      () => null,
+    );
+    return this.moved;
   }
 
   override async get(key: string): Promise<Blob | null> {
-    const a = await this.ask({ kind: 'get', key });
-    return a ? (answered(a).bytes ?? null) : super.get(key);
+    const worker = await this.onWorker();
+    return worker ? worker.get(key) : super.get(key);
   }
 
   override async put(key: string, bytes: Blob): Promise<boolean> {
-    const a = await this.ask({ kind: 'put', key, bytes });
-    return a ? (answered(a).stored ?? false) : super.put(key, bytes);
+    const worker = await this.onWorker();
+    return worker ? worker.put(key, bytes) : super.put(key, bytes);
   }
 
-  /** One trim to `maxSize`. */
+  /** One trim to `maxSize`, on the store's worker as before the first screen too. */
   async trim(maxSize: number): Promise<void> {
-    const a = await this.ask({ kind: 'trim', maxSize });
-    if (a) answered(a);
+    const worker = await this.onWorker(true);
+    if (worker) await worker.trim(maxSize);
     else await fileLru(this, maxSize);
   }
 }
 
 function openCache(): FileCacheProvider {
   if (typeof indexedDB !== 'undefined' && typeof Worker !== 'undefined') {
-    const store = new WorkerStore(storeWorker());
+    const store = new PictureDb();
     return new FileCacheProvider(store, (max) => store.trim(max));
   }
   const store = new MemoryPictureStore();
