@@ -51,7 +51,8 @@ export const median = (xs) => {
 };
 
 /**
- * One fixed piece of work (parse, sort, string building), its median time over five runs after two to warm up. The host
+ * One fixed piece of work (parse, sort, string building), its shortest time over five runs after two to warm up
+ * (the shortest, since a collection or another process only ever adds time). The host
  * under this machine runs slower at some hours without the load showing it; this number moves
  * with it, so figures taken hours apart can be told apart from a change in the code.
  */
@@ -67,7 +68,7 @@ export function referenceWorkMs() {
     if (!out.length) throw new Error('unreachable');
     if (run > 1) times.push(performance.now() - t);
   }
-  return median(times);
+  return Math.min(...times);
 }
 
 /** The machine's load while a figure was taken: a busy machine makes every task longer. */
