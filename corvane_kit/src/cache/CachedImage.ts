@@ -4,6 +4,7 @@ import { fileLru } from './fileLru';
 import { FileCacheProvider } from './FileCacheProvider';
 import { IdbPictureStore } from './IdbPictureStore';
 import { MemoryPictureStore, type PictureStore } from './PictureStore';
+import type { StoreAnswer, StoreRequest } from './pictureTrim.worker';
 
 /**
  * A picture by URL (with its processing query), kept in a size-capped store
@@ -31,37 +32,46 @@ export class CachedImage {
 
 // ---- the store, one per process ----
 
+type AskStore = ReturnType<typeof import('./storeOnWorker').storeWorker>;
+
+const answered = (a: StoreAnswer): StoreAnswer & { ok: true } => {
+  if (!a.ok) throw new Error(a.error);
+  return a;
+};
+
 /**
- * The IndexedDB store: on the page until the first screen shows, so that neither the store's worker
- * nor its script is on the way to it, and on the store's worker after, where its replies do not
- * land on the page's thread.
+ * The IndexedDB store: on the store's worker once the first screen shows, where its replies do not
+ * land on the page's thread; on the page before (neither the worker nor its script is on the way
+ * to the first screen) and wherever the worker cannot run.
  */
 class PictureDb extends IdbPictureStore {
-  private moved: Promise<import('./storeOnWorker').WorkerStore | null> | null = null;
+  private worker: Promise<AskStore | null> | null = null;
 
-  private onWorker(always = false) {
-    if (!always && !isFirstScreenShown()) return null;
-    this.moved ??= import('./storeOnWorker').then(
-      (m) => new m.WorkerStore(m.storeWorker()),
+  /** The worker's answer; null where the page does the work itself. Trims go to the worker from the start. */
+  private async ask(request: StoreRequest): Promise<StoreAnswer | null> {
+    if (request.kind !== 'trim' && !isFirstScreenShown()) return null;
+    this.worker ??= import('./storeOnWorker').then(
+      (m) => m.storeWorker(),
       () => null,
     );
-    return this.moved;
+    const ask = await this.worker;
+    return ask ? ask(request) : null;
   }
 
   override async get(key: string): Promise<Blob | null> {
-    const worker = await this.onWorker();
-    return worker ? worker.get(key) : super.get(key);
+    const a = await this.ask({ kind: 'get', key });
+    return a ? (answered(a).bytes ?? null) : super.get(key);
   }
 
   override async put(key: string, bytes: Blob): Promise<boolean> {
-    const worker = await this.onWorker();
-    return worker ? worker.put(key, bytes) : super.put(key, bytes);
+    const a = await this.ask({ kind: 'put', key, bytes });
+    return a ? (answered(a).stored ?? false) : super.put(key, bytes);
   }
 
-  /** One trim to `maxSize`, on the store's worker as before the first screen too. */
+  /** One trim to `maxSize`. */
   async trim(maxSize: number): Promise<void> {
-    const worker = await this.onWorker(true);
-    if (worker) await worker.trim(maxSize);
+    const a = await this.ask({ kind: 'trim', maxSize });
+    if (a) answered(a);
     else await fileLru(this, maxSize);
   }
 }

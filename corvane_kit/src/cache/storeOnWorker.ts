@@ -1,5 +1,3 @@
-import { fileLru } from './fileLru';
-import { IdbPictureStore } from './IdbPictureStore';
 import type { StoreAnswer, StoreAsk, StoreRequest } from './pictureTrim.worker';
 
 /**
@@ -38,33 +36,4 @@ export function storeWorker(): (request: StoreRequest) => Promise<StoreAnswer | 
       const message: StoreAsk = { ...request, id };
       worker.postMessage(message);
     });
-}
-
-const answered = (a: StoreAnswer): StoreAnswer & { ok: true } => {
-  if (!a.ok) throw new Error(a.error);
-  return a;
-};
-
-/** The IndexedDB store, read and written by the store's worker while it runs, else on the page. */
-export class WorkerStore extends IdbPictureStore {
-  constructor(private readonly ask: (request: StoreRequest) => Promise<StoreAnswer | null>) {
-    super();
-  }
-
-  override async get(key: string): Promise<Blob | null> {
-    const a = await this.ask({ kind: 'get', key });
-    return a ? (answered(a).bytes ?? null) : super.get(key);
-  }
-
-  override async put(key: string, bytes: Blob): Promise<boolean> {
-    const a = await this.ask({ kind: 'put', key, bytes });
-    return a ? (answered(a).stored ?? false) : super.put(key, bytes);
-  }
-
-  /** One trim to `maxSize`. */
-  async trim(maxSize: number): Promise<void> {
-    const a = await this.ask({ kind: 'trim', maxSize });
-    if (a) answered(a);
-    else await fileLru(this, maxSize);
-  }
 }
