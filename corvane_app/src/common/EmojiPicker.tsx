@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { showBottomSheet, useSheetShown } from 'corvane_kit/widget/BottomSheet';
+import { afterNextFrame } from 'corvane_kit/afterNextFrame';
 import { mh, pb, pt } from 'corvane_kit/MRoute';
 import { loadEmojiGroup, type EmojiGroup } from './emojiGroup';
 import './EmojiPicker.css';
@@ -135,7 +136,7 @@ export function warmEmojiPicker(): void {
   probe.textContent = '😀👋🐶🍎💡⚽🇨🇳🌈';
   document.body.appendChild(probe);
   // Drawn once (hidden), then gone.
-  requestAnimationFrame(() => setTimeout(() => probe.remove(), 0));
+  afterNextFrame(() => probe.remove());
 }
 
 /** Opens the picker sheet; `onPick` gets the emoji tapped, which closes the sheet. */

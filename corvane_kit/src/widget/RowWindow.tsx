@@ -1,5 +1,6 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../afterNextFrame';
 import './RowWindow.css';
 
 /**
@@ -127,14 +128,7 @@ export function WindowedRows({ row, getScrollElement, ...options }: RowWindowOpt
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => setDrawn(true));
   }, [drawn]);
   const virtualizer = useRowWindow({ ...options, getScrollElement: () => (drawn ? getScrollElement() : null) });
   return <RowWindow virtualizer={virtualizer} row={row} />;

@@ -3,6 +3,7 @@ import './SafeHtml.css';
 import { dropHandlerAttributes } from './dropHandlerAttributes';
 import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { blockElements, HtmlSlicer, sliceChars } from './htmlSlices';
+import { afterNextFrame } from '../afterNextFrame';
 
 // Articles and agreements from the back office: text, lists, tables and pictures. No scripts,
 // styles, forms, frames or event handlers; links and pictures only over http(s).
@@ -71,8 +72,7 @@ export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
     const slicer = new HtmlSlicer(text);
     // Where each level of the slice goes: the box itself, then the containers it goes on inside.
     const live: Element[] = [el];
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel = () => {};
     const put = () => {
       const slice = slicer.next();
       // The containers' start tags go first, so the slice parses where it stands in the whole.
@@ -102,7 +102,7 @@ export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
       }
     };
     const next = () => {
-      if (!slicer.done) frame = requestAnimationFrame(() => (timer = setTimeout(rest, 0)));
+      if (!slicer.done) cancel = afterNextFrame(rest);
       else el.dataset.complete = '1';
     };
     const rest = () => {
@@ -113,10 +113,7 @@ export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
     };
     put();
     next();
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return () => cancel();
   }, [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element).closest?.('a');
