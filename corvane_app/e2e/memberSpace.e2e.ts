@@ -23,7 +23,7 @@ async function lastAtBottom(page: Page, list: Locator, text: string) {
 }
 
 describe('member pages at 360 × 740', () => {
-  it('"社区": an avatar opens a space: follow, the fans list, a message; the own space: description, boxes, a conversation, a sent message and a pinned video', async () => {
+  it('"社区": an avatar opens a space: follow, the fans list, a message; the own space: description, boxes, a conversation, a sent message with an emoji and a pinned video', async () => {
     const opened = await openHome();
     const { page } = opened;
     try {
@@ -86,8 +86,17 @@ describe('member pages at 360 × 740', () => {
       const list = page.getByTestId('message-list').last();
       await lastAtBottom(page, list, '市北区的青岛动感健身馆，九点见。');
       await page.locator('textarea').last().fill('好的，周六九点见！');
+      // An emoji from the picker sheet, which slides up inside the frame and closes on the pick.
+      await page.getByLabel('表情').last().click();
+      const picker = page.getByTestId('emoji-picker');
+      await picker.waitFor({ timeout: 10000 });
+      await expectInPhone(page, '[data-testid="emoji-picker"]');
+      await page.getByRole('tab', { name: '体育' }).click();
+      await page.getByRole('button', { name: '⚽' }).click();
+      await picker.waitFor({ state: 'hidden' });
+      await expect.poll(() => page.locator('textarea').last().inputValue()).toBe('好的，周六九点见！⚽');
       await page.getByRole('button', { name: '发送' }).last().click();
-      await lastAtBottom(page, list, '好的，周六九点见！');
+      await lastAtBottom(page, list, '好的，周六九点见！⚽');
       await expectInPhone(page, '[data-testid="send-msg-box"]');
       expect(await page.locator('textarea').last().inputValue()).toBe('');
       await back(page);
