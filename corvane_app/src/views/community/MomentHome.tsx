@@ -58,8 +58,6 @@ export function openMomentPictures(m: MomentListVoEntity, index: number, mw: num
   openImagePageView(media.pictures, index, (u) => viewerPage(u, mw, mh), { onLongPress: () => openMoreAction(1, { moment: m }) });
 }
 
-const press = { cursor: 'pointer' } as const;
-
 /**
  * A moment row's expected height in px, for the windowing: the media exactly where their layout
  * fixes it (a grid of square cells), a single picture or video as a 4:3 box of its widest width
@@ -95,7 +93,7 @@ export function MomentMediaBox({ moment, indent }: { moment: MomentListVoEntity;
   const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
   if (media.kind === 'image' && media.pictures.length === 1) {
     return (
-      <div data-testid="moment-single" data-index={0} style={press} onClick={(e) => (stop(e), openMomentPictures(moment, 0, mw, mh))}>
+      <div data-testid="moment-single" data-index={0} className="moment-press" onClick={(e) => (stop(e), openMomentPictures(moment, 0, mw, mh))}>
         <AutoHeightImage url={media.pictures[0]} minWidth={w2} maxWidth={w1} borderRadius={5} />
       </div>
     );
@@ -112,7 +110,7 @@ export function MomentMediaBox({ moment, indent }: { moment: MomentListVoEntity;
           if (url === null) return <div key={`gap-${i}`} data-testid="moment-filler" />;
           const index = n++;
           return (
-            <div key={`${i}-${url}`} data-testid="moment-cell" data-index={index} style={press} onClick={(e) => (stop(e), openMomentPictures(moment, index, mw, mh))}>
+            <div key={`${i}-${url}`} data-testid="moment-cell" data-index={index} className="moment-press" onClick={(e) => (stop(e), openMomentPictures(moment, index, mw, mh))}>
               <ImageBox url={url} fit="cover" width={cell} height={cell} borderRadius={5} />
             </div>
           );
@@ -124,14 +122,14 @@ export function MomentMediaBox({ moment, indent }: { moment: MomentListVoEntity;
     const cover = (width: number, height: number) => (
       <div
         data-testid="moment-video"
-        style={{ position: 'relative', width, height, ...press }}
+        className="moment-press moment-video" style={{ width, height }}
         onClick={(e) => {
           stop(e);
           CustomModel.openDialogVideo(media.video, { width, height, title: '长按可以分享、举报', onLongPress: () => openMoreAction(1, { moment }) });
         }}
       >
         <ImageBox url={media.cover} fit="cover" width={width} height={height} borderRadius={5} />
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span className="moment-video-play">
           <Icon name="play" size={80} color="#ffffff" />
         </span>
       </div>
