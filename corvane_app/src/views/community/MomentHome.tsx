@@ -3,6 +3,7 @@ import { memo, useCallback, useImperativeHandle, useReducer, useRef, useState, t
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { useFrameTurn } from 'corvane_kit/frameTurns';
 import { useScreenMetrics } from 'corvane_kit/MRoute';
 import { Utils } from 'corvane_kit/Utils';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
@@ -59,28 +60,46 @@ export function openMomentPictures(m: MomentListVoEntity, index: number, mw: num
 }
 
 /**
- * A moment row's expected height in px, for the windowing: the media exactly where their layout
- * fixes it (a grid of square cells), a single picture or video as a 4:3 box of its widest width
- * (its shape is known only once it loads), the text by its length.
+ * The height in px of a moment's media, for the windowing: exact where their layout fixes it (a
+ * grid of square cells), a single picture or video as a 4:3 box of its widest width (its shape is
+ * known only once it loads).
  */
-export function momentRowHeight(m: MomentListVoEntity, mw: number, indent: number): number {
+function momentMediaHeight(m: MomentListVoEntity, mw: number, indent: number): number {
   const u = duPx(mw);
   const media = parseMomentMedia(m.media);
-  let mediaHeight = 0;
-  if (media.kind === 'image' && media.pictures.length === 1) mediaHeight = ((mw - (indent + 80) * u) * 3) / 4;
-  else if (media.kind === 'image') {
-    const gap = 10 * u;
-    const cell = (mw - (indent + 20) * u - 2 * gap) / 3;
-    const count = media.pictures.length === 4 ? 5 : Math.min(9, media.pictures.length);
-    const rows = Math.ceil(count / 3);
-    mediaHeight = rows * cell + (rows - 1) * gap;
-  } else if (media.kind === 'video') mediaHeight = ((mw - (indent + 80) * u) * 3) / 4;
+  if ((media.kind === 'image' && media.pictures.length === 1) || media.kind === 'video') return ((mw - (indent + 80) * u) * 3) / 4;
+  if (media.kind !== 'image') return 0;
+  const gap = 10 * u;
+  const cell = (mw - (indent + 20) * u - 2 * gap) / 3;
+  const count = media.pictures.length === 4 ? 5 : Math.min(9, media.pictures.length);
+  const rows = Math.ceil(count / 3);
+  return rows > 0 ? rows * cell + (rows - 1) * gap : 0;
+}
+
+/**
+ * A moment row's expected height in px, for the windowing: its media (above), the text by its
+ * length at the line heights the stylesheet sets, the rule above every row but the first.
+ */
+export function momentRowHeight(m: MomentListVoEntity, mw: number, indent: number, index = 0): number {
+  const u = duPx(mw);
+  const mediaHeight = momentMediaHeight(m, mw, indent);
   const text = cutText(m.content, textBounds.body);
   const perLine = Math.max(1, Math.floor((mw - (indent + 16) * u) / (14 * u)));
   const lines = text ? text.split('\n').reduce((n, part) => n + Math.max(1, Math.ceil(part.length / perLine)), 0) : 0;
   const textHeight = lines ? lines * 14 * u * 1.5 + 16 * u : 0;
-  // The head (avatar), the time line and the buttons' bar.
-  return Math.round(16 * u + (indent === 20 ? 0 : 54 * u) + textHeight + mediaHeight + 8 * u + 15 * u + 48 * u);
+  // The rule, the head (avatar), the time line and the buttons' bar.
+  return Math.round((index > 0 ? 0.5 : 0) + 16 * u + (indent === 20 ? 0 : 54 * u) + textHeight + mediaHeight + 8 * u + 15 * u + 45 * u);
+}
+
+/**
+ * Where a row's media will be, until its turn: the grid's own height (its cells are drawn later);
+ * a single picture or a video cover is an empty box until its picture has loaded anyway.
+ */
+function MediaPlace({ moment, indent }: { moment: MomentListVoEntity; indent: number }) {
+  const { mw } = useScreenMetrics();
+  const media = parseMomentMedia(moment.media);
+  if (media.kind === 'image' && media.pictures.length > 1) return <div data-testid="moment-media-place" style={{ height: momentMediaHeight(moment, mw, indent) }} />;
+  return media.kind === 'image' || media.kind === 'video' ? <div data-testid="moment-media-place" /> : null;
 }
 
 /** The pictures or the video cover of a moment; nothing for media of no known kind. */
@@ -181,6 +200,8 @@ const MomentRow = memo(function MomentRow({ moment: m, index, inPage, ownerId, p
   const favorite = inPage === 'favorite';
   const indent = space ? 20 : 84;
   const p = m.profileVo;
+  // A row's media are its largest part: they come in a frame of their own after the rest of it.
+  const mediaTurn = useFrameTurn();
   const media = <MomentMediaBox moment={m} indent={indent} />;
   const openSpace = (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
@@ -209,7 +230,7 @@ const MomentRow = memo(function MomentRow({ moment: m, index, inPage, ownerId, p
       )}
       <div className={space ? 'moment-row-body moment-row-body-space' : 'moment-row-body'}>
         {m.content ? <div className="moment-row-text">{cutText(m.content, textBounds.body)}</div> : null}
-        {media}
+        {mediaTurn ? media : <MediaPlace moment={m} indent={indent} />}
         <div className="moment-row-time">{Utils.getTime(m.createTime, { onlyBefore: true })}</div>
         <div onClick={(e) => e.stopPropagation()}>
           <MomentButtons moment={m} color="#ffffff" onChange={() => {}} inPage={inPage} />
@@ -271,7 +292,7 @@ export function MomentHome({ inPage, ownerId, profileVo, ref }: MomentHomeProps)
         request={request}
         onReady={onReady}
         estimateItemHeight={360}
-        estimateItem={(m) => momentRowHeight(m, mw, inPage === 'space' ? 20 : 84)}
+        estimateItem={(m, i) => momentRowHeight(m, mw, inPage === 'space' ? 20 : 84, i)}
         itemBuilder={(i, item) =>
           item instanceof MomentListVoEntity ? <MomentRow key={String(item.id)} moment={item} index={i} inPage={inPage} ownerId={ownerId} profileVo={profileVo} onRemoved={reload} /> : <div />
         }
