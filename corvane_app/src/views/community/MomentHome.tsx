@@ -1,5 +1,5 @@
 import { MessageOutline } from 'antd-mobile-icons';
-import { memo, useCallback, useImperativeHandle, useReducer, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, useReducer, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -77,18 +77,19 @@ function momentMediaHeight(m: MomentListVoEntity, mw: number, indent: number): n
 }
 
 /**
- * A moment row's expected height in px, for the windowing: its media (above), the text by its
- * length at the line heights the stylesheet sets, the rule above every row but the first.
+ * A moment row's expected height in px without the rule above it (every row but the first has
+ * one), for the windowing: its media (above), the text by its length at the line heights the
+ * stylesheet sets.
  */
-export function momentRowHeight(m: MomentListVoEntity, mw: number, indent: number, index = 0): number {
+function momentRowBody(m: MomentListVoEntity, mw: number, indent: number): number {
   const u = duPx(mw);
   const mediaHeight = momentMediaHeight(m, mw, indent);
   const text = cutText(m.content, textBounds.body);
   const perLine = Math.max(1, Math.floor((mw - (indent + 16) * u) / (14 * u)));
   const lines = text ? text.split('\n').reduce((n, part) => n + Math.max(1, Math.ceil(part.length / perLine)), 0) : 0;
   const textHeight = lines ? lines * 14 * u * 1.5 + 16 * u : 0;
-  // The rule, the head (avatar), the time line and the buttons' bar.
-  return Math.round((index > 0 ? 0.5 : 0) + 16 * u + (indent === 20 ? 0 : 54 * u) + textHeight + mediaHeight + 8 * u + 15 * u + 45 * u);
+  // The head (avatar), the time line and the buttons' bar.
+  return 16 * u + (indent === 20 ? 0 : 54 * u) + textHeight + mediaHeight + 8 * u + 15 * u + 45 * u;
 }
 
 /**
@@ -243,6 +244,17 @@ const MomentRow = memo(function MomentRow({ moment: m, index, inPage, ownerId, p
 /** The paged moments: the public feed, the member's favourites, or one member's space. */
 export function MomentHome({ inPage, ownerId, profileVo, ref }: MomentHomeProps) {
   const { mw } = useScreenMetrics();
+  // The window asks again for every row below one whose size changed: each row's is reckoned once.
+  const indent = inPage === 'space' ? 20 : 84;
+  const bodies = useMemo(() => new WeakMap<MomentListVoEntity, number>(), [mw, indent]);
+  const estimate = useCallback(
+    (m: MomentListVoEntity, i: number) => {
+      let body = bodies.get(m);
+      if (body === undefined) bodies.set(m, (body = momentRowBody(m, mw, indent)));
+      return Math.round((i > 0 ? 0.5 : 0) + body);
+    },
+    [bodies, mw, indent],
+  );
   const [userInfo] = useState(() => CustomModel.userInfo);
   const controllers = useRef<{ refresh: RefreshController | null; scroll: RefObject<HTMLDivElement | null> | null }>({ refresh: null, scroll: null });
   const request = useCallback(
@@ -292,7 +304,7 @@ export function MomentHome({ inPage, ownerId, profileVo, ref }: MomentHomeProps)
         request={request}
         onReady={onReady}
         estimateItemHeight={360}
-        estimateItem={(m, i) => momentRowHeight(m, mw, inPage === 'space' ? 20 : 84, i)}
+        estimateItem={estimate}
         itemBuilder={(i, item) =>
           item instanceof MomentListVoEntity ? <MomentRow key={String(item.id)} moment={item} index={i} inPage={inPage} ownerId={ownerId} profileVo={profileVo} onRemoved={reload} /> : <div />
         }
