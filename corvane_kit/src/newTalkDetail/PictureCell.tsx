@@ -6,7 +6,6 @@ import { fetchPictureBytes, loadSavedNames, savePicture, wasSaved } from '../pla
 import { useScreenMetrics } from '../route/screenMetrics';
 import { Utils } from '../Utils';
 import { AppToast } from '../widget/AppToast';
-import { IconFont } from '../widget/iconfont';
 import { LogUtil } from '../LogUtil';
 import { pictureNameOf } from './pictureName';
 import './PictureCell.css';
@@ -102,14 +101,13 @@ export function PictureCell({ url, height, width, downloadBtnBuilder, fit = 'cov
           type="button"
           aria-label="下载图片"
           className="picture-cell-download"
-          style={{ right: 5 / sp, bottom: 5 / sp }}
+          // The glyph is the button's own mask (PictureCell.css), sized by the font size.
+          style={{ right: 5 / sp, bottom: 5 / sp, fontSize: (big ? 40 : 14) / sp }}
           onClick={(e) => {
             e.stopPropagation();
             void download();
           }}
-        >
-          <IconFont code={0xe6b1} size={(big ? 40 : 14) / sp} color="#ffffff" />
-        </button>
+        />
       )}
     </div>
   );
