@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Input } from 'antd-mobile';
 import { DownOutline, LockOutline, SearchOutline } from 'antd-mobile-icons';
 import { ApiUtils, isEmptyAnswer } from 'corvane_kit/ApiUtils';
@@ -233,18 +233,29 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
         pageData.current.total = answer.total;
       }
       rebuildImgList(imgMap.current, records);
-      setFirstFailed(false);
-
-      if (albumType.passwordSwitch === 1) {
+      const unlocked = albumType.passwordSwitch === 1;
+      if (unlocked) {
         albumType.passwordSwitch = 0;
         if (pwd.current) await storeAlbumPassword(albumType.id, pwd.current);
-        setShowPassword(false);
-        pageState();
       }
-      const loaded = pageData.current.records?.length ?? 0;
-      controller.finishLoad(loaded >= (pageData.current.total ?? 0));
-      redraw((n) => n + 1);
-      return pageData.current;
+      const shown = pageData.current;
+      const loaded = shown.records?.length ?? 0;
+      const show = () => {
+        setFirstFailed(false);
+        if (unlocked) {
+          setShowPassword(false);
+          pageState();
+        }
+        controller.finishLoad(loaded >= (shown.total ?? 0));
+        redraw((n) => n + 1);
+      };
+      // A first page fills the whole view with new rows: in a transition React builds them in
+      // slices between frames. A further page adds rows below the view, and the footer's next
+      // look must already find them there; an unlock changes the page around the list too: both
+      // draw at once.
+      if (askedPage === 1 && !unlocked) startTransition(show);
+      else show();
+      return shown;
     },
     [albumType, controller, date, dateEntity, pageState],
   );
