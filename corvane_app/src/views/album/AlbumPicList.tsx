@@ -117,19 +117,19 @@ const GridRow = memo(function GridRow({ group, cells, big, from, last, cellW, ce
     if (index !== null) void onOpen.current(viewerList(group), index);
   };
   return (
-    <div className={`album-day-cells${last ? ' album-day-last' : ''}`} style={{ margin: `0 ${du(10)}`, padding: `0 ${du(8)} ${last ? du(10) : 0}` }}>
-      <div className="album-grid" style={{ gridTemplateColumns: `repeat(3, ${cellW}px)`, gap, paddingBottom: last ? 0 : gap }}>
+    <div className={`album-day-cells${last ? ' album-day-last' : ''}`}>
+      <div className="album-grid">
         {cells.map((photo, k) =>
           photo ? (
             <div key={k} className="album-cell" data-testid="album-cell" role="button" tabIndex={0} onClick={() => openAt(from + k)}>
               {NewTalkDetailState.image(photo.photoUrl ?? '', cellH, cellW)}
             </div>
           ) : (
-            <div key={k} style={{ width: cellW, height: cellH }} />
+            <div key={k} className="album-spacer" />
           ),
         )}
         {big && (
-          <div className="album-big" data-testid="album-big" role="button" tabIndex={0} style={{ width: cellW * 2 + gap, height: cellH * 2 + gap, left: cellW + gap }} onClick={() => openAt('big')}>
+          <div className="album-big" data-testid="album-big" role="button" tabIndex={0} onClick={() => openAt('big')}>
             {NewTalkDetailState.image(big.photoUrl ?? '', cellH * 2 + gap, cellW * 2 + gap)}
           </div>
         )}
@@ -376,9 +376,9 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
     const row = rows[i];
     if (row.kind === 'head') {
       return (
-        <div className="album-day-head" style={{ margin: `0 ${du(10)}`, padding: `${du(10)} ${du(8)}`, fontSize: sp(14) }}>
+        <div className="album-day-head">
           <span>{monthDay(date)}</span>
-          <button type="button" className="album-slot-chip" data-testid="album-slot-chip" onClick={() => setShowPopmenu((v) => !v)} style={{ padding: `${du(3)} ${du(8)}`, fontSize: sp(12) }}>
+          <button type="button" className="album-slot-chip" data-testid="album-slot-chip" onClick={() => setShowPopmenu((v) => !v)}>
             {slotText(timeNow?.beginTime, timeNow?.endTime)}
             <DownOutline fontSize={sp(10)} />
           </button>
@@ -408,7 +408,8 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
   );
 
   return (
-    <div className="album-list" data-testid="album-list">
+    // The grid's sizes go to its rows as variables: rows then carry classes, not a style object each.
+    <div className="album-list" data-testid="album-list" style={{ ['--album-cell-w' as string]: `${cellW}px`, ['--album-cell-h' as string]: `${cellH}px`, ['--album-gap' as string]: `${gap}px` }}>
       <div className="album-list-header" style={{ padding: `${du(8)} ${du(15)}`, fontSize: sp(13) }}>
         <span data-testid="album-photo-total">{`照片量：${total}张`}</span>
         <span>{`浏览量：${albumType.viewCount ?? 0}次`}</span>
