@@ -444,6 +444,8 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
             renderItem={renderRow}
             empty={empty}
             estimateItemHeight={cellH + gap}
+            // A row is three photos, 90 px: two beyond each end are half a screen to scroll into.
+            overscan={2}
           />
         )}
         {showPopmenu && times.length > 0 && (
