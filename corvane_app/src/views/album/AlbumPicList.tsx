@@ -1,8 +1,9 @@
-import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Input } from 'antd-mobile';
 import { DownOutline, LockOutline, SearchOutline } from 'antd-mobile-icons';
 import { ApiUtils, isEmptyAnswer } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { yieldToEventLoop } from 'corvane_kit/idle';
 import { useScreenMetrics } from 'corvane_kit/MRoute';
 import type { AlbumNameVoEntity } from 'corvane_kit/Model/album/album_name_vo_entity';
 import { AlbumPhotosVoEntity } from 'corvane_kit/Model/album/album_photos_vo_entity';
@@ -88,6 +89,18 @@ function rowsOf(imgMap: ImgMap): Row[] {
   return rows;
 }
 
+interface Shown {
+  page: RecordDataEntity<AlbumPhotosVoEntity> | null;
+  total: number;
+  /** Photos loaded. */
+  count: number;
+  rows: Row[];
+  /** Day groups. */
+  days: number;
+}
+
+const nothingShown: Shown = { page: null, total: 0, count: 0, rows: [], days: 0 };
+
 interface GridRowProps {
   group: DayGroup;
   cells: (AlbumPhotosVoEntity | null)[];
@@ -143,6 +156,9 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
   const { mw } = useScreenMetrics();
   const [controller] = useState(() => new RefreshController());
   const [, redraw] = useState(0);
+  // What the list draws: the loader's page and groups as of its last answer shown. The loader
+  // fills the next answer in while a first page's rows are still being built for display.
+  const [shown, setShown] = useState<Shown>(nothingShown);
   const [showPassword, setShowPassword] = useState(false);
   const [firstFailed, setFirstFailed] = useState(false);
   const [times, setTimes] = useState<PhotoActivityTimeVoEntity[]>([]);
@@ -238,16 +254,17 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
         albumType.passwordSwitch = 0;
         if (pwd.current) await storeAlbumPassword(albumType.id, pwd.current);
       }
-      const shown = pageData.current;
-      const loaded = shown.records?.length ?? 0;
+      const page = pageData.current;
+      const loaded = page.records?.length ?? 0;
+      const next: Shown = { page, total: page.total ?? 0, count: loaded, rows: rowsOf(imgMap.current), days: imgMap.current.size };
       const show = () => {
+        setShown(next);
         setFirstFailed(false);
         if (unlocked) {
           setShowPassword(false);
           pageState();
         }
-        controller.finishLoad(loaded >= (shown.total ?? 0));
-        redraw((n) => n + 1);
+        controller.finishLoad(loaded >= next.total);
       };
       // A first page fills the whole view with new rows: in a transition React builds them in
       // slices between frames. A further page adds rows below the view, and the footer's next
@@ -255,7 +272,7 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
       // draw at once.
       if (askedPage === 1 && !unlocked) startTransition(show);
       else show();
-      return shown;
+      return page;
     },
     [albumType, controller, date, dateEntity, pageState],
   );
@@ -291,8 +308,11 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
 
   useEffect(() => {
     live.current = true;
-    void getActiveTime();
     silentFirstPage();
+    // Sending a request is a task's worth of work on this thread: the slots go in the next turn.
+    void yieldToEventLoop().then(() => {
+      if (live.current) void getActiveTime();
+    });
     return () => {
       live.current = false;
     };
@@ -341,7 +361,7 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
   const cellH = (cellW * 85) / 108;
   const gap = unit * 10;
 
-  const rows = useMemo(() => rowsOf(imgMap.current), [imgMap.current, pageData.current?.records?.length]);
+  const { rows, total } = shown;
 
   if (albumType.passwordSwitch === 1) {
     if (!showPassword) return <div data-testid="album-checking" />;
@@ -369,8 +389,6 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
     );
   }
 
-  const records = pageData.current?.records ?? [];
-  const total = pageData.current?.total ?? 0;
 
   const renderRow = (i: number) => {
     const row = rows[i];
@@ -400,7 +418,7 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
     );
   };
 
-  const empty = pageData.current === null ? firstFailed ? <LoadFailed onRetry={silentFirstPage} /> : <PageLoading /> : firstFailed ? <LoadFailed onRetry={silentFirstPage} /> : (
+  const empty = shown.page === null ? firstFailed ? <LoadFailed onRetry={silentFirstPage} /> : <PageLoading /> : firstFailed ? <LoadFailed onRetry={silentFirstPage} /> : (
     <div className="album-empty">
       <SearchOutline fontSize={sp(40)} color="#999999" />
       <span>暂无数据</span>
@@ -420,7 +438,7 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
         )}
       </div>
       <div className="album-list-body">
-        {pageData.current !== null && records.length > 0 && imgMap.current.size === 0 ? (
+        {shown.count > 0 && shown.days === 0 ? (
           <div className="album-empty">当日暂无相册</div>
         ) : (
           <RefreshListView
@@ -429,7 +447,7 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
               try {
                 await firstPage();
               } catch {
-                if (records.length > 0) AppToast.error('加载失败，请下拉重试');
+                if (shown.count > 0) AppToast.error('加载失败，请下拉重试');
               }
             }}
             onLoad={async () => {
@@ -440,7 +458,7 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
               pageNo.current += 1;
               await getAlbumList();
             }}
-            itemCount={records.length === 0 ? 0 : rows.length}
+            itemCount={shown.count === 0 ? 0 : rows.length}
             renderItem={renderRow}
             empty={empty}
             estimateItemHeight={cellH + gap}
