@@ -3,7 +3,6 @@ import { CustomImage } from '../media/CustomImage';
 import type { PictureFit } from '../media/Picture';
 import { downloadWatermarkSuffix, withSuffix } from '../media/pictureSuffix';
 import { fetchPictureBytes, loadSavedNames, savePicture, wasSaved } from '../platform/GallerySaver';
-import { useScreenMetrics } from '../route/screenMetrics';
 import { Utils } from '../Utils';
 import { AppToast } from '../widget/AppToast';
 import { LogUtil } from '../LogUtil';
@@ -50,7 +49,6 @@ const saveQuality = 90;
 
 /** A picture with a download button that saves it, with the service's logo, into the gallery. */
 export function PictureCell({ url, height, width, downloadBtnBuilder, fit = 'cover', showIcon = true, type = 'normal', picture }: PictureCellProps) {
-  const { sp } = useScreenMetrics();
   const [{ name, extension }] = useState(() => pictureNameOf(url));
   const [, redraw] = useState(0);
   const busy = useRef(false);
@@ -92,7 +90,7 @@ export function PictureCell({ url, height, width, downloadBtnBuilder, fit = 'cov
         <CustomImage url={url} type="img" width={width} height={height} fit={fit} watermark={big} quality={25} useCache={false} />
       )}
       {downloadBtnBuilder && (
-        <div className="picture-cell-caller" style={{ bottom: 20 / sp }}>
+        <div className="picture-cell-caller">
           {downloadBtnBuilder()}
         </div>
       )}
@@ -100,9 +98,8 @@ export function PictureCell({ url, height, width, downloadBtnBuilder, fit = 'cov
         <button
           type="button"
           aria-label="下载图片"
-          className="picture-cell-download"
-          // The glyph is the button's own mask (PictureCell.css), sized by the font size.
-          style={{ right: 5 / sp, bottom: 5 / sp, fontSize: (big ? 40 : 14) / sp }}
+          // Placed and sized in design units by its classes; the glyph is the button's own mask.
+          className={big ? 'picture-cell-download picture-cell-download-big' : 'picture-cell-download'}
           onClick={(e) => {
             e.stopPropagation();
             void download();
