@@ -205,6 +205,9 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
       if (base64) params.imgBase64 = base64;
       else params.number = needBack ? sportsmanNumber : null;
 
+      // Sending is a task's worth of work on this thread: not in the turn of the commit or the
+      // footer's check that asked for the page.
+      await yieldToEventLoop();
       const closeLoading = needBack ? AppToast.loading('查询中') : null;
       let answer: RecordDataEntity<AlbumPhotosVoEntity> | null = null;
       let failure: unknown = null;
