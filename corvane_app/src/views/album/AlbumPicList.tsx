@@ -392,7 +392,6 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
     );
   }
 
-
   const renderRow = (i: number) => {
     const row = rows[i];
     if (row.kind === 'head') {
