@@ -193,6 +193,9 @@ export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSen
   const latest = useRef(0);
   // Each answer draws a fresh list, opened at its end.
   const [round, setRound] = useState(0);
+  // The push draws the title bar and the empty page; the send bar follows in the next turns.
+  const [barShown, setBarShown] = useState(false);
+  useEffect(() => startTransition(() => setBarShown(true)), []);
 
   // Of two loads in flight, only the later one's answer is shown; none after the page closed.
   const getMessage = useCallback(async () => {
@@ -245,7 +248,7 @@ export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSen
         <div ref={box} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {shown ? <MessageList key={round} messages={shown.messages} view={shown.view} faceSize={faceSize} /> : null}
         </div>
-        <div style={{ flex: 'none' }}>{SendMsgBox.sendComment(send)}</div>
+        <div style={{ flex: 'none' }}>{barShown ? SendMsgBox.sendComment(send) : null}</div>
       </div>
     </TitlePage>
   );
