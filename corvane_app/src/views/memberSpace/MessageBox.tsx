@@ -5,7 +5,8 @@ import { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
 import { isJsonObject, parseJsonText } from 'corvane_kit/Model/community/json_text';
 import { MessageBoxEntity } from 'corvane_kit/Model/community/message_box_entity';
 import { MomentListVoProfileVo } from 'corvane_kit/Model/community/moment_list_vo_entity';
-import { whenIdle, yieldToEventLoop } from 'corvane_kit/idle';
+import { afterNextFrame } from 'corvane_kit/afterNextFrame';
+import { yieldToEventLoop } from 'corvane_kit/idle';
 import { routePushNamed, useScreenMetrics, warmNamedRoute } from 'corvane_kit/MRoute';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { sp } from 'corvane_kit/widget/theme/dark';
@@ -49,8 +50,9 @@ function BoxRow({ box, onOpen }: { box: MessageBoxEntity; onOpen: (box: MessageB
 /** "留言箱": the signed-in member's conversations, one row each, in the server's order; it reads no member from its opener. */
 export function MessageBox() {
   const request = useCallback(() => messageBoxPage(), []);
-  // A row's tap then finds the conversation's code loaded.
-  useEffect(() => whenIdle(() => warmNamedRoute('messageSend')), []);
+  // Its code loads once the boxes are drawn (a short task; the fetch is off the thread), so that a
+  // row's tap finds it there even when it comes at once.
+  useEffect(() => afterNextFrame(() => warmNamedRoute('messageSend')), []);
   // One conversation at a time: a second tap before the first one's page is up does nothing.
   const opening = useRef(false);
   const open = useCallback(async (box: MessageBoxEntity, profile: MomentListVoProfileVo | null) => {
