@@ -50,8 +50,8 @@ function BoxRow({ box, onOpen }: { box: MessageBoxEntity; onOpen: (box: MessageB
 /** "留言箱": the signed-in member's conversations, one row each, in the server's order; it reads no member from its opener. */
 export function MessageBox() {
   const request = useCallback(() => messageBoxPage(), []);
-  // Its code loads once the boxes are drawn (a short task; the fetch is off the thread), so that a
-  // row's tap finds it there even when it comes at once.
+  // The conversation's code loads once the boxes are drawn (a short task; the fetch is off the
+  // thread), so that a row's tap finds it there even when it comes at once.
   useEffect(() => afterNextFrame(() => warmNamedRoute('messageSend')), []);
   // One conversation at a time: a second tap before the first one's page is up does nothing.
   const opening = useRef(false);
