@@ -1,13 +1,17 @@
 // The album page in Chromium at 4× CPU slowdown, on a production build of its bench fixture: a
 // day of 200 photos loaded page by page as the list is scrolled, then scrolled back; the longest
 // main-thread task on the way, the page's mount included; the demo's answers come from the
-// browser's network layer. Run alone (node scripts/bench-album.mjs) or from the main benchmark.
+// browser's network layer. Run alone (node scripts/bench-album.mjs [--runs N] [--why] [--trace DIR [--light]])
+// or from the main benchmark; `trace` writes a Chromium trace of one more page (from a build that
+// keeps the functions' names) and sums up its tasks over 20 ms; `why` lists every task over 50 ms.
+import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
 import { answerFromDemoService, median, openBenchFixture, repeated, spread } from './bench-fixture.mjs';
+import { traceLongTasks } from './bench-trace.mjs';
 
 /** Measures and prints the album figures (median of three fresh pages); answers them too. */
-export async function benchAlbum({ executablePath, args = [], log = console.log, runs = 3 } = {}) {
-  const bench = await openBenchFixture({ name: 'album', page: 'bench-album', executablePath, args });
+export async function benchAlbum({ executablePath, args = [], log = console.log, runs = 3, trace, light = false, why = false } = {}) {
+  const bench = await openBenchFixture({ name: 'album', page: 'bench-album', executablePath, args, minify: !trace });
   const { context, page } = bench;
   const stopAnswering = await answerFromDemoService(page);
   // Counted at the network layer: the page's calls go out from its decoding worker, which the
@@ -18,7 +22,7 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
   });
   try {
     const cdp = await context.newCDPSession(page);
-    const { samples, load } = await repeated(runs, async () => {
+    const once = async () => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-album.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
@@ -34,10 +38,24 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
         await new Promise((r) => setTimeout(r, 200));
         observer.disconnect();
         const after = (t) => Math.max(0, ...tasks.filter(([s]) => s >= t).map(([, d]) => d));
-        return { ...result, longest: after(result.mounted), mount: Math.max(0, ...tasks.filter(([s]) => s < result.mounted).map(([, d]) => d)) };
+        const list = (ts) => ts.map(([, d]) => Math.round(d)).join(' ') || 'none';
+        return {
+          ...result,
+          longest: after(result.mounted),
+          mount: Math.max(0, ...tasks.filter(([s]) => s < result.mounted).map(([, d]) => d)),
+          // Every task over 50 ms, before and after the mount, and their sum: steadier than the longest on a noisy machine.
+          why: `mount: ${list(tasks.filter(([s]) => s < result.mounted))}; then: ${list(tasks.filter(([s]) => s >= result.mounted))}; sum ${Math.round(tasks.reduce((n, [, d]) => n + d, 0))} ms`,
+        };
       });
       return { ...sample, queries };
-    });
+    };
+    const { samples, load } = await repeated(runs, once);
+    if (why) for (const s of samples) log(`  tasks over 50 ms: ${s.why}`);
+    if (trace) {
+      const path = `${trace}/album-day.json`;
+      const lines = await traceLongTasks(page, once, { path, overMs: 20, light });
+      log(`trace of one more album page (${path}), tasks over 20 ms:\n  ${lines.join('\n  ')}`);
+    }
     const last = samples.at(-1);
     const figures = { ...last, longest: median(samples.map((s) => s.longest)), mount: median(samples.map((s) => s.mount)), load };
     log(
@@ -52,4 +70,7 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) await benchAlbum();
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' }, trace: { type: 'string' }, light: { type: 'boolean', default: false }, why: { type: 'boolean', default: false } } });
+  await benchAlbum({ runs: Number(values.runs), trace: values.trace, light: values.light, why: values.why });
+}

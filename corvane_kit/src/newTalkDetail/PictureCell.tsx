@@ -3,10 +3,8 @@ import { CustomImage } from '../media/CustomImage';
 import type { PictureFit } from '../media/Picture';
 import { downloadWatermarkSuffix, withSuffix } from '../media/pictureSuffix';
 import { fetchPictureBytes, loadSavedNames, savePicture, wasSaved } from '../platform/GallerySaver';
-import { useScreenMetrics } from '../route/screenMetrics';
 import { Utils } from '../Utils';
 import { AppToast } from '../widget/AppToast';
-import { IconFont } from '../widget/iconfont';
 import { LogUtil } from '../LogUtil';
 import { pictureNameOf } from './pictureName';
 import './PictureCell.css';
@@ -51,7 +49,6 @@ const saveQuality = 90;
 
 /** A picture with a download button that saves it, with the service's logo, into the gallery. */
 export function PictureCell({ url, height, width, downloadBtnBuilder, fit = 'cover', showIcon = true, type = 'normal', picture }: PictureCellProps) {
-  const { sp } = useScreenMetrics();
   const [{ name, extension }] = useState(() => pictureNameOf(url));
   const [, redraw] = useState(0);
   const busy = useRef(false);
@@ -93,7 +90,7 @@ export function PictureCell({ url, height, width, downloadBtnBuilder, fit = 'cov
         <CustomImage url={url} type="img" width={width} height={height} fit={fit} watermark={big} quality={25} useCache={false} />
       )}
       {downloadBtnBuilder && (
-        <div className="picture-cell-caller" style={{ bottom: 20 / sp }}>
+        <div className="picture-cell-caller">
           {downloadBtnBuilder()}
         </div>
       )}
@@ -101,15 +98,13 @@ export function PictureCell({ url, height, width, downloadBtnBuilder, fit = 'cov
         <button
           type="button"
           aria-label="下载图片"
-          className="picture-cell-download"
-          style={{ right: 5 / sp, bottom: 5 / sp }}
+          // Placed and sized in design units by its classes; the glyph is the button's own mask.
+          className={big ? 'picture-cell-download picture-cell-download-big' : 'picture-cell-download'}
           onClick={(e) => {
             e.stopPropagation();
             void download();
           }}
-        >
-          <IconFont code={0xe6b1} size={(big ? 40 : 14) / sp} color="#ffffff" />
-        </button>
+        />
       )}
     </div>
   );

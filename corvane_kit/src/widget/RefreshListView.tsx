@@ -50,6 +50,8 @@ export interface RefreshListViewProps {
   estimateItem?: (index: number) => number;
   /** Row keys that survive inserts above them; the index when absent. */
   itemKey?: (index: number) => string | number;
+  /** Rows drawn beyond each end of the view; the window's own default when absent. */
+  overscan?: number;
 }
 
 // antd measures these on every render of its pull-down (a forced layout each time) unless given;
@@ -72,7 +74,7 @@ const scrollTopSmoothly = (el: HTMLElement) =>
  * A refresh and a load never run together; each ends its indicator when its
  * callback settles, failed or not.
  */
-export function RefreshListView({ controller, onRefresh, onLoad, itemCount, renderItem, empty, scrollRef, estimateItemHeight = 100, estimateItem, itemKey }: RefreshListViewProps) {
+export function RefreshListView({ controller, onRefresh, onLoad, itemCount, renderItem, empty, scrollRef, estimateItemHeight = 100, estimateItem, itemKey, overscan }: RefreshListViewProps) {
   const own = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? own;
   const [opened, setOpened] = useState(false);
@@ -137,6 +139,7 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
             getScrollElement={() => scroller.current}
             estimateSize={estimateItem ?? (() => estimateItemHeight)}
             getItemKey={itemKey}
+            overscan={overscan}
             initialRect={listRect}
             // The scroller below is new with the list, so it starts at the top: reading that would lay out the new page inside the commit.
             initialOffset={0}

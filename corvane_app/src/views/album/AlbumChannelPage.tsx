@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { SendOutline } from 'antd-mobile-icons';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { yieldToEventLoop } from 'corvane_kit/idle';
 import { kitAssetUrl } from 'corvane_kit/media/kitAssets';
 import { AlbumChannelVoEntity } from 'corvane_kit/Model/album/album_channel_vo_entity';
 import { AlbumNameVoEntity } from 'corvane_kit/Model/album/album_name_vo_entity';
@@ -79,7 +80,8 @@ export function AlbumChannelPage({ albumName, albumChannel, albumType, date, dat
         type: AlbumTypeVoEntity,
       });
       const found = albumType.refreshFrom((types ?? []).filter((t): t is AlbumTypeVoEntity => t !== null));
-      if (live.current) setTypeLoad(found ? 'done' : 'missing');
+      // The list may mount with this answer: React builds it in slices (a transition).
+      if (live.current) startTransition(() => setTypeLoad(found ? 'done' : 'missing'));
     } catch {
       if (live.current) setTypeLoad('failed');
     }
@@ -89,11 +91,14 @@ export function AlbumChannelPage({ albumName, albumChannel, albumType, date, dat
     setDatesFailed(false);
     void refreshType();
     try {
+      // Sending a request is a task's worth of work on this thread: the second goes in the next turn.
+      await yieldToEventLoop();
       const dates = await ApiUtils.requestApi<(PhotoActivityDateVoEntity | null)[]>(ApiUrlAlbum.activityDate, {
         params: { photoAlbumTypeId: albumType.id },
         type: PhotoActivityDateVoEntity,
       });
-      if (live.current) setActivityDates((dates ?? []).filter((d): d is PhotoActivityDateVoEntity => d !== null));
+      const days = (dates ?? []).filter((d): d is PhotoActivityDateVoEntity => d !== null);
+      if (live.current) startTransition(() => setActivityDates(days));
     } catch {
       if (live.current) setDatesFailed(true);
     }

@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Input } from 'antd-mobile';
 import { DownOutline, LockOutline, SearchOutline } from 'antd-mobile-icons';
 import { ApiUtils, isEmptyAnswer } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { yieldToEventLoop } from 'corvane_kit/idle';
 import { useScreenMetrics } from 'corvane_kit/MRoute';
 import type { AlbumNameVoEntity } from 'corvane_kit/Model/album/album_name_vo_entity';
 import { AlbumPhotosVoEntity } from 'corvane_kit/Model/album/album_photos_vo_entity';
@@ -88,6 +89,18 @@ function rowsOf(imgMap: ImgMap): Row[] {
   return rows;
 }
 
+interface Shown {
+  page: RecordDataEntity<AlbumPhotosVoEntity> | null;
+  total: number;
+  /** Photos loaded. */
+  count: number;
+  rows: Row[];
+  /** Day groups. */
+  days: number;
+}
+
+const nothingShown: Shown = { page: null, total: 0, count: 0, rows: [], days: 0 };
+
 interface GridRowProps {
   group: DayGroup;
   cells: (AlbumPhotosVoEntity | null)[];
@@ -117,19 +130,19 @@ const GridRow = memo(function GridRow({ group, cells, big, from, last, cellW, ce
     if (index !== null) void onOpen.current(viewerList(group), index);
   };
   return (
-    <div className={`album-day-cells${last ? ' album-day-last' : ''}`} style={{ margin: `0 ${du(10)}`, padding: `0 ${du(8)} ${last ? du(10) : 0}` }}>
-      <div className="album-grid" style={{ gridTemplateColumns: `repeat(3, ${cellW}px)`, gap, paddingBottom: last ? 0 : gap }}>
+    <div className={`album-day-cells${last ? ' album-day-last' : ''}`}>
+      <div className="album-grid">
         {cells.map((photo, k) =>
           photo ? (
             <div key={k} className="album-cell" data-testid="album-cell" role="button" tabIndex={0} onClick={() => openAt(from + k)}>
               {NewTalkDetailState.image(photo.photoUrl ?? '', cellH, cellW)}
             </div>
           ) : (
-            <div key={k} style={{ width: cellW, height: cellH }} />
+            <div key={k} className="album-spacer" />
           ),
         )}
         {big && (
-          <div className="album-big" data-testid="album-big" role="button" tabIndex={0} style={{ width: cellW * 2 + gap, height: cellH * 2 + gap, left: cellW + gap }} onClick={() => openAt('big')}>
+          <div className="album-big" data-testid="album-big" role="button" tabIndex={0} onClick={() => openAt('big')}>
             {NewTalkDetailState.image(big.photoUrl ?? '', cellH * 2 + gap, cellW * 2 + gap)}
           </div>
         )}
@@ -143,6 +156,9 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
   const { mw } = useScreenMetrics();
   const [controller] = useState(() => new RefreshController());
   const [, redraw] = useState(0);
+  // What the list draws: the loader's page and groups as of its last answer shown. The loader
+  // fills the next answer in while a first page's rows are still being built for display.
+  const [shown, setShown] = useState<Shown>(nothingShown);
   const [showPassword, setShowPassword] = useState(false);
   const [firstFailed, setFirstFailed] = useState(false);
   const [times, setTimes] = useState<PhotoActivityTimeVoEntity[]>([]);
@@ -189,6 +205,9 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
       if (base64) params.imgBase64 = base64;
       else params.number = needBack ? sportsmanNumber : null;
 
+      // Sending is a task's worth of work on this thread: not in the turn of the commit or the
+      // footer's check that asked for the page.
+      await yieldToEventLoop();
       const closeLoading = needBack ? AppToast.loading('查询中') : null;
       let answer: RecordDataEntity<AlbumPhotosVoEntity> | null = null;
       let failure: unknown = null;
@@ -233,18 +252,30 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
         pageData.current.total = answer.total;
       }
       rebuildImgList(imgMap.current, records);
-      setFirstFailed(false);
-
-      if (albumType.passwordSwitch === 1) {
+      const unlocked = albumType.passwordSwitch === 1;
+      if (unlocked) {
         albumType.passwordSwitch = 0;
         if (pwd.current) await storeAlbumPassword(albumType.id, pwd.current);
-        setShowPassword(false);
-        pageState();
       }
-      const loaded = pageData.current.records?.length ?? 0;
-      controller.finishLoad(loaded >= (pageData.current.total ?? 0));
-      redraw((n) => n + 1);
-      return pageData.current;
+      const page = pageData.current;
+      const loaded = page.records?.length ?? 0;
+      const next: Shown = { page, total: page.total ?? 0, count: loaded, rows: rowsOf(imgMap.current), days: imgMap.current.size };
+      const show = () => {
+        setShown(next);
+        setFirstFailed(false);
+        if (unlocked) {
+          setShowPassword(false);
+          pageState();
+        }
+        controller.finishLoad(loaded >= next.total);
+      };
+      // A first page fills the whole view with new rows: in a transition React builds them in
+      // slices between frames. A further page adds rows below the view, and the footer's next
+      // look must already find them there; an unlock changes the page around the list too: both
+      // draw at once.
+      if (askedPage === 1 && !unlocked) startTransition(show);
+      else show();
+      return page;
     },
     [albumType, controller, date, dateEntity, pageState],
   );
@@ -280,8 +311,11 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
 
   useEffect(() => {
     live.current = true;
-    void getActiveTime();
     silentFirstPage();
+    // Sending a request is a task's worth of work on this thread: the slots go in the next turn.
+    void yieldToEventLoop().then(() => {
+      if (live.current) void getActiveTime();
+    });
     return () => {
       live.current = false;
     };
@@ -330,7 +364,7 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
   const cellH = (cellW * 85) / 108;
   const gap = unit * 10;
 
-  const rows = useMemo(() => rowsOf(imgMap.current), [imgMap.current, pageData.current?.records?.length]);
+  const { rows, total } = shown;
 
   if (albumType.passwordSwitch === 1) {
     if (!showPassword) return <div data-testid="album-checking" />;
@@ -358,16 +392,13 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
     );
   }
 
-  const records = pageData.current?.records ?? [];
-  const total = pageData.current?.total ?? 0;
-
   const renderRow = (i: number) => {
     const row = rows[i];
     if (row.kind === 'head') {
       return (
-        <div className="album-day-head" style={{ margin: `0 ${du(10)}`, padding: `${du(10)} ${du(8)}`, fontSize: sp(14) }}>
+        <div className="album-day-head">
           <span>{monthDay(date)}</span>
-          <button type="button" className="album-slot-chip" data-testid="album-slot-chip" onClick={() => setShowPopmenu((v) => !v)} style={{ padding: `${du(3)} ${du(8)}`, fontSize: sp(12) }}>
+          <button type="button" className="album-slot-chip" data-testid="album-slot-chip" onClick={() => setShowPopmenu((v) => !v)}>
             {slotText(timeNow?.beginTime, timeNow?.endTime)}
             <DownOutline fontSize={sp(10)} />
           </button>
@@ -389,7 +420,7 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
     );
   };
 
-  const empty = pageData.current === null ? firstFailed ? <LoadFailed onRetry={silentFirstPage} /> : <PageLoading /> : firstFailed ? <LoadFailed onRetry={silentFirstPage} /> : (
+  const empty = shown.page === null ? firstFailed ? <LoadFailed onRetry={silentFirstPage} /> : <PageLoading /> : firstFailed ? <LoadFailed onRetry={silentFirstPage} /> : (
     <div className="album-empty">
       <SearchOutline fontSize={sp(40)} color="#999999" />
       <span>暂无数据</span>
@@ -397,7 +428,8 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
   );
 
   return (
-    <div className="album-list" data-testid="album-list">
+    // The grid's sizes go to its rows as variables: rows then carry classes, not a style object each.
+    <div className="album-list" data-testid="album-list" style={{ ['--album-cell-w' as string]: `${cellW}px`, ['--album-cell-h' as string]: `${cellH}px`, ['--album-gap' as string]: `${gap}px` }}>
       <div className="album-list-header" style={{ padding: `${du(8)} ${du(15)}`, fontSize: sp(13) }}>
         <span data-testid="album-photo-total">{`照片量：${total}张`}</span>
         <span>{`浏览量：${albumType.viewCount ?? 0}次`}</span>
@@ -408,7 +440,7 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
         )}
       </div>
       <div className="album-list-body">
-        {pageData.current !== null && records.length > 0 && imgMap.current.size === 0 ? (
+        {shown.count > 0 && shown.days === 0 ? (
           <div className="album-empty">当日暂无相册</div>
         ) : (
           <RefreshListView
@@ -417,7 +449,7 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
               try {
                 await firstPage();
               } catch {
-                if (records.length > 0) AppToast.error('加载失败，请下拉重试');
+                if (shown.count > 0) AppToast.error('加载失败，请下拉重试');
               }
             }}
             onLoad={async () => {
@@ -428,10 +460,12 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
               pageNo.current += 1;
               await getAlbumList();
             }}
-            itemCount={records.length === 0 ? 0 : rows.length}
+            itemCount={shown.count === 0 ? 0 : rows.length}
             renderItem={renderRow}
             empty={empty}
             estimateItemHeight={cellH + gap}
+            // A row is three photos, 90 px: two beyond each end are half a screen to scroll into.
+            overscan={2}
           />
         )}
         {showPopmenu && times.length > 0 && (
