@@ -3,7 +3,8 @@ import { memo, startTransition, useCallback, useEffect, useImperativeHandle, use
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
-import { yieldToEventLoop } from 'corvane_kit/idle';
+import { afterNextFrame } from 'corvane_kit/afterNextFrame';
+import { whenIdle, yieldToEventLoop } from 'corvane_kit/idle';
 import { VideoContainer, type VideoContainerState, type VideoController } from 'corvane_kit/media/VideoContainer';
 import { flagOn } from 'corvane_kit/Model/community/flags';
 import { decodeTopicVideos, type NewTopicDetailEntity, type TopicVideo } from 'corvane_kit/Model/news/new_topic_detail_entity';
@@ -234,6 +235,43 @@ function PublisherRow({ detail }: { detail: NewTopicDetailEntity | null }) {
       </div>
     </div>
   );
+}
+
+/** The faces the pages' texts are drawn in (size, weight, in a button or not). */
+const textFaces: { size: string; weight?: number; button?: boolean }[] = [
+  { size: sp(11) },
+  { size: sp(12), button: true },
+  { size: sp(14) },
+  { size: sp(15) },
+  { size: sp(16), weight: 500 },
+];
+
+/**
+ * Lays the pages' text faces out of sight, one a quiet moment: the browser sets up a font
+ * for each size the first time it is drawn, which would lengthen the feed's first layouts.
+ */
+export function warmVideoText(): Promise<void> {
+  return new Promise((resolve) => {
+    const probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    Object.assign(probe.style, { position: 'fixed', left: '-1000px', top: '0', visibility: 'hidden', pointerEvents: 'none' });
+    document.body.appendChild(probe);
+    const next = (i: number) => {
+      const face = textFaces[i];
+      if (!face) {
+        probe.remove();
+        resolve();
+        return;
+      }
+      const line = document.createElement(face.button ? 'button' : 'div');
+      line.textContent = '视频介绍展开关注 0123456789';
+      line.style.fontSize = face.size;
+      if (face.weight) line.style.fontWeight = String(face.weight);
+      probe.appendChild(line);
+      afterNextFrame(() => whenIdle(() => next(i + 1)));
+    };
+    whenIdle(() => next(0));
+  });
 }
 
 /** The player layer: drawn again only when its source or its turn changes. */
