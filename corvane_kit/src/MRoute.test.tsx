@@ -168,6 +168,26 @@ describe('lazy routes', () => {
     MRoute.lazyRoute(chunk.load, (m) => m.Shown);
   });
 
+  it('a route warmed before its first push draws its page in the push itself; a failed warm-up lets the push load again', async () => {
+    const failed = deferredModule();
+    const chunk = deferredModule();
+    const load = vi.fn<() => Promise<{ Shown: typeof Page }>>().mockReturnValueOnce(failed.load()).mockReturnValue(chunk.load());
+    const lazyRoutes: MRoute.RouteTable = { coachDetail: MRoute.lazyRoute(load, (m) => m.Shown, (a) => ({ name: `coach ${String(a)}` })) };
+    render(<Navigator home={<Page name="root" />} routes={lazyRoutes} />);
+    MRoute.warmNamedRoute('coachDetail');
+    MRoute.warmNamedRoute('unknown');
+    await act(async () => failed.reject(new TypeError('Failed to fetch dynamically imported module')));
+    MRoute.warmNamedRoute('coachDetail');
+    await act(async () => chunk.resolve({ Shown: Page }));
+    expect(load).toHaveBeenCalledTimes(2);
+    act(() => void MRoute.routePushNamed('coachDetail', 7));
+    // Drawn in the push's own render: no placeholder in between.
+    expect(screen.getByText('coach 7')).toBeTruthy();
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle();
+  });
+
   it('a chunk that fails to load leaves a message with a way to retry, not a blank app', async () => {
     const chunk = deferredModule();
     const Broken = MRoute.lazyPage(chunk.load, (m) => m.Shown);

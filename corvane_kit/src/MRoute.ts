@@ -11,7 +11,7 @@ import { buildNamedRoute } from './route/routeTable';
 export { addRouteObserver, type RouteEvent, type RouteInfo, type RouteObserver } from './route/routeObservers';
 export { addBackInterceptor, type BackInterceptor } from './route/backKey';
 export { useRoute, useRoutePop, useBackInterceptor, type PageRoute } from './route/routeHooks';
-export { noArgs, withArgs, mapArg, intArg, idArg, fieldsArg, lazyPage, lazyRoute, hasNamedRoute, type RouteTable, type RouteBuilder } from './route/routeTable';
+export { noArgs, withArgs, mapArg, intArg, idArg, fieldsArg, lazyPage, lazyRoute, hasNamedRoute, warmNamedRoute, type LazyPage, type RouteTable, type RouteBuilder } from './route/routeTable';
 export { isPad, isIos, devicePixelRatio, sp, mw, mh, pt, pb, useScreenMetrics, type ScreenMetrics } from './route/screenMetrics';
 
 /** The route the app's home shell is opened under. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { whenIdle } from 'corvane_kit/idle';
+import { whenQuiet } from 'corvane_kit/idle';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppToast } from 'corvane_kit/widget/AppToast';
@@ -58,7 +58,7 @@ const focusNode: FocusNode = {
   },
 };
 
-// The picker warms once, in a quiet moment after the first bar shows.
+// The picker warms once, in a quiet moment after the first bar shows (not in its page's opening).
 let warmed = false;
 
 function EmojiButton() {
@@ -66,7 +66,7 @@ function EmojiButton() {
   useEffect(() => {
     if (warmed) return;
     warmed = true;
-    whenIdle(() => void import('./EmojiPicker').then((m) => m.warmEmojiPicker()).catch(() => (warmed = false)));
+    whenQuiet(() => void import('./EmojiPicker').then((m) => m.warmEmojiPicker()).catch(() => (warmed = false)));
   }, []);
   const open = async () => {
     if (opening.current) return;

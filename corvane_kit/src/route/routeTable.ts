@@ -1,7 +1,10 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 
-/** Builds a named route's page from its arguments; null when the arguments are not of the kind it needs. */
-export type RouteBuilder = (args: unknown) => ReactElement | null;
+/**
+ * Builds a named route's page from its arguments; null when the arguments are not of the kind it
+ * needs. A lazy screen's row can also `warm` its chunk before the first push.
+ */
+export type RouteBuilder = ((args: unknown) => ReactElement | null) & { warm?: () => Promise<void> };
 
 /** The app root's named routes. */
 export type RouteTable = Record<string, RouteBuilder>;
@@ -31,6 +34,15 @@ export function buildNamedRoute(name: string, args: unknown): ReactElement | nul
   }
   console.warn(`路由参数不符: ${name}`);
   return null;
+}
+
+/**
+ * Loads the code of a named route ahead of its first push, so that the push draws the page at
+ * once instead of its chunk's placeholder. Nothing for a route that has no chunk of its own; a
+ * failed load is left to the push, which shows its own message.
+ */
+export function warmNamedRoute(name: string): void {
+  if (Object.hasOwn(table, name)) void table[name].warm?.().catch(() => {});
 }
 
 /** A route that takes no arguments and ignores whatever comes (advertisement links send a map). */
@@ -107,13 +119,32 @@ export const fieldsArg =
     return out as { [K in keyof S]: FieldValue<S[K]> };
   };
 
+/** A screen in its own chunk, and the way to load that chunk before it is first drawn. */
+export type LazyPage<P extends object> = ComponentType<P> & { warm: () => Promise<void> };
+
 /**
  * A screen in its own chunk: `load` is the dynamic import of the screen's module
- * and `pick` takes its component out. The chunk is fetched on first use; the
- * navigator shows the loading placeholder meanwhile.
+ * and `pick` takes its component out. The chunk is fetched on first use (or on
+ * `warm`); the navigator shows the loading placeholder meanwhile. Once loaded,
+ * the screen is drawn in the render that first meets it, without the placeholder.
  */
-export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
-  return lazy(async () => ({ default: pick(await load()) }));
+export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyPage<P> {
+  type Loaded = { default: ComponentType<P> };
+  let loaded: Loaded | null = null;
+  let loading: Promise<Loaded> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (m) => (loaded = { default: pick(m) }),
+      (error: unknown) => {
+        // A warm-up that failed (offline) leaves the first push to try again.
+        loading = null;
+        throw error;
+      },
+    ));
+  // A thenable that answers at once: React takes a loaded screen as ready in the same render.
+  const now = (done: Loaded) => ({ then: (resolve: (value: Loaded) => void) => resolve(done) }) as unknown as Promise<Loaded>;
+  const Page = lazy(() => (loaded ? now(loaded) : start()));
+  return Object.assign(Page, { warm: async () => void (await start()) }) as unknown as LazyPage<P>;
 }
 
 /**
@@ -133,8 +164,9 @@ export function lazyRoute<M, P extends object>(
   props: (args: unknown) => P | null = () => ({}) as P,
 ): RouteBuilder {
   const Page = lazyPage(load, pick);
-  return (args) => {
+  const build = (args: unknown) => {
     const p = props(args);
     return p === null ? null : createElement(Page, p);
   };
+  return Object.assign(build, { warm: Page.warm });
 }

@@ -4,7 +4,7 @@ import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
 import { createContext, startTransition, useContext, useDeferredValue, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { hasImperativeRoot, render, unmount } from './antdRender';
-import { whenIdle } from '../idle';
+import { whenQuiet } from '../idle';
 import { overlayGetContainer } from './overlayContainer';
 import { overlayLifetime } from './overlayStack';
 
@@ -105,7 +105,7 @@ export function warmBottomSheet(): void {
   };
   let done = 0;
   const next = () =>
-    whenIdle(() => {
+    whenQuiet(() => {
       // Stopped, finished, or taken with every imperative root (a page or a test that left).
       if (stopped || done === steps.length || (done > 0 && !hasImperativeRoot(host))) {
         void unmount(host);

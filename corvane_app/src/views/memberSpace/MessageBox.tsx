@@ -1,11 +1,13 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
 import { isJsonObject, parseJsonText } from 'corvane_kit/Model/community/json_text';
 import { MessageBoxEntity } from 'corvane_kit/Model/community/message_box_entity';
 import { MomentListVoProfileVo } from 'corvane_kit/Model/community/moment_list_vo_entity';
-import { routePushNamed, useScreenMetrics } from 'corvane_kit/MRoute';
+import { afterNextFrame } from 'corvane_kit/afterNextFrame';
+import { yieldToEventLoop } from 'corvane_kit/idle';
+import { routePushNamed, useScreenMetrics, warmNamedRoute } from 'corvane_kit/MRoute';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
@@ -28,14 +30,11 @@ export async function messageBoxPage(): Promise<RecordDataEntity<MessageBoxEntit
   return RecordDataEntity.ofList((list ?? []).filter((b): b is MessageBoxEntity => b !== null));
 }
 
-function BoxRow({ box }: { box: MessageBoxEntity }) {
+function BoxRow({ box, onOpen }: { box: MessageBoxEntity; onOpen: (box: MessageBoxEntity, profile: MomentListVoProfileVo | null) => Promise<void> }) {
   const { mw } = useScreenMetrics();
   const profile = boxProfile(box);
   const face = 46 * duPx(mw);
-  const open = () => {
-    if (box.memberId === null || box.memberId === undefined) return;
-    void routePushNamed('messageSend', { profileVo: profile ?? MomentListVoProfileVo.fromJson({ name: '未知用户' }), otherMemberId: box.memberId, messageBoxId: box.id });
-  };
+  const open = () => void onOpen(box, profile);
   return (
     <div data-testid={`message-box-${String(box.id)}`} onClick={open} style={{ height: du(70), display: 'flex', alignItems: 'center', padding: `0 ${du(16)}`, color: '#ffffff', cursor: 'pointer' }}>
       <ImageBox url={profile?.avatar || CustomModel.defFace} type="avatar" width={face} height={face} />
@@ -51,6 +50,22 @@ function BoxRow({ box }: { box: MessageBoxEntity }) {
 /** "留言箱": the signed-in member's conversations, one row each, in the server's order; it reads no member from its opener. */
 export function MessageBox() {
   const request = useCallback(() => messageBoxPage(), []);
+  // The conversation's code loads once the boxes are drawn (a short task; the fetch is off the
+  // thread), so that a row's tap finds it there even when it comes at once.
+  useEffect(() => afterNextFrame(() => warmNamedRoute('messageSend')), []);
+  // One conversation at a time: a second tap before the first one's page is up does nothing.
+  const opening = useRef(false);
+  const open = useCallback(async (box: MessageBoxEntity, profile: MomentListVoProfileVo | null) => {
+    if (opening.current || box.memberId === null || box.memberId === undefined) return;
+    opening.current = true;
+    try {
+      // The tap's task ends first; the push draws the page in a task of its own.
+      await yieldToEventLoop();
+      void routePushNamed('messageSend', { profileVo: profile ?? MomentListVoProfileVo.fromJson({ name: '未知用户' }), otherMemberId: box.memberId, messageBoxId: box.id });
+    } finally {
+      opening.current = false;
+    }
+  }, []);
   return (
     <TitlePage title="留言箱">
       <ReferLayoutPlus<MessageBoxEntity>
@@ -58,7 +73,7 @@ export function MessageBox() {
         enableLoad={false}
         request={request}
         estimateItemHeight={70}
-        itemBuilder={(_i, box) => <BoxRow box={box as MessageBoxEntity} />}
+        itemBuilder={(_i, box) => <BoxRow box={box as MessageBoxEntity} onOpen={open} />}
       />
     </TitlePage>
   );

@@ -165,9 +165,15 @@ describe('MessageBox', () => {
     expect(within(box).getByText('未知用户')).toBeTruthy();
     expect(box.querySelector('img')?.getAttribute('src') ?? '').toMatch(/face/);
     expect(sent('/message/messageBox/list')[0].query.get('memberId')).toBe(me);
+    // A second tap, on the same row or another, before the first one's page is pushed opens nothing more.
     fireEvent.click(box);
-    expect(push).toHaveBeenCalledWith('messageSend', expect.objectContaining({ otherMemberId: 10003, messageBoxId: 9003 }));
+    fireEvent.click(box);
     fireEvent.click(screen.getByTestId('message-box-9001'));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('messageSend', expect.objectContaining({ otherMemberId: 10003, messageBoxId: 9003 })));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(push).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('message-box-9001'));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
     const args = push.mock.calls[1][1] as { profileVo: { name: string } };
     expect(args.profileVo.name).toBe('王教练');
   });

@@ -130,8 +130,9 @@ interface ViewBox {
   height: number;
 }
 
-// Rows laid out in one task while a conversation's first rows are drawn.
-const rowsPerTask = 4;
+// The time the first rows are laid out for in one task before the next turn: the first of
+// them (a first text in a new font size) can cost as much as four later ones.
+const layoutSliceMs = 8;
 
 /** The messages, windowed, opened at their end: only the rows there are drawn. */
 function MessageList({ messages, faceSize, view }: { messages: MessageBoxLogVoEntity[]; faceSize: number; view: ViewBox }) {
@@ -152,19 +153,27 @@ function MessageList({ messages, faceSize, view }: { messages: MessageBoxLogVoEn
   });
   useLayoutEffect(() => {
     // The rows come in out of the layout, so that the commit lays out only the scroller. In the
-    // next tasks they are laid out a few at a time, newest first, still unseen, and then shown
-    // together: the frame that brings them has only to paint them.
+    // next tasks they are laid out one by one, a few milliseconds' worth a task, newest first,
+    // still unseen, and then shown together: the frame that brings them has only to paint them.
     let open = true;
     void (async () => {
       await yieldToEventLoop();
       // The window's own row boxes: a box out of the layout is not measured, one laid out is
-      // measured at its full size.
-      const rows = [...(scroller.current?.querySelectorAll<HTMLElement>('.row-window-row') ?? [])].reverse();
-      for (let i = 0; open && i < rows.length; i += rowsPerTask) {
-        for (const row of rows.slice(i, i + rowsPerTask)) row.dataset.laid = '';
+      // measured at its full size. Asked again each time: the window changes its rows as they
+      // are measured.
+      const nextRow = () => [...(scroller.current?.querySelectorAll<HTMLElement>('.row-window-row:not([data-laid])') ?? [])].at(-1);
+      let sliceStart = performance.now();
+      for (let row = nextRow(); row; row = nextRow()) {
+        if (performance.now() - sliceStart >= layoutSliceMs) {
+          await yieldToEventLoop();
+          if (!open) return;
+          sliceStart = performance.now();
+          continue;
+        }
+        row.dataset.laid = '';
         void scroller.current?.scrollHeight;
-        await yieldToEventLoop();
       }
+      await yieldToEventLoop();
       const el = scroller.current;
       if (!open || !el) return;
       shown.current = true;
@@ -193,6 +202,9 @@ export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSen
   const latest = useRef(0);
   // Each answer draws a fresh list, opened at its end.
   const [round, setRound] = useState(0);
+  // The push draws the title bar and the empty page; the send bar follows in the next turns.
+  const [barShown, setBarShown] = useState(false);
+  useEffect(() => startTransition(() => setBarShown(true)), []);
 
   // Of two loads in flight, only the later one's answer is shown; none after the page closed.
   const getMessage = useCallback(async () => {
@@ -245,7 +257,7 @@ export function MessageSend({ profile, otherMemberId, messageBoxId }: MessageSen
         <div ref={box} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {shown ? <MessageList key={round} messages={shown.messages} view={shown.view} faceSize={faceSize} /> : null}
         </div>
-        <div style={{ flex: 'none' }}>{SendMsgBox.sendComment(send)}</div>
+        <div style={{ flex: 'none' }}>{barShown ? SendMsgBox.sendComment(send) : null}</div>
       </div>
     </TitlePage>
   );
