@@ -1,12 +1,13 @@
 // The album page in Chromium at 4× CPU slowdown, on a production build of its bench fixture: a
-// day of 200 photos loaded page by page as the list is scrolled, then scrolled back; the longest
+// day of 200 photos loaded page by page as the list is scrolled at a thumb's speed, then scrolled
+// back; the longest
 // main-thread task on the way, the page's mount included; the demo's answers come from the
 // browser's network layer. Run alone (node scripts/bench-album.mjs [--runs N] [--why] [--trace DIR [--light]])
 // or from the main benchmark; `trace` writes a Chromium trace of one more page (from a build that
 // keeps the functions' names) and sums up its tasks over 20 ms; `why` lists every task over 50 ms.
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
-import { answerFromDemoService, median, openBenchFixture, repeated, spread } from './bench-fixture.mjs';
+import { answerFromDemoService, median, openBenchFixture, repeated, spread, thumbPxPerFrame } from './bench-fixture.mjs';
 import { traceLongTasks } from './bench-trace.mjs';
 
 /** Measures and prints the album figures (median of three fresh pages); answers them too. */
@@ -26,15 +27,20 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-album.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
+      // The month page, reached by a tap, as the member reaches it; the day's tap is measured.
+      await page.getByTestId('album-month').click();
+      await page.locator('body[data-month="1"]').waitFor({ state: 'attached' });
+      // A member picks the day once the month page has slid in.
+      await page.waitForFunction(() => document.getAnimations().length === 0);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       queries = 0;
-      const sample = await page.evaluate(async () => {
+      const sample = await page.evaluate(async (step) => {
         const tasks = [];
         const observer = new PerformanceObserver((l) => {
           for (const e of l.getEntries()) tasks.push([e.startTime, e.duration]);
         });
         observer.observe({ type: 'longtask' });
-        const result = await window.__benchAlbum();
+        const result = await window.__benchAlbum(step);
         await new Promise((r) => setTimeout(r, 200));
         observer.disconnect();
         const after = (t) => Math.max(0, ...tasks.filter(([s]) => s >= t).map(([, d]) => d));
@@ -46,7 +52,7 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
           // Every task over 50 ms, before and after the mount, and their sum: steadier than the longest on a noisy machine.
           why: `mount: ${list(tasks.filter(([s]) => s < result.mounted))}; then: ${list(tasks.filter(([s]) => s >= result.mounted))}; sum ${Math.round(tasks.reduce((n, [, d]) => n + d, 0))} ms`,
         };
-      });
+      }, thumbPxPerFrame);
       return { ...sample, queries };
     };
     const { samples, load } = await repeated(runs, once);

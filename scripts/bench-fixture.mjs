@@ -18,7 +18,11 @@ const quietArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disab
 export async function openBenchFixture({ name, page: fixture, executablePath, args = [], minify = true }) {
   const outDir = fileURLToPath(new URL(`../.bench-${name}/`, import.meta.url));
   const prior = process.env.NODE_ENV;
+  const priorLog = process.env.VITE_LOG;
   process.env.NODE_ENV = 'production';
+  // The demo's hosts, but the release's logger: its framed console blocks cost the page a task's
+  // worth per request under a listening browser, which the member's app never pays.
+  process.env.VITE_LOG = '0';
   await build({
     root: appRoot,
     configFile,
@@ -27,6 +31,8 @@ export async function openBenchFixture({ name, page: fixture, executablePath, ar
     build: { outDir, emptyOutDir: true, minify, rollupOptions: { input: { [name]: `${appRoot}e2e/fixtures/${fixture}.html` } } },
   });
   process.env.NODE_ENV = prior;
+  if (priorLog === undefined) delete process.env.VITE_LOG;
+  else process.env.VITE_LOG = priorLog;
   const server = await preview({ root: appRoot, configFile, mode: 'demo', build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
   const base = server.resolvedUrls.local[0];
   const browser = await chromium.launch({ executablePath: executablePath ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: args.length ? args : quietArgs });

@@ -66,7 +66,10 @@ export async function benchVideoFeed({ executablePath, args = [], log = console.
     });
     await page.goto(bench.url('e2e/fixtures/bench-video-feed.html'));
     await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });
+    await page.getByTestId('videos-tab').click();
     await page.getByTestId('open').waitFor();
+    // The grid has warmed the feed (its code and text faces), as before a member's tap.
+    await page.locator('body[data-warm="1"]').waitFor({ state: 'attached', timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const run = (n) => page.evaluate(async (n) => {

@@ -3,6 +3,7 @@ import { ApiUrl } from '../ApiUrl';
 import { ApiUtils } from '../ApiUtils';
 import { CustomModel } from '../CustomModel';
 import { DisplayUi } from '../DisplayUi';
+import { yieldToEventLoop } from '../idle';
 import type { Long } from '../generated/json/base/json_value';
 import { createCastService, type CastRenderer, type CastService } from '../platform/Casting';
 import { holdScreenAwake } from '../platform/KeepAwake';
@@ -71,12 +72,21 @@ export interface VideoContainerProps {
 
 const failedController: VideoController = { isPlaying: false, position: 0, duration: 0, failed: true, play: async () => {}, pause: () => {} };
 
-/** Stops a video and frees its decoder and download now rather than when the element is collected. */
+/**
+ * Stops a video now and frees its decoder and download in a task of its own, rather than when
+ * the element is collected: freeing is the costly part, and the page that removed the player
+ * (a swipe in the feed, a closed dialog) draws first. A source set anew meanwhile stays.
+ */
 function releaseElement(v: HTMLVideoElement | null) {
   if (!v) return;
   v.pause();
-  v.removeAttribute('src');
-  v.load();
+  const src = v.getAttribute('src');
+  if (src === null) return;
+  void yieldToEventLoop().then(() => {
+    if (v.getAttribute('src') !== src) return;
+    v.removeAttribute('src');
+    v.load();
+  });
 }
 
 const onEnd = (v: HTMLVideoElement) => v.ended || (Number.isFinite(v.duration) && v.currentTime === v.duration);

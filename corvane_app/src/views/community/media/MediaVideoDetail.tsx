@@ -11,7 +11,7 @@ import { openMoreAction } from '../OpenBottomSheet';
 import { VideoFeedPaging } from './videoFeedPaging';
 import { VideoItem, type VideoItemState } from './VideoItem';
 
-export { VideoItem, type VideoItemState } from './VideoItem';
+export { VideoItem, warmVideoText, type VideoItemState } from './VideoItem';
 
 export interface MediaVideoDetailProps {
   /** The video the feed opens on. */

@@ -85,7 +85,7 @@ export function CountPill({ video, viewsOnly = false }: { video: VisualMotionPag
 /** The two-column block of video cells, 10 units apart both ways. */
 export function VideoGrid({ children }: { children: ReactNode }) {
   // Its cells open the feed.
-  useEffect(() => warmVideoFeed(), []);
+  useEffect(() => void warmVideoFeed(), []);
   return <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: du(10), padding: `0 ${du(10)}` }}>{children}</div>;
 }
 

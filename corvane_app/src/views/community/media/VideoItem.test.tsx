@@ -14,7 +14,7 @@ import { demoServer } from '../../../../demo/node';
 import { resetDemoVideos } from '../../../../demo/handlers/media_videos';
 import { resetMemberSpace } from '../../../../demo/handlers/member_space';
 import { recordRequests, signIn, toastText, type SentRequest } from '../communityTesting';
-import { cannotPlayText, VideoItem } from './VideoItem';
+import { cannotPlayText, VideoItem, warmVideoText } from './VideoItem';
 
 const sheet = vi.hoisted(() => ({ opened: [] as { moment: MomentListVoEntity; onCallBack?: (() => void) | null }[] }));
 vi.mock('../CommunityUtils', async (orig) => ({
@@ -224,5 +224,15 @@ describe('VideoItem player', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(intro).toContain('自由泳换气');
     expect(screen.getByTestId('video-introduce').textContent).toBe(intro);
+  });
+});
+
+describe('warmVideoText', () => {
+  it('lays every text face out once and leaves nothing in the page', async () => {
+    const before = document.body.children.length;
+    const warm = warmVideoText();
+    await waitFor(() => expect(document.body.querySelectorAll('[aria-hidden="true"] > *').length).toBeGreaterThan(0));
+    await warm;
+    expect(document.body.children.length).toBe(before);
   });
 });

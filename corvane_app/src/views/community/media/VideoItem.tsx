@@ -1,9 +1,10 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
-import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
-import { yieldToEventLoop } from 'corvane_kit/idle';
+import { afterNextFrame } from 'corvane_kit/afterNextFrame';
+import { whenIdle, yieldToEventLoop } from 'corvane_kit/idle';
 import { VideoContainer, type VideoContainerState, type VideoController } from 'corvane_kit/media/VideoContainer';
 import { flagOn } from 'corvane_kit/Model/community/flags';
 import { decodeTopicVideos, type NewTopicDetailEntity, type TopicVideo } from 'corvane_kit/Model/news/new_topic_detail_entity';
@@ -236,12 +237,69 @@ function PublisherRow({ detail }: { detail: NewTopicDetailEntity | null }) {
   );
 }
 
-/** The player layer: drawn again only when its source or its turn changes. */
-const PlayerLayer = memo(function PlayerLayer({ url, active, onPlaying, playerRef }: { url: string; active: boolean; onPlaying: (playing: boolean) => void; playerRef: Ref<VideoContainerState> }) {
+/** The faces the pages' texts are drawn in (size, weight, in a button or not). */
+const textFaces: { size: string; weight?: number; button?: boolean }[] = [
+  { size: sp(11) },
+  { size: sp(12), button: true },
+  { size: sp(14) },
+  { size: sp(15) },
+  { size: sp(16), weight: 500 },
+];
+
+/**
+ * Lays the pages' text faces out of sight, one a quiet moment, beside an empty video element:
+ * the browser sets up a font for each size the first time it is drawn, and its media style
+ * sheet with the first video, which would lengthen the feed's first layouts.
+ */
+export function warmVideoText(): Promise<void> {
+  return new Promise((resolve) => {
+    const probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    Object.assign(probe.style, { position: 'fixed', left: '-1000px', top: '0', visibility: 'hidden', pointerEvents: 'none' });
+    // No source: no player is made for it.
+    probe.appendChild(document.createElement('video'));
+    document.body.appendChild(probe);
+    const next = (i: number) => {
+      const face = textFaces[i];
+      if (!face) {
+        probe.remove();
+        resolve();
+        return;
+      }
+      const line = document.createElement(face.button ? 'button' : 'div');
+      line.textContent = '视频介绍展开关注 0123456789';
+      line.style.fontSize = face.size;
+      if (face.weight) line.style.fontWeight = String(face.weight);
+      probe.appendChild(line);
+      afterNextFrame(() => whenIdle(() => next(i + 1)));
+    };
+    whenIdle(() => next(0));
+  });
+}
+
+/**
+ * The player layer and its play triangle: drawn again only when its source or its turn changes,
+ * and for a play or a pause, which redraws neither the page's other parts nor its neighbours.
+ */
+const PlayerLayer = memo(function PlayerLayer({ url, active, onStopped, playerRef }: { url: string; active: boolean; onStopped: RefObject<() => void>; playerRef: RefObject<VideoContainerState | null> }) {
   const { mw, isIos } = useScreenMetrics();
+  const [controller, setController] = useState<VideoController | null>(null);
+  const onPlaying = useCallback(
+    (playing: boolean) => {
+      const c = playerRef.current?.controller() ?? null;
+      setController(c ? { ...c } : null);
+      if (!playing && c && (c.failed || (c.duration > 0 && c.position >= c.duration))) onStopped.current();
+    },
+    [playerRef, onStopped],
+  );
   // Lengths in logical pixels: the control strip sits above the home indicator or the navigation bar.
   const bottom = (isIos ? 100 : 90) / duPx(mw);
-  return <VideoContainer ref={playerRef} videoUrl={url} pageWhere="MediaBox" hideControls looping={false} aspectRatio={1.775} controlBarBottom={bottom} autoPlay={active} onPlaying={onPlaying} />;
+  return (
+    <>
+      <VideoContainer ref={playerRef} videoUrl={url} pageWhere="MediaBox" hideControls looping={false} aspectRatio={1.775} controlBarBottom={bottom} autoPlay={active} onPlaying={onPlaying} />
+      <PlayTriangle controller={controller} onPlay={() => void playerRef.current?.controller()?.play()} />
+    </>
+  );
 });
 
 function PlayTriangle({ controller, onPlay }: { controller: VideoController | null; onPlay: () => void }) {
@@ -285,7 +343,6 @@ export const VideoItem = memo(function VideoItem({ video, endPage, onRetry, acti
   const playerKey = useRef<VideoContainerState>(null);
   const [mediaList, setMediaList] = useState<TopicVideo[] | null>(null);
   const [detail, setDetail] = useState<NewTopicDetailEntity | null>(null);
-  const [controller, setController] = useState<VideoController | null>(null);
   const detailRound = useRef(0);
   // The feed was told once that this page's video cannot play.
   const movedOn = useRef(false);
@@ -308,11 +365,25 @@ export const VideoItem = memo(function VideoItem({ video, endPage, onRetry, acti
     }
   }, []);
 
+  // A page beside the one on screen is built in a quiet moment, or once it comes on screen: the
+  // shown page's player and parts are set up first, in tasks of their own.
+  const [ready, setReady] = useState(active);
+  useEffect(() => {
+    if (ready) return;
+    if (active) {
+      setReady(true);
+      return;
+    }
+    let live = true;
+    whenIdle(() => live && startTransition(() => setReady(true)), 1000);
+    return () => void (live = false);
+  }, [active, ready]);
+
   // renderVideo: the page takes the feed's video; a video without its content keeps what the page showed.
   const videoId = video?.id ?? null;
   const content = video?.content ?? null;
   useEffect(() => {
-    if (videoId === null || content === null) return;
+    if (!ready || videoId === null || content === null) return;
     playerKey.current?.controller()?.pause();
     movedOn.current = false;
     // The player and the page's parts render in a transition, which React cuts into short tasks.
@@ -321,7 +392,7 @@ export const VideoItem = memo(function VideoItem({ video, endPage, onRetry, acti
       setDetail(null);
     });
     void getDetail(videoId);
-  }, [videoId, content, getDetail]);
+  }, [ready, videoId, content, getDetail]);
 
   // renderEmptyPage: the end page shows neither the video nor its topic.
   const isEnd = !!endPage || !!onRetry;
@@ -331,12 +402,6 @@ export const VideoItem = memo(function VideoItem({ video, endPage, onRetry, acti
     setMediaList(null);
     setDetail(null);
   }, [isEnd]);
-
-  const onPlaying = useCallback((playing: boolean) => {
-    const c = playerKey.current?.controller() ?? null;
-    setController(c ? { ...c } : null);
-    if (!playing && c && (c.failed || (c.duration > 0 && c.position >= c.duration))) finished.current();
-  }, []);
 
   const first = mediaList?.[0] ?? null;
   const url = isHttp(first?.videoUrl) ? first.videoUrl : null;
@@ -386,14 +451,13 @@ export const VideoItem = memo(function VideoItem({ video, endPage, onRetry, acti
     body = (
       <>
         {url ? (
-          <PlayerLayer key={url} url={url} active={active} onPlaying={onPlaying} playerRef={playerKey} />
+          <PlayerLayer key={url} url={url} active={active} onStopped={finished} playerRef={playerKey} />
         ) : (
           <div data-testid="video-cannot-play" style={{ position: 'absolute', inset: 0 }}>
             <ImageBox url={cover || CustomModel.defAd2} resize={false} width={mw} height={mh} fit="contain" />
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#ffffff', fontSize: sp(15) }}>{cannotPlayText}</div>
           </div>
         )}
-        {url ? <PlayTriangle controller={controller} onPlay={() => void playerKey.current?.controller()?.play()} /> : null}
         {detail ? <ButtonColumn detail={detail} /> : null}
         <div style={{ position: 'absolute', left: du(15), right: du(80), bottom: du(120), display: 'flex', flexDirection: 'column', gap: du(12) }}>
           {detail ? <Introduction text={detail.introduce} /> : null}

@@ -7,8 +7,31 @@ import { lazyPage, routePush } from 'corvane_kit/MRoute';
 import { PageLoading } from 'corvane_kit/widget/PageLoading';
 import type { MediaSportsVideoListPageProps } from './MediaSportsVideoListPage';
 
+// The feed's heavy parts (antd's popup and gestures, the icons, the player, the picture view):
+// loaded side by side, each is evaluated in a task of its own as it arrives, and the feed's own
+// module after them. Imported at once, the whole graph is evaluated in one long task.
+const feedParts: (() => Promise<unknown>)[] = [
+  () => import('corvane_kit/widget/BottomSheet'),
+  () => import('corvane_kit/widget/iconfont'),
+  () => import('corvane_kit/media/VideoContainer'),
+  () => import('../../../common/ImageBox'),
+];
+let feedLoading: Promise<typeof import('./MediaVideoDetail')> | null = null;
+
+/** The feed's module, after its parts; once (again after a failure). */
+function loadVideoFeed(): Promise<typeof import('./MediaVideoDetail')> {
+  feedLoading ??= Promise.all(feedParts.map((load) => load()))
+    .then(() => yieldToEventLoop())
+    .then(() => import('./MediaVideoDetail'))
+    .catch((e: unknown) => {
+      feedLoading = null;
+      throw e;
+    });
+  return feedLoading;
+}
+
 // Each video screen is its own chunk; the feed brings the player with it.
-export const MediaVideoDetailPage = lazyPage(() => import('./MediaVideoDetail'), (m) => m.MediaVideoDetail);
+export const MediaVideoDetailPage = lazyPage(loadVideoFeed, (m) => m.MediaVideoDetail);
 export const MediaSportsVideoListPagePage = lazyPage(() => import('./MediaSportsVideoListPage'), (m) => m.MediaSportsVideoListPage);
 export const MediaHotTypePagePage = lazyPage(() => import('./MediaHotTypePage'), (m) => m.MediaHotTypePage);
 const MediaSportsHomeLazy = lazyPage(() => import('./MediaSportsHome'), (m) => m.MediaSportsHome);
@@ -36,16 +59,21 @@ export function openTypeVideos(type: HotTopCategoryEntity): Promise<unknown> {
   return openVideoList({ coachType: type.id, title: type.videoListTitle });
 }
 
-let feedWarm = false;
+let feedWarm: Promise<void> | null = null;
 
 /**
- * Loads the feed's chunk (and its style sheets) in a quiet moment, once: the grids whose cells
- * open the feed call this when they show, so that a tap finds the code there.
+ * Loads the feed's code in a quiet moment, then lays out its text faces, once; answers when
+ * both are done (a failed load is tried again by the next call). The grids whose cells open
+ * the feed call this when they show, so that a tap finds the code and the fonts there.
  */
-export function warmVideoFeed(): void {
-  if (feedWarm) return;
-  feedWarm = true;
-  whenIdle(() => void import('./MediaVideoDetail').catch(() => (feedWarm = false)));
+export function warmVideoFeed(): Promise<void> {
+  feedWarm ??= new Promise<void>((resolve) => whenIdle(resolve))
+    .then(loadVideoFeed)
+    .then((m) => m.warmVideoText())
+    .catch(() => {
+      feedWarm = null;
+    });
+  return feedWarm;
 }
 
 /** Opens the vertical feed on `video`, followed by the videos of `coachType` (all types when absent); answers once it is closed. */

@@ -1,6 +1,7 @@
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { yieldToEventLoop } from 'corvane_kit/idle';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import type { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
 import { NewTopicDetailEntity } from 'corvane_kit/Model/news/new_topic_detail_entity';
@@ -81,6 +82,8 @@ export class VideoFeedPaging {
         }
         this.notify();
       }
+      // The opening page draws first; the call for more starts in the next turn.
+      await yieldToEventLoop();
       await this.getMoreVideos();
     } finally {
       this.starting = false;
