@@ -1,9 +1,12 @@
 // The moments feed's figures in Chromium at 4× CPU slowdown, on a production build of its bench
 // fixture: 1,000 moments, answered by the browser's network layer, scrolled at a thumb's speed
 // from the top and over the last stretch to the end; three runs on fresh pages.
-// Run alone (node scripts/bench-feed.mjs) or from the main benchmark through `benchFeed()`.
+// Run alone (node scripts/bench-feed.mjs [--trace DIR [--light]]) or from the main benchmark through
+// `benchFeed()`; `trace` writes a Chromium trace of one more scroll, summed up by its tasks over 25 ms.
+import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
 import { answerFromNetwork, median, openBenchFixture, repeated, scrollToEndMeasured, spread } from './bench-fixture.mjs';
+import { traceLongTasks } from './bench-trace.mjs';
 
 const oss = 'https://oss.demo.corvane.cn/zs/photo';
 const moments = Array.from({ length: 1000 }, (_, i) => {
@@ -25,19 +28,22 @@ const moments = Array.from({ length: 1000 }, (_, i) => {
 });
 
 /** Measures and prints the feed figures; answers them too. */
-export async function benchFeed({ executablePath, args = [], log = console.log, runs = 3 } = {}) {
-  const bench = await openBenchFixture({ name: 'feed', page: 'bench-feed', executablePath, args });
+export async function benchFeed({ executablePath, args = [], log = console.log, runs = 3, trace, light = false } = {}) {
+  const bench = await openBenchFixture({ name: 'feed', page: 'bench-feed', executablePath, args, minify: !trace });
   const { context, page } = bench;
   let figures = null;
   try {
     await answerFromNetwork(page, { '/moment/list': () => ({ records: moments, total: moments.length }) });
     const cdp = await context.newCDPSession(page);
-    const { samples, load } = await repeated(runs, async () => {
+    const open = async () => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-feed.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });
       await page.waitForTimeout(500);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    };
+    const { samples, load } = await repeated(runs, async () => {
+      await open();
       const scrolled = await scrollToEndMeasured(page, '.refer-list');
       const reachedEnd = await page.evaluate(() => document.querySelector('[data-testid="moment-900999"]') !== null);
       return { ...scrolled, reachedEnd };
@@ -45,10 +51,19 @@ export async function benchFeed({ executablePath, args = [], log = console.log, 
     const longest = samples.map((s) => s.longest);
     figures = { longest: median(longest), range: spread(longest, load), nodes: Math.max(...samples.map((s) => s.nodes)), reachedEnd: samples.every((s) => s.reachedEnd), steps: samples[0].steps, over: samples.map((s) => s.over || 'none').join(' | ') };
     log(`moments feed of 1,000 moments at 4× CPU slowdown, ${samples.length} runs of ${figures.steps} thumb-speed frames (last row drawn: ${figures.reachedEnd}): longest task ${figures.range} (goal: none over 50 ms; 0 = none over 50 ms), at most ${figures.nodes} DOM nodes; tasks over 50 ms (ms@frame): ${figures.over}`);
+    if (trace) {
+      await open();
+      const path = `${trace}/feed-scroll.json`;
+      const lines = await traceLongTasks(page, () => scrollToEndMeasured(page, '.refer-list', 150), { path, overMs: 25, light });
+      log(`trace of one scroll of 150 frames (${path}), tasks over 25 ms:\n  ${lines.join('\n  ')}`);
+    }
   } finally {
     await bench.close();
   }
   return figures;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) await benchFeed();
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { values } = parseArgs({ options: { trace: { type: 'string' }, light: { type: 'boolean', default: false }, runs: { type: 'string', default: '3' } } });
+  await benchFeed({ trace: values.trace, light: values.light, runs: Number(values.runs) });
+}

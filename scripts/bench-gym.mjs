@@ -3,9 +3,12 @@
 // sort and filter of the whole list on a position change (median of 30 rounds), the longest task
 // of a position change with its redraw, and the longest task while the list is scrolled at a
 // thumb's speed (three runs on fresh pages).
-// Run alone (node scripts/bench-gym.mjs) or from the main benchmark through `benchGym()`.
+// Run alone (node scripts/bench-gym.mjs [--trace DIR [--light]]) or from the main benchmark through
+// `benchGym()`; `trace` writes a Chromium trace of one more scroll, summed up by its tasks over 25 ms.
+import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
 import { answerFromNetwork, openBenchFixture, repeated, scrollToEndMeasured, spread } from './bench-fixture.mjs';
+import { traceLongTasks } from './bench-trace.mjs';
 
 const districts = ['市南区', '市北区', '崂山区', '李沧区', '黄岛区', '城阳区'];
 const venues = Array.from({ length: 500 }, (_, i) => ({
@@ -29,8 +32,8 @@ const median = (xs) => {
 };
 
 /** Measures and prints the venue-list figures; answers them too. */
-export async function benchGym({ executablePath, args = [], log = console.log } = {}) {
-  const bench = await openBenchFixture({ name: 'gym', page: 'bench-gym', executablePath, args });
+export async function benchGym({ executablePath, args = [], log = console.log, trace, light = false } = {}) {
+  const bench = await openBenchFixture({ name: 'gym', page: 'bench-gym', executablePath, args, minify: !trace });
   const { context, page } = bench;
   const figures = {};
   try {
@@ -74,10 +77,19 @@ export async function benchGym({ executablePath, args = [], log = console.log } 
       `venue tab with 500 venues at 4× CPU slowdown: distances + sort + filter on a position change ${figures.resortMs.toFixed(2)} ms (median of 25, at most ${figures.resortMax.toFixed(2)} ms; goal: under 16 ms); ` +
         `longest task of a position change with its redraw ${figures.moveLongest.toFixed(0)} ms; scrolling at a thumb's speed (3 runs of ${figures.steps} frames) longest task ${figures.scrollRange} (0 = none over 50 ms), at most ${figures.nodes} DOM nodes${figures.over ? ` (tasks over 50 ms at steps: ${figures.over})` : ''}`,
     );
+    if (trace) {
+      await open();
+      const path = `${trace}/gym-scroll.json`;
+      const lines = await traceLongTasks(page, () => scrollToEndMeasured(page, '[data-testid="gym-tab-list"]', 150), { path, overMs: 25, light });
+      log(`trace of one scroll of 150 frames (${path}), tasks over 25 ms:\n  ${lines.join('\n  ')}`);
+    }
   } finally {
     await bench.close();
   }
   return figures;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) await benchGym();
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { values } = parseArgs({ options: { trace: { type: 'string' }, light: { type: 'boolean', default: false } } });
+  await benchGym({ trace: values.trace, light: values.light });
+}

@@ -33,7 +33,7 @@ export interface ReferLayoutPlusProps<T> {
   /** Expected row height in px, for the windowing. */
   estimateItemHeight?: number;
   /** A row's expected height in px from its record, where its layout tells it (list mode). */
-  estimateItem?: (item: T) => number;
+  estimateItem?: (item: T, index: number) => number;
 }
 
 /**
@@ -144,7 +144,7 @@ export function ReferLayoutPlus<T>({ request, itemBuilder, mode, enableLoad = fa
       empty={empty}
       scrollRef={scroll}
       estimateItemHeight={estimateItemHeight}
-      estimateItem={estimateItem && !single ? (i) => (list[i] === undefined ? (estimateItemHeight ?? 100) : estimateItem(list[i])) : undefined}
+      estimateItem={estimateItem && !single ? (i) => (list[i] === undefined ? (estimateItemHeight ?? 100) : estimateItem(list[i], i)) : undefined}
     />
   );
 }

@@ -88,6 +88,27 @@ export function venueDetail(gym: CoachTypeGymVoEntity): Promise<GymDetailEntity>
   return loading;
 }
 
+/**
+ * A card's height in px in a list of frame width `mw`, for the windowing: its lines at the line
+ * heights cards.css sets, the title and the address by their length (a character at most a
+ * font size wide), the distance line and the coaches' row where the card has them.
+ */
+export function gymCardHeight(gym: CoachTypeGymVoEntity, mw: number): number {
+  const u = duPx(mw);
+  // Lengths as the layout keeps them, in 64ths of a px rounded down: the card's height then rounds as its measure does.
+  const lu = (px: number) => Math.floor(px * 64) / 64;
+  // Inside the panel's margins and padding; the title shares its line with the follow pill.
+  const inner = mw - 2 * 10 * u - 2 * 15 * u;
+  const lines = (text: string, width: number, font: number) => Math.max(1, Math.ceil((text.length * font * u) / width));
+  const title = Math.max(lu(24 * u), lines(venueTitle(gym), inner - 80 * u, 13) * lu(13 * u * 1.5));
+  const address = lines(venueAddress(gym), inner, 14) * lu(14 * u * 1.5);
+  const parts = [title, address, lu(21 * u * 1.45)];
+  if (venueDistanceKm(gym) !== null || gym.position) parts.push(lu(18 * u + 8));
+  if (nonEmpty(gym.avatars)) parts.push(1, lu(25 * u));
+  const content = parts.reduce((a, b) => a + b, 0) + (parts.length - 1) * lu(8 * u);
+  return Math.round(content + 2 * lu(15 * u) + lu(10 * u));
+}
+
 /** The follow label; it alone redraws after a toggle. */
 function VenueFollow({ gym }: { gym: CoachTypeGymVoEntity }) {
   const [, redraw] = useState(0);

@@ -46,6 +46,7 @@ import {
   FolderOutline,
 } from 'antd-mobile-icons';
 import type { ComponentType, CSSProperties } from 'react';
+import { LeanGlyph } from './leanGlyph';
 
 type Glyph = ComponentType<{ style?: CSSProperties; className?: string; 'aria-hidden'?: boolean }>;
 
@@ -128,5 +129,5 @@ export function IconFont({ code, size, color, style, className }: IconFontProps)
   const Glyph = iconfont[code];
   const box: CSSProperties = { fontSize: size, color, ...style };
   if (!Glyph) return <span className={className} style={{ display: 'inline-block', width: '1em', height: '1em', ...box }} aria-hidden />;
-  return <Glyph className={className} style={{ display: 'block', ...box }} aria-hidden />;
+  return <LeanGlyph glyph={Glyph as ComponentType<Record<string, unknown>>} className={className} style={{ display: 'block', ...box }} aria-hidden />;
 }

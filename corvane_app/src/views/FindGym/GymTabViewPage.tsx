@@ -1,13 +1,14 @@
 import { RowWindow, useRowWindow } from 'corvane_kit/widget/RowWindow';
-import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { useAmapProviderHandle } from 'corvane_kit/AmapProvider';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { useScreenMetrics } from 'corvane_kit/route/screenMetrics';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import { LogUtil } from 'corvane_kit/LogUtil';
 import { CoachTypeGymVoEntity } from 'corvane_kit/Model/gym/coach_type_gym_vo_entity';
-import { GymBigBox } from 'corvane_kit/widget/GymBigBox';
+import { GymBigBox, gymCardHeight } from 'corvane_kit/widget/GymBigBox';
 import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
 import { PageLoading } from 'corvane_kit/widget/PageLoading';
 import { sp } from 'corvane_kit/widget/theme/dark';
@@ -116,10 +117,18 @@ const GymRow = memo(function GymRow({ gym, tabId }: { gym: CoachTypeGymVoEntity;
 /** The cards, windowed: only those near the view are in the page. */
 function GymList({ gyms, tabId, sorted }: { gyms: CoachTypeGymVoEntity[]; tabId: Long; sorted: number }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const { mw } = useScreenMetrics();
+  // The window asks again for every card below one whose size changed: each card's is reckoned once.
+  const heights = useMemo(() => new WeakMap<CoachTypeGymVoEntity, number>(), [mw]);
   const virtualizer = useRowWindow({
     count: gyms.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 200,
+    estimateSize: (i) => {
+      const gym = gyms[i];
+      let height = heights.get(gym);
+      if (height === undefined) heights.set(gym, (height = gymCardHeight(gym, mw)));
+      return height;
+    },
     initialRect: { width: 360, height: 500 },
   });
   // A new filter or order starts at the top.

@@ -1,4 +1,4 @@
-import { useReducer, useRef, type CSSProperties } from 'react';
+import { useReducer, useRef } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -7,8 +7,8 @@ import type { MomentListVoEntity } from 'corvane_kit/Model/community/moment_list
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { IconFont } from 'corvane_kit/widget/iconfont';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
-import { du } from 'corvane_kit/widget/units';
 import { shareMoment, type InPage } from './CommunityUtils';
+import './MomentButtons.css';
 
 export interface MomentButtonsProps {
   /** Shared with the owner and changed in place after a success. */
@@ -38,8 +38,9 @@ function useOneAtATime() {
   };
 }
 
-const count: CSSProperties = { fontSize: sp(12), position: 'relative', top: 1 };
-const iconButton: CSSProperties = { background: 'none', border: 'none', padding: du(10), display: 'flex', alignItems: 'center', cursor: 'pointer' };
+// Classes rather than style objects: every row of the feed draws these, and elements of one class
+// share their computed style.
+const glyph = sp(20);
 
 function LikePart({ moment, color, onChange }: MomentButtonsProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -56,9 +57,9 @@ function LikePart({ moment, color, onChange }: MomentButtonsProps) {
       onChange?.();
     });
   return (
-    <button type="button" aria-label={liked ? '取消点赞' : '点赞'} aria-pressed={liked} data-testid="moment-like" style={{ ...iconButton, height: du(45), color }} onClick={() => void tap()}>
-      <IconFont code={0xe685} size={sp(20)} color={liked ? dark().accentColor : color} />
-      <span style={{ ...count, marginLeft: du(4) }}>{moment.likeCount ?? 0}</span>
+    <button type="button" aria-label={liked ? '取消点赞' : '点赞'} aria-pressed={liked} data-testid="moment-like" className="moment-button moment-button-counted" style={{ color }} onClick={() => void tap()}>
+      <IconFont code={0xe685} size={glyph} color={liked ? dark().accentColor : color} />
+      <span className="moment-button-count">{moment.likeCount ?? 0}</span>
     </button>
   );
 }
@@ -80,8 +81,8 @@ function FavoritePart({ moment, color, onChange, inPage }: MomentButtonsProps) {
       AppToast.success(was ? '取消收藏成功' : '收藏成功');
     });
   return (
-    <button type="button" aria-label={on ? '取消收藏' : '收藏'} aria-pressed={on} data-testid="moment-favorite" style={iconButton} onClick={() => void tap()}>
-      <IconFont code={0xe6a0} size={sp(20)} color={on ? dark().accentColor : color} />
+    <button type="button" aria-label={on ? '取消收藏' : '收藏'} aria-pressed={on} data-testid="moment-favorite" className="moment-button" onClick={() => void tap()}>
+      <IconFont code={0xe6a0} size={glyph} color={on ? dark().accentColor : color} />
     </button>
   );
 }
@@ -92,19 +93,19 @@ export function MomentButtons(props: MomentButtonsProps) {
   const space = inPage === 'space';
   const own = space && sameId(moment.ownerId, CustomModel.userInfo?.id);
   const share = (
-    <button key="share" type="button" aria-label="分享" data-testid="moment-share" style={iconButton} onClick={() => shareMoment(moment)}>
-      <IconFont code={0xe686} size={sp(20)} color={color} />
+    <button key="share" type="button" aria-label="分享" data-testid="moment-share" className="moment-button" onClick={() => shareMoment(moment)}>
+      <IconFont code={0xe686} size={glyph} color={color} />
     </button>
   );
   const comments = (
-    <div key="comments" data-testid="moment-comment-count" style={{ height: du(45), marginRight: du(10), display: 'flex', alignItems: 'center', color }}>
-      <IconFont code={0xe682} size={sp(20)} color={color} />
-      <span style={{ ...count, marginLeft: du(4) }}>{moment.commentCount ?? 0}</span>
+    <div key="comments" data-testid="moment-comment-count" className="moment-button-comments" style={{ color }}>
+      <IconFont code={0xe682} size={glyph} color={color} />
+      <span className="moment-button-count">{moment.commentCount ?? 0}</span>
     </div>
   );
   const parts = [share, own ? null : <FavoritePart key="favorite" {...props} />, comments, <LikePart key="like" {...props} />];
   return (
-    <div data-testid="moment-buttons" style={{ display: 'flex', alignItems: 'center', justifyContent: space ? 'flex-end' : 'space-around', width: '100%' }}>
+    <div data-testid="moment-buttons" className={space ? 'moment-buttons moment-buttons-end' : 'moment-buttons'}>
       {parts}
     </div>
   );

@@ -1,8 +1,9 @@
 import { MessageOutline } from 'antd-mobile-icons';
-import { memo, useCallback, useImperativeHandle, useReducer, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, useReducer, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { useFrameTurn } from 'corvane_kit/frameTurns';
 import { useScreenMetrics } from 'corvane_kit/MRoute';
 import { Utils } from 'corvane_kit/Utils';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
@@ -58,31 +59,48 @@ export function openMomentPictures(m: MomentListVoEntity, index: number, mw: num
   openImagePageView(media.pictures, index, (u) => viewerPage(u, mw, mh), { onLongPress: () => openMoreAction(1, { moment: m }) });
 }
 
-const press = { cursor: 'pointer' } as const;
-
 /**
- * A moment row's expected height in px, for the windowing: the media exactly where their layout
- * fixes it (a grid of square cells), a single picture or video as a 4:3 box of its widest width
- * (its shape is known only once it loads), the text by its length.
+ * The height in px of a moment's media, for the windowing: exact where their layout fixes it (a
+ * grid of square cells), a single picture or video as a 4:3 box of its widest width (its shape is
+ * known only once it loads).
  */
-export function momentRowHeight(m: MomentListVoEntity, mw: number, indent: number): number {
+function momentMediaHeight(m: MomentListVoEntity, mw: number, indent: number): number {
   const u = duPx(mw);
   const media = parseMomentMedia(m.media);
-  let mediaHeight = 0;
-  if (media.kind === 'image' && media.pictures.length === 1) mediaHeight = ((mw - (indent + 80) * u) * 3) / 4;
-  else if (media.kind === 'image') {
-    const gap = 10 * u;
-    const cell = (mw - (indent + 20) * u - 2 * gap) / 3;
-    const count = media.pictures.length === 4 ? 5 : Math.min(9, media.pictures.length);
-    const rows = Math.ceil(count / 3);
-    mediaHeight = rows * cell + (rows - 1) * gap;
-  } else if (media.kind === 'video') mediaHeight = ((mw - (indent + 80) * u) * 3) / 4;
+  if ((media.kind === 'image' && media.pictures.length === 1) || media.kind === 'video') return ((mw - (indent + 80) * u) * 3) / 4;
+  if (media.kind !== 'image') return 0;
+  const gap = 10 * u;
+  const cell = (mw - (indent + 20) * u - 2 * gap) / 3;
+  const count = media.pictures.length === 4 ? 5 : Math.min(9, media.pictures.length);
+  const rows = Math.ceil(count / 3);
+  return rows > 0 ? rows * cell + (rows - 1) * gap : 0;
+}
+
+/**
+ * A moment row's expected height in px without the rule above it (every row but the first has
+ * one), for the windowing: its media (above), the text by its length at the line heights the
+ * stylesheet sets.
+ */
+function momentRowBody(m: MomentListVoEntity, mw: number, indent: number): number {
+  const u = duPx(mw);
+  const mediaHeight = momentMediaHeight(m, mw, indent);
   const text = cutText(m.content, textBounds.body);
   const perLine = Math.max(1, Math.floor((mw - (indent + 16) * u) / (14 * u)));
   const lines = text ? text.split('\n').reduce((n, part) => n + Math.max(1, Math.ceil(part.length / perLine)), 0) : 0;
   const textHeight = lines ? lines * 14 * u * 1.5 + 16 * u : 0;
   // The head (avatar), the time line and the buttons' bar.
-  return Math.round(16 * u + (indent === 20 ? 0 : 54 * u) + textHeight + mediaHeight + 8 * u + 15 * u + 48 * u);
+  return 16 * u + (indent === 20 ? 0 : 54 * u) + textHeight + mediaHeight + 8 * u + 15 * u + 45 * u;
+}
+
+/**
+ * Where a row's media will be, until its turn: the grid's own height (its cells are drawn later);
+ * a single picture or a video cover is an empty box until its picture has loaded anyway.
+ */
+function MediaPlace({ moment, indent }: { moment: MomentListVoEntity; indent: number }) {
+  const { mw } = useScreenMetrics();
+  const media = parseMomentMedia(moment.media);
+  if (media.kind === 'image' && media.pictures.length > 1) return <div data-testid="moment-media-place" style={{ height: momentMediaHeight(moment, mw, indent) }} />;
+  return media.kind === 'image' || media.kind === 'video' ? <div data-testid="moment-media-place" /> : null;
 }
 
 /** The pictures or the video cover of a moment; nothing for media of no known kind. */
@@ -95,7 +113,7 @@ export function MomentMediaBox({ moment, indent }: { moment: MomentListVoEntity;
   const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
   if (media.kind === 'image' && media.pictures.length === 1) {
     return (
-      <div data-testid="moment-single" data-index={0} style={press} onClick={(e) => (stop(e), openMomentPictures(moment, 0, mw, mh))}>
+      <div data-testid="moment-single" data-index={0} className="moment-press" onClick={(e) => (stop(e), openMomentPictures(moment, 0, mw, mh))}>
         <AutoHeightImage url={media.pictures[0]} minWidth={w2} maxWidth={w1} borderRadius={5} />
       </div>
     );
@@ -112,7 +130,7 @@ export function MomentMediaBox({ moment, indent }: { moment: MomentListVoEntity;
           if (url === null) return <div key={`gap-${i}`} data-testid="moment-filler" />;
           const index = n++;
           return (
-            <div key={`${i}-${url}`} data-testid="moment-cell" data-index={index} style={press} onClick={(e) => (stop(e), openMomentPictures(moment, index, mw, mh))}>
+            <div key={`${i}-${url}`} data-testid="moment-cell" data-index={index} className="moment-press" onClick={(e) => (stop(e), openMomentPictures(moment, index, mw, mh))}>
               <ImageBox url={url} fit="cover" width={cell} height={cell} borderRadius={5} />
             </div>
           );
@@ -124,14 +142,14 @@ export function MomentMediaBox({ moment, indent }: { moment: MomentListVoEntity;
     const cover = (width: number, height: number) => (
       <div
         data-testid="moment-video"
-        style={{ position: 'relative', width, height, ...press }}
+        className="moment-press moment-video" style={{ width, height }}
         onClick={(e) => {
           stop(e);
           CustomModel.openDialogVideo(media.video, { width, height, title: '长按可以分享、举报', onLongPress: () => openMoreAction(1, { moment }) });
         }}
       >
         <ImageBox url={media.cover} fit="cover" width={width} height={height} borderRadius={5} />
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span className="moment-video-play">
           <Icon name="play" size={80} color="#ffffff" />
         </span>
       </div>
@@ -183,6 +201,8 @@ const MomentRow = memo(function MomentRow({ moment: m, index, inPage, ownerId, p
   const favorite = inPage === 'favorite';
   const indent = space ? 20 : 84;
   const p = m.profileVo;
+  // A row's media are its largest part: they come in a frame of their own after the rest of it.
+  const mediaTurn = useFrameTurn();
   const media = <MomentMediaBox moment={m} indent={indent} />;
   const openSpace = (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
@@ -211,7 +231,7 @@ const MomentRow = memo(function MomentRow({ moment: m, index, inPage, ownerId, p
       )}
       <div className={space ? 'moment-row-body moment-row-body-space' : 'moment-row-body'}>
         {m.content ? <div className="moment-row-text">{cutText(m.content, textBounds.body)}</div> : null}
-        {media}
+        {mediaTurn ? media : <MediaPlace moment={m} indent={indent} />}
         <div className="moment-row-time">{Utils.getTime(m.createTime, { onlyBefore: true })}</div>
         <div onClick={(e) => e.stopPropagation()}>
           <MomentButtons moment={m} color="#ffffff" onChange={() => {}} inPage={inPage} />
@@ -224,6 +244,17 @@ const MomentRow = memo(function MomentRow({ moment: m, index, inPage, ownerId, p
 /** The paged moments: the public feed, the member's favourites, or one member's space. */
 export function MomentHome({ inPage, ownerId, profileVo, ref }: MomentHomeProps) {
   const { mw } = useScreenMetrics();
+  // The window asks again for every row below one whose size changed: each row's is reckoned once.
+  const indent = inPage === 'space' ? 20 : 84;
+  const bodies = useMemo(() => new WeakMap<MomentListVoEntity, number>(), [mw, indent]);
+  const estimate = useCallback(
+    (m: MomentListVoEntity, i: number) => {
+      let body = bodies.get(m);
+      if (body === undefined) bodies.set(m, (body = momentRowBody(m, mw, indent)));
+      return Math.round((i > 0 ? 0.5 : 0) + body);
+    },
+    [bodies, mw, indent],
+  );
   const [userInfo] = useState(() => CustomModel.userInfo);
   const controllers = useRef<{ refresh: RefreshController | null; scroll: RefObject<HTMLDivElement | null> | null }>({ refresh: null, scroll: null });
   const request = useCallback(
@@ -273,7 +304,7 @@ export function MomentHome({ inPage, ownerId, profileVo, ref }: MomentHomeProps)
         request={request}
         onReady={onReady}
         estimateItemHeight={360}
-        estimateItem={(m) => momentRowHeight(m, mw, inPage === 'space' ? 20 : 84)}
+        estimateItem={estimate}
         itemBuilder={(i, item) =>
           item instanceof MomentListVoEntity ? <MomentRow key={String(item.id)} moment={item} index={i} inPage={inPage} ownerId={ownerId} profileVo={profileVo} onRemoved={reload} /> : <div />
         }
