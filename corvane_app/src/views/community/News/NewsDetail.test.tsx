@@ -11,7 +11,7 @@ import { api, fail, ok } from '../../../../demo/envelope';
 import { demoServer } from '../../../../demo/node';
 import { resetDemoNews } from '../../../../demo/handlers/news_hot_search';
 import { recordRequests, signIn, toastText, type SentRequest } from '../communityTesting';
-import { NewsDetail } from './NewsDetail';
+import { NewsDetail, newsDetailDelayMs } from './NewsDetail';
 
 const sheet = vi.hoisted(() => ({ calls: [] as { id: unknown; options: { onCallBack?: (() => void) | null; isNewTopTic?: boolean } }[], close: null as (() => void) | null }));
 vi.mock('../CommunityUtils', async (orig) => ({
@@ -68,10 +68,18 @@ const badge = (id: string) => screen.getByTestId(id).textContent;
 describe('NewsDetail loads', () => {
   it('asks nothing in the first 200 ms, then the topic with the member id; the author row', async () => {
     serve();
+    // When the topic was asked for, against the render: a busy machine only makes the wait longer.
+    let askedAt = 0;
+    demoServer.use(
+      http.get(api('/moment/newTopic/detail/12'), () => {
+        askedAt = performance.now();
+        return ok(topic());
+      }),
+    );
+    const start = performance.now();
     render(<NewsDetail id={12} />);
-    await new Promise((r) => setTimeout(r, 150));
-    expect(sentTo('/moment/newTopic/detail/12')).toHaveLength(0);
     await screen.findByText('青岛马拉松报名开启');
+    expect(askedAt - start).toBeGreaterThanOrEqual(newsDetailDelayMs - 1);
     expect(Object.fromEntries(sentTo('/moment/newTopic/detail/12')[0].query)).toEqual({ memberId: String(demoMember.id) });
     expect(screen.getByTestId('news-member-type').textContent).toBe('专栏作者');
     expect(screen.getByText('浏览量：321')).toBeTruthy();
