@@ -7,31 +7,6 @@ export function whenIdle(job: () => void, timeoutMs = 3000): void {
   else setTimeout(job, 200);
 }
 
-// An idle period this long has no frame due: nothing animates or scrolls.
-const quietMs = 40;
-
-/**
- * `whenIdle` for a warm-up that is a long task of its own: it waits for an idle period with no
- * frame due, so that it lands neither in a page's slide nor in its first rows (within `timeoutMs`
- * at the latest).
- */
-export function whenQuiet(job: () => void, timeoutMs = 3000): void {
-  if (typeof requestIdleCallback !== 'function') {
-    setTimeout(job, 200);
-    return;
-  }
-  const until = performance.now() + timeoutMs;
-  const ask = () =>
-    requestIdleCallback(
-      (deadline) => {
-        if (deadline.didTimeout || deadline.timeRemaining() >= quietMs || performance.now() >= until) job();
-        else ask();
-      },
-      { timeout: Math.max(1, until - performance.now()) },
-    );
-  ask();
-}
-
 let shown = false;
 const waiting: (() => void)[] = [];
 

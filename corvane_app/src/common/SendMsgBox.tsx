@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { whenQuiet } from 'corvane_kit/idle';
+import { whenQuiet } from 'corvane_kit/whenQuiet';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppToast } from 'corvane_kit/widget/AppToast';

@@ -3,12 +3,39 @@ import { useStore } from 'zustand';
 import { exitApp, onBackButton } from '../platform/NativeApp';
 import { appStack, setNavigatorMounted } from './appStack';
 import { backPressed } from './backKey';
-import { attachEdgeSwipe } from './edgeSwipe';
 import { attachHistory } from './historySync';
 import { onSlidingChange } from './slide';
 import { RoutePage, type PageMode } from './RoutePage';
 import { setRouteTable, type RouteTable } from './routeTable';
 import './Navigator.css';
+
+/**
+ * The edge swipe has nothing to uncover until a page is pushed: its code comes with the first
+ * push (which slides for longer than the load takes), off the first screen's chunk.
+ */
+function attachEdgeSwipeOnFirstPush(container: HTMLElement): () => void {
+  let detach: (() => void) | null = null;
+  let gone = false;
+  const attach = () => {
+    unsubscribe();
+    void import('./edgeSwipe').then(
+      (m) => {
+        if (!gone) detach = m.attachEdgeSwipe(container, appStack);
+      },
+      // Offline before the chunk came: back stays on the title bar and the back key.
+      () => {},
+    );
+  };
+  const unsubscribe = appStack.store.subscribe((s) => {
+    if (s.pages.length > 1) attach();
+  });
+  if (appStack.store.getState().pages.length > 1) attach();
+  return () => {
+    gone = true;
+    unsubscribe();
+    detach?.();
+  };
+}
 
 /**
  * The app's one navigator: draws the page stack, keeps it in step with the
@@ -32,7 +59,7 @@ export function Navigator({ home, routes }: { home: ReactElement; routes?: Route
     const offBackKey = onBackButton(() => {
       if (backPressed(appStack) === 'root') exitApp();
     });
-    const detachSwipe = attachEdgeSwipe(container.current!, appStack);
+    const detachSwipe = attachEdgeSwipeOnFirstPush(container.current!);
     const offSliding = onSlidingChange((sliding) => {
       if (shield.current) shield.current.hidden = !sliding;
     });

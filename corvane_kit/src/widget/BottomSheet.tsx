@@ -4,7 +4,7 @@ import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
 import { createContext, startTransition, useContext, useDeferredValue, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { hasImperativeRoot, render, unmount } from './antdRender';
-import { whenQuiet } from '../idle';
+import { whenQuiet } from '../whenQuiet';
 import { overlayGetContainer } from './overlayContainer';
 import { overlayLifetime } from './overlayStack';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whenQuiet } from './idle';
+import { whenQuiet } from './whenQuiet';
 
 type Idle = (deadline: { didTimeout: boolean; timeRemaining: () => number }) => void;
 
