@@ -266,7 +266,8 @@ export function warmVideoText(): Promise<void> {
         resolve();
         return;
       }
-      const line = document.createElement(face.button ? 'button' : 'div');
+      // The probe's own document: a step may come after its page has gone (a test's, a closed one).
+      const line = probe.ownerDocument.createElement(face.button ? 'button' : 'div');
       line.textContent = '视频介绍展开关注 0123456789';
       line.style.fontSize = face.size;
       if (face.weight) line.style.fontWeight = String(face.weight);
