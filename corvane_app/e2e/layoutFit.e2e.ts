@@ -63,7 +63,8 @@ describe('boxes that fit the 360 × 740 phone', () => {
       await openTab(page, '社区');
       const row = page.getByTestId('moment-5001');
       await row.waitFor({ timeout: 10000 });
-      await row.locator('img').first().click();
+      // The author's avatar, loaded or not: the first picture in the row may be one of its photos.
+      await row.locator('.moment-row-face [data-picture]').click();
       await page.getByText('王教练的空间').waitFor({ timeout: 10000 });
       const space = top(page);
       const content = space.getByTestId('space-content');

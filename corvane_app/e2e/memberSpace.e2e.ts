@@ -32,7 +32,8 @@ describe('member pages at 360 × 740', () => {
       // From an author's avatar to that member's space.
       const row = page.getByTestId('moment-5002');
       await row.getByText('崂山越野赛试跑路段，上坡很考验心肺。').waitFor();
-      await row.locator('img').first().click();
+      // The author's avatar, loaded or not: the first picture in the row may be one of its photos.
+      await row.locator('.moment-row-face [data-picture]').click();
       await page.getByText('李晓雯的空间').waitFor();
       await page.getByText('这家伙很懒，什么都没留下').waitFor();
       await expectInPhone(page, '[data-testid="space-header"]');
