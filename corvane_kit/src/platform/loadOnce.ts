@@ -1,6 +1,6 @@
 /**
- * A platform binding that loads on first use, so that its plugin stays out of the first chunks;
- * a failed load is tried again on the next use.
+ * Something that loads on first use (a platform binding's plugin, a screen's chunk), so that it
+ * stays out of the first chunks; a failed load is tried again on the next use.
  */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;

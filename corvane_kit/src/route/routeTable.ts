@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { loadOnce } from '../platform/loadOnce';
 
 /**
  * Builds a named route's page from its arguments; null when the arguments are not of the kind it
@@ -131,16 +132,8 @@ export type LazyPage<P extends object> = ComponentType<P> & { warm: () => Promis
 export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyPage<P> {
   type Loaded = { default: ComponentType<P> };
   let loaded: Loaded | null = null;
-  let loading: Promise<Loaded> | null = null;
-  const start = () =>
-    (loading ??= load().then(
-      (m) => (loaded = { default: pick(m) }),
-      (error: unknown) => {
-        // A warm-up that failed (offline) leaves the first push to try again.
-        loading = null;
-        throw error;
-      },
-    ));
+  // A warm-up that failed (offline) leaves the first push to try again.
+  const start = loadOnce(() => load().then((m) => (loaded = { default: pick(m) })));
   // A thenable that answers at once: React takes a loaded screen as ready in the same render.
   const now = (done: Loaded) => ({ then: (resolve: (value: Loaded) => void) => resolve(done) }) as unknown as Promise<Loaded>;
   const Page = lazy(() => (loaded ? now(loaded) : start()));

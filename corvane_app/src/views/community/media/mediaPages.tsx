@@ -4,6 +4,7 @@ import type { HotTopCategoryEntity } from 'corvane_kit/Model/news/hot_top_catego
 import type { VisualMotionPageVoEntity } from 'corvane_kit/Model/news/visual_motion_page_vo_entity';
 import { whenIdle, yieldToEventLoop } from 'corvane_kit/idle';
 import { lazyPage, routePush } from 'corvane_kit/MRoute';
+import { loadOnce } from 'corvane_kit/platform/loadOnce';
 import { PageLoading } from 'corvane_kit/widget/PageLoading';
 import type { MediaSportsVideoListPageProps } from './MediaSportsVideoListPage';
 
@@ -16,19 +17,12 @@ const feedParts: (() => Promise<unknown>)[] = [
   () => import('corvane_kit/media/VideoContainer'),
   () => import('../../../common/ImageBox'),
 ];
-let feedLoading: Promise<typeof import('./MediaVideoDetail')> | null = null;
-
 /** The feed's module, after its parts; once (again after a failure). */
-function loadVideoFeed(): Promise<typeof import('./MediaVideoDetail')> {
-  feedLoading ??= Promise.all(feedParts.map((load) => load()))
+const loadVideoFeed = loadOnce(() =>
+  Promise.all(feedParts.map((load) => load()))
     .then(() => yieldToEventLoop())
-    .then(() => import('./MediaVideoDetail'))
-    .catch((e: unknown) => {
-      feedLoading = null;
-      throw e;
-    });
-  return feedLoading;
-}
+    .then(() => import('./MediaVideoDetail')),
+);
 
 // Each video screen is its own chunk; the feed brings the player with it.
 export const MediaVideoDetailPage = lazyPage(loadVideoFeed, (m) => m.MediaVideoDetail);
@@ -59,7 +53,11 @@ export function openTypeVideos(type: HotTopCategoryEntity): Promise<unknown> {
   return openVideoList({ coachType: type.id, title: type.videoListTitle });
 }
 
-let feedWarm: Promise<void> | null = null;
+const warmFeed = loadOnce(() =>
+  new Promise<void>((resolve) => whenIdle(resolve))
+    .then(loadVideoFeed)
+    .then((m) => m.warmVideoText()),
+);
 
 /**
  * Loads the feed's code in a quiet moment, then lays out its text faces, once; answers when
@@ -67,13 +65,7 @@ let feedWarm: Promise<void> | null = null;
  * the feed call this when they show, so that a tap finds the code and the fonts there.
  */
 export function warmVideoFeed(): Promise<void> {
-  feedWarm ??= new Promise<void>((resolve) => whenIdle(resolve))
-    .then(loadVideoFeed)
-    .then((m) => m.warmVideoText())
-    .catch(() => {
-      feedWarm = null;
-    });
-  return feedWarm;
+  return warmFeed().catch(() => {});
 }
 
 /** Opens the vertical feed on `video`, followed by the videos of `coachType` (all types when absent); answers once it is closed. */
