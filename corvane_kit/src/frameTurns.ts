@@ -28,9 +28,12 @@ export function inFrameTurn(job: () => void): () => void {
   };
 }
 
-/** False on a component's first render, true once its turn came (see `inFrameTurn`). */
-export function useFrameTurn(): boolean {
-  const [come, setCome] = useState(false);
+/**
+ * False on a component's first render, true once its turn came (see `inFrameTurn`); true from the
+ * start when `now`.
+ */
+export function useFrameTurn(now = false): boolean {
+  const [come, setCome] = useState(now);
   useEffect(() => {
     if (come) return;
     return inFrameTurn(() => setCome(true));

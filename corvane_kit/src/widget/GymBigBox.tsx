@@ -14,6 +14,7 @@ import { AppToast } from './AppToast';
 import { CardActions, CardIconButton } from './CardActions';
 import { FollowedButton } from './FollowedButton';
 import { MapGoto } from './mapGoto';
+import { useRowLaterPart } from './RowWindow';
 import { ShareLinks, type ShareParams } from './ShareParams';
 import { du, duPx } from './units';
 import { WhiteBox } from './WhiteBox';
@@ -193,6 +194,9 @@ export function GymBigBox({ gym, tabId = null }: GymBigBoxProps) {
   const share = () => void withDetail(() => void CustomModel.share(venueShareParams(gym)));
 
   const unit = duPx(useScreenMetrics().mw);
+  // The icons and the coaches' row of a card that a scroll brings in come a frame after the rest,
+  // in boxes of their final size.
+  const later = useRowLaterPart();
   const position = gym.position;
   const km = venueDistanceKm(gym);
   const avatars = nonEmpty(gym.avatars) ? gym.avatars : null;
@@ -222,25 +226,29 @@ export function GymBigBox({ gym, tabId = null }: GymBigBoxProps) {
           </span>
           <span className="gym-box-light">次/人</span>
           <span className="gym-box-fill" />
-          {known ? <CardActions onPhone={call} onVideo={() => void video()} onShare={share} divider={greyBar} /> : null}
+          {known && later ? <CardActions onPhone={call} onVideo={() => void video()} onShare={share} divider={greyBar} /> : null}
         </div>
         {avatars ? (
           <>
             <div className="gym-box-rule" />
-            <div
-              role="button"
-              tabIndex={0}
-              data-testid="matched-coaches"
-              className="app-card-ink gym-box-coaches"
-              onClick={() => void MRoute.routePushNamed('gymCoachs', { gym, tabId })}
-            >
-              {avatars.map((url, i) => (
-                <CustomImage key={`${i}-${url}`} url={url} type="avatar" fit="cover" width={25 * unit} height={25 * unit} />
-              ))}
-              <span className="gym-box-fill" />
-              <span className="gym-box-light">……</span>
-              <span className="gym-box-match">为您匹配同场地{gym.coaches ?? 0}位教练 &gt;</span>
-            </div>
+            {later ? (
+              <div
+                role="button"
+                tabIndex={0}
+                data-testid="matched-coaches"
+                className="app-card-ink gym-box-coaches"
+                onClick={() => void MRoute.routePushNamed('gymCoachs', { gym, tabId })}
+              >
+                {avatars.map((url, i) => (
+                  <CustomImage key={`${i}-${url}`} url={url} type="avatar" fit="cover" width={25 * unit} height={25 * unit} />
+                ))}
+                <span className="gym-box-fill" />
+                <span className="gym-box-light">……</span>
+                <span className="gym-box-match">为您匹配同场地{gym.coaches ?? 0}位教练 &gt;</span>
+              </div>
+            ) : (
+              <div className="gym-box-coaches-place" />
+            )}
           </>
         ) : null}
       </div>

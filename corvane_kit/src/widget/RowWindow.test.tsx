@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { observeOffsetLazily, WindowedRows, type RowWindowVirtualizer } from './RowWindow';
+import { observeOffsetLazily, useRowLaterPart, WindowedRows, type RowWindowVirtualizer } from './RowWindow';
 
 beforeAll(() => {
   // jsdom lays nothing out; the window needs a viewport to fill.
@@ -47,5 +47,29 @@ describe('WindowedRows', () => {
     act(() => rerender(list('新')));
     expect(screen.getByText('新0')).toBeTruthy();
     expect(screen.queryByText('行0')).toBeNull();
+  });
+
+  it("draws a row's later part at once where it comes in seen, and in a frame turn where a scroll brings it in beyond the view", async () => {
+    function Row({ i }: { i: number }) {
+      const later = useRowLaterPart();
+      return <p data-testid={`row-${i}`}>{later ? `按钮${i}` : ''}</p>;
+    }
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => 100 * 100 });
+    document.body.append(scroller);
+    render(<WindowedRows count={100} getScrollElement={() => scroller} estimateSize={() => 100} initialRect={{ width: 360, height: 740 }} initialOffset={0} overscan={8} row={(i) => <Row i={i} />} />, { container: scroller });
+    // The first rows, those beyond the view among them, come whole: the view's size is not known yet.
+    expect(screen.getByTestId('row-14').textContent).toBe('按钮14');
+    // The window takes up its scroller after the first frame.
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20))));
+    await act(async () => {
+      scroller.scrollTop = 1000;
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    // Rows 10 to 17 are in view, 18 and 19 just below it; the rows up to 25 are beyond.
+    expect(['row-17', 'row-19', 'row-24'].map((id) => screen.getByTestId(id).textContent)).toEqual(['按钮17', '按钮19', '']);
+    await waitFor(() => expect(screen.getByTestId('row-24').textContent).toBe('按钮24'));
+    scroller.remove();
   });
 });

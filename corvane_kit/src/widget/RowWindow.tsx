@@ -1,6 +1,7 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { afterNextFrame } from '../afterNextFrame';
+import { useFrameTurn } from '../frameTurns';
 import './RowWindow.css';
 
 /**
@@ -20,6 +21,9 @@ export function measureFromObservation(element: Element, entry: ResizeObserverEn
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 }
 
+// The windows whose scroller's size is known, not yet only the size they start from.
+const viewKnown = new WeakSet<Virtualizer<HTMLDivElement, Element>>();
+
 /**
  * The scroller's size from its resize observations alone. Reading it as the list mounts would lay
  * out the new page inside React's commit; until the first observation, which comes after the
@@ -27,8 +31,14 @@ export function measureFromObservation(element: Element, entry: ResizeObserverEn
  */
 export function observeRectFromResize(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void): (() => void) | undefined {
   const el = instance.scrollElement;
-  if (!el || typeof ResizeObserver !== 'function' || !(instance.options.initialRect?.height > 0)) return observeElementRect(instance, cb);
-  const observer = new ResizeObserver(() => cb({ width: el.clientWidth, height: el.clientHeight }));
+  if (!el || typeof ResizeObserver !== 'function' || !(instance.options.initialRect?.height > 0)) {
+    viewKnown.add(instance);
+    return observeElementRect(instance, cb);
+  }
+  const observer = new ResizeObserver(() => {
+    viewKnown.add(instance);
+    cb({ width: el.clientWidth, height: el.clientHeight });
+  });
   observer.observe(el);
   return () => observer.disconnect();
 }
@@ -94,24 +104,66 @@ export function useRowWindow({ overscan = 4, ...options }: RowWindowOptions): Ro
   });
 }
 
+// Whether the row around a component came into the window where it is seen; outside a window, yes.
+const CameInView = createContext(true);
+
+/**
+ * Whether a row's later parts (its buttons, its pictures' boxes) may draw: at once in a row that
+ * came into the window in view, in a frame turn of its own in one that came in beyond the view,
+ * where nobody sees it wait. A row that a scroll brings in is then styled and laid out over two
+ * frames, not in one.
+ */
+export function useRowLaterPart(): boolean {
+  return useFrameTurn(useContext(CameInView));
+}
+
 /**
  * One placed row. Its content is made again only when the row's index or the list's `row`
  * function changes, so a scroll step that merely moves the window renders the new rows alone.
  */
-const PlacedRow = memo(function PlacedRow({ index, start, row, measure }: { index: number; start: number; row: (index: number) => ReactNode; measure: (el: Element | null) => void }) {
+const PlacedRow = memo(function PlacedRow({
+  index,
+  start,
+  end,
+  row,
+  measure,
+  seen,
+}: {
+  index: number;
+  start: number;
+  end: number;
+  row: (index: number) => ReactNode;
+  measure: (el: Element | null) => void;
+  seen: (start: number, end: number) => boolean;
+}) {
+  // Asked once, as the row comes in: later moves do not change how it came.
+  const [cameInView] = useState(() => seen(start, end));
   return (
     <div data-index={index} ref={measure} className="row-window-row" style={{ transform: `translateY(${start}px)` }}>
-      {row(index)}
+      <CameInView.Provider value={cameInView}>{row(index)}</CameInView.Provider>
     </div>
   );
 });
 
 /** The rows in view inside a box of the whole list's height. */
 export function RowWindow({ virtualizer, row }: { virtualizer: RowWindowVirtualizer; row: (index: number) => ReactNode }) {
+  const items = virtualizer.getVirtualItems();
+  // The view as the window last took it (the range above has just read it), with a quarter of it
+  // on each side. Until the scroller's own size is known, the size the window starts from may be
+  // short of it: every row counts as seen.
+  const seen = useCallback(
+    (start: number, end: number) => {
+      if (!viewKnown.has(virtualizer)) return true;
+      const top = virtualizer.scrollOffset ?? 0;
+      const height = virtualizer.scrollRect?.height ?? 0;
+      return end > top - height / 4 && start < top + height * 1.25;
+    },
+    [virtualizer],
+  );
   return (
     <div className="row-window" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <PlacedRow key={item.key} index={item.index} start={item.start} row={row} measure={virtualizer.measureElement} />
+      {items.map((item) => (
+        <PlacedRow key={item.key} index={item.index} start={item.start} end={item.end} row={row} measure={virtualizer.measureElement} seen={seen} />
       ))}
     </div>
   );

@@ -12,6 +12,7 @@ import { MomentListVoEntity, parseMomentMedia, type MomentListVoProfileVo } from
 import { cutText, ServerName, textBounds } from 'corvane_kit/text/boundedText';
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { CustomDialog } from 'corvane_kit/widget/CustomDialog';
+import { useRowLaterPart } from 'corvane_kit/widget/RowWindow';
 import type { RefreshController } from 'corvane_kit/widget/RefreshController';
 import { Icon } from 'corvane_kit/media/icons';
 import { du, duPx } from 'corvane_kit/widget/units';
@@ -203,6 +204,8 @@ const MomentRow = memo(function MomentRow({ moment: m, index, inPage, ownerId, p
   const p = m.profileVo;
   // A row's media are its largest part: they come in a frame of their own after the rest of it.
   const mediaTurn = useFrameTurn();
+  // So do the buttons of a row that a scroll brings in, in a bar of their height until then.
+  const buttonsTurn = useRowLaterPart();
   const media = <MomentMediaBox moment={m} indent={indent} />;
   const openSpace = (e: { stopPropagation: () => void }) => {
     e.stopPropagation();
@@ -233,9 +236,13 @@ const MomentRow = memo(function MomentRow({ moment: m, index, inPage, ownerId, p
         {m.content ? <div className="moment-row-text">{cutText(m.content, textBounds.body)}</div> : null}
         {mediaTurn ? media : <MediaPlace moment={m} indent={indent} />}
         <div className="moment-row-time">{Utils.getTime(m.createTime, { onlyBefore: true })}</div>
-        <div onClick={(e) => e.stopPropagation()}>
-          <MomentButtons moment={m} color="#ffffff" onChange={() => {}} inPage={inPage} />
-        </div>
+        {buttonsTurn ? (
+          <div onClick={(e) => e.stopPropagation()}>
+            <MomentButtons moment={m} color="#ffffff" onChange={() => {}} inPage={inPage} />
+          </div>
+        ) : (
+          <div className="moment-buttons-place" />
+        )}
       </div>
     </div>
   );
