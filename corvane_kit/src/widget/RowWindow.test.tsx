@@ -50,14 +50,18 @@ describe('WindowedRows', () => {
   });
 
   it("draws a row's later part at once where it comes in seen, and in a frame turn where a scroll brings it in beyond the view", async () => {
-    function Row({ i }: { i: number }) {
+    function Row({ i, label }: { i: number; label: string }) {
       const later = useRowLaterPart();
-      return <p data-testid={`row-${i}`}>{later ? `按钮${i}` : ''}</p>;
+      return <p data-testid={`row-${i}`}>{later ? `${label}${i}` : ''}</p>;
     }
     const scroller = document.createElement('div');
     Object.defineProperty(scroller, 'scrollHeight', { get: () => 100 * 100 });
     document.body.append(scroller);
-    render(<WindowedRows count={100} getScrollElement={() => scroller} estimateSize={() => 100} initialRect={{ width: 360, height: 740 }} initialOffset={0} overscan={8} row={(i) => <Row i={i} />} />, { container: scroller });
+    // A new label makes every row's content anew (a list reloaded in place).
+    const list = (label: string) => (
+      <WindowedRows count={100} getScrollElement={() => scroller} estimateSize={() => 100} initialRect={{ width: 360, height: 740 }} initialOffset={0} overscan={8} row={(i) => <Row key={label} i={i} label={label} />} />
+    );
+    const { rerender } = render(list('按钮'), { container: scroller });
     // The first rows, those beyond the view among them, come whole: the view's size is not known yet.
     expect(screen.getByTestId('row-14').textContent).toBe('按钮14');
     // The window takes up its scroller after the first frame.
@@ -70,6 +74,14 @@ describe('WindowedRows', () => {
     // Rows 10 to 17 are in view, 18 and 19 just below it; the rows up to 25 are beyond.
     expect(['row-17', 'row-19', 'row-24'].map((id) => screen.getByTestId(id).textContent)).toEqual(['按钮17', '按钮19', '']);
     await waitFor(() => expect(screen.getByTestId('row-24').textContent).toBe('按钮24'));
+    // Row 24 came in beyond the view; in view now, its content made anew draws whole.
+    await act(async () => {
+      scroller.scrollTop = 1800;
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    act(() => rerender(list('新')));
+    expect(screen.getByTestId('row-24').textContent).toBe('新24');
     scroller.remove();
   });
 });

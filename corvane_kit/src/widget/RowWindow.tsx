@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { createContext, memo, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextFrame } from '../afterNextFrame';
 import { useFrameTurn } from '../frameTurns';
 import './RowWindow.css';
@@ -104,17 +104,18 @@ export function useRowWindow({ overscan = 4, ...options }: RowWindowOptions): Ro
   });
 }
 
-// Whether the row around a component came into the window where it is seen; outside a window, yes.
-const CameInView = createContext(true);
+// Whether the row around a component is where it is seen, or near it; outside a window, yes.
+const RowSeen = createContext<() => boolean>(() => true);
 
 /**
- * Whether a row's later parts (its buttons, its pictures' boxes) may draw: at once in a row that
- * came into the window in view, in a frame turn of its own in one that came in beyond the view,
- * where nobody sees it wait. A row that a scroll brings in is then styled and laid out over two
- * frames, not in one.
+ * Whether a part of a row that can come later (its buttons, its coaches' row) may draw: at once
+ * where the row is in view as the part mounts, in a frame turn of its own where it is beyond the
+ * view, where nobody sees it wait. A row that a scroll brings in is then styled and laid out over
+ * two frames, not in one.
  */
 export function useRowLaterPart(): boolean {
-  return useFrameTurn(useContext(CameInView));
+  const [seen] = useState(useContext(RowSeen));
+  return useFrameTurn(seen);
 }
 
 /**
@@ -136,11 +137,15 @@ const PlacedRow = memo(function PlacedRow({
   measure: (el: Element | null) => void;
   seen: (start: number, end: number) => boolean;
 }) {
-  // Asked once, as the row comes in: later moves do not change how it came.
-  const [cameInView] = useState(() => seen(start, end));
+  // One question for the row's life, asked of its latest place: a new value would draw its parts again.
+  const place = useRef({ start, end });
+  useLayoutEffect(() => {
+    place.current = { start, end };
+  }, [start, end]);
+  const seenNow = useCallback(() => seen(place.current.start, place.current.end), [seen]);
   return (
     <div data-index={index} ref={measure} className="row-window-row" style={{ transform: `translateY(${start}px)` }}>
-      <CameInView.Provider value={cameInView}>{row(index)}</CameInView.Provider>
+      <RowSeen.Provider value={seenNow}>{row(index)}</RowSeen.Provider>
     </div>
   );
 });
