@@ -24,17 +24,33 @@ const px = (v: string) => parseFloat(v) || 0;
 const held = (el: Element) => el.classList.contains(deferredSlice);
 const plainBox: Edges = { block: true, top: 0, bottom: 0, opensTop: true, opensBottom: true };
 
-function edgesOf(el: Element): Edges {
+/**
+ * The computed values, which need the element's style only: `getComputedStyle` answers a margin
+ * as laid out, and so lays out a held box to read one inside it.
+ */
+function computed(el: Element): (property: string) => string {
+  if (typeof el.computedStyleMap === 'function') {
+    const map = el.computedStyleMap();
+    return (property) => String(map.get(property) ?? '');
+  }
   const cs = getComputedStyle(el);
-  const block = ['block', 'list-item', 'table', 'flow-root'].includes(cs.display);
+  return (property) => cs.getPropertyValue(property);
+}
+
+function edgesOf(el: Element): Edges {
+  const v = computed(el);
+  // A border without a style has no width, whatever width it keeps.
+  const border = (side: Side) => (['none', 'hidden'].includes(v(`border-${side}-style`)) ? 0 : px(v(`border-${side}-width`)));
+  const display = v('display');
+  const block = ['block', 'list-item', 'table', 'flow-root'].includes(display);
   // Margins pass through a plain block's edge: no border or padding there, no formatting context of its own.
-  const plain = (cs.display === 'block' || cs.display === 'list-item') && cs.overflow === 'visible' && cs.float === 'none' && (cs.position === 'static' || cs.position === 'relative');
+  const plain = (display === 'block' || display === 'list-item') && v('overflow-y') === 'visible' && v('float') === 'none' && ['static', 'relative'].includes(v('position'));
   return {
     block,
-    top: Math.max(0, px(cs.marginTop)),
-    bottom: Math.max(0, px(cs.marginBottom)),
-    opensTop: plain && px(cs.borderTopWidth) + px(cs.paddingTop) === 0,
-    opensBottom: plain && px(cs.borderBottomWidth) + px(cs.paddingBottom) === 0,
+    top: Math.max(0, px(v('margin-top'))),
+    bottom: Math.max(0, px(v('margin-bottom'))),
+    opensTop: plain && border('top') + px(v('padding-top')) === 0,
+    opensBottom: plain && border('bottom') + px(v('padding-bottom')) === 0,
   };
 }
 
