@@ -97,7 +97,7 @@ function Committed({ step, onCommit, children }: { step: number; onCommit: () =>
 }
 
 /**
- * Mounts one sheet off the page, closed and then open, and drops it: the popup's first mount
+ * Mounts a mask and then a sheet off the page, each closed and then open, and drops them: the popup's first mount
  * and first open (its springs, its gestures) are the slow part of a first sheet, and quiet
  * moments are the place for them. Each step starts in a quiet moment of its own and renders in
  * a transition, which React builds in slices with room for a tap between them; once a real
@@ -109,9 +109,11 @@ export function warmBottomSheet(): void {
   // is one of the imperative roots, so a page (or a test) that unmounts them all takes it too.
   const host = document.createElement('div');
   const sheet = document.createElement('div');
-  const popup = (visible: boolean) => <Popup getContainer={() => sheet} visible={visible} disableBodyScroll={false} closeOnSwipe forceRender />;
-  // Small steps: each is a first run of code the sheet needs, compiled as it runs.
-  const steps = [<Mask getContainer={() => sheet} visible={false} disableBodyScroll={false} forceRender />, popup(false), popup(true)];
+  const mask = (visible: boolean) => <Mask getContainer={() => sheet} visible={visible} disableBodyScroll={false} forceRender />;
+  const popup = (visible: boolean) => <Popup getContainer={() => sheet} visible={visible} mask={false} disableBodyScroll={false} closeOnSwipe forceRender />;
+  // Small steps: each is a first run of code the sheet needs, compiled as it runs. The mask opens
+  // apart from the popup, whose own opening then holds its part alone.
+  const steps = [mask(false), mask(true), popup(false), popup(true)];
   let stopped = false;
   warming = () => {
     stopped = true;
