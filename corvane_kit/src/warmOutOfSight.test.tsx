@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { warmOutOfSight } from './warmOutOfSight';
+import { emptyVideoLine, warmOutOfSight } from './warmOutOfSight';
 
 // Frames counted: each drawing is a turn after the one that asked for it.
 let frames = 0;
@@ -11,12 +11,14 @@ afterEach(() => {
 });
 
 describe('warmOutOfSight', () => {
-  it('lays the lines of every warm-up out one a frame, in its styled probe, and leaves nothing behind', async () => {
+  it('lays the lines of every warm-up out one a frame, each alone, in its styled probe, and leaves nothing behind', async () => {
     vi.stubGlobal('requestAnimationFrame', frame);
     const drawnIn: number[] = [];
+    const beside: number[] = [];
     const lines = (n: number) =>
       Array.from({ length: n }, () => (doc: Document) => {
         drawnIn.push(frames);
+        beside.push(doc.querySelectorAll('[aria-hidden="true"] > *').length);
         return doc.createElement('div');
       });
     const wait = (job: () => void) => setTimeout(job, 0);
@@ -29,6 +31,21 @@ describe('warmOutOfSight', () => {
     await warming;
     expect(drawnIn).toHaveLength(5);
     expect(new Set(drawnIn).size).toBe(5);
+    expect(beside).toEqual([0, 0, 0, 0, 0]);
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  it('draws the empty video once for all the warm-ups of a page', async () => {
+    vi.stubGlobal('requestAnimationFrame', frame);
+    let videos = 0;
+    const counting = (doc: Document) => {
+      const node = emptyVideoLine(doc);
+      if (node) videos++;
+      return node;
+    };
+    const wait = (job: () => void) => setTimeout(job, 0);
+    await Promise.all([warmOutOfSight([counting], wait), warmOutOfSight([counting, (doc) => doc.createElement('div')], wait)]);
+    expect(videos).toBe(1);
     expect(document.body.children).toHaveLength(0);
   });
 

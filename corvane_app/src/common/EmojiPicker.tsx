@@ -132,7 +132,7 @@ const warmRows = 6;
  * and an emoji of each group (the first drawing of an emoji makes the browser look for a font
  * that has it).
  */
-function faceLines(groups: EmojiGroup[]): ((doc: Document) => Node)[] {
+function faceLines(groups: EmojiGroup[]): ((doc: Document) => Node | null)[] {
   const tabs = (on: boolean) => (doc: Document) => {
     const line = doc.createElement('div');
     for (const g of groups) {

@@ -6,7 +6,7 @@ import { DialogTransparencyLayout } from '../widget/DialogTransparencyLayout';
 import { phoneFrameElement } from '../widget/PhoneFrame';
 import { sp } from '../widget/theme/dark';
 import { duPx } from '../widget/units';
-import { warmOutOfSight } from '../warmOutOfSight';
+import { emptyVideoLine, warmOutOfSight } from '../warmOutOfSight';
 import { whenQuiet } from '../whenQuiet';
 import { Icon } from './icons';
 import { VideoContainer } from './VideoContainer';
@@ -107,9 +107,9 @@ const textLine = (text: string, style: (line: HTMLElement) => void) => (doc: Doc
   return line;
 };
 
-// An empty video (no source, so no player is made), then the faces of the title, the time and the buffering label.
+// The browser's media style sheet, then the faces of the title, the time and the buffering label.
 const warmLines = [
-  (doc: Document) => doc.createElement('video'),
+  emptyVideoLine,
   textLine('教练视频 正在加载:0.0%', (line) => (line.style.fontSize = sp(12))),
   textLine('...Loading... 00:00:00/00:00:04', (line) => (line.className = 'video-time')),
 ];

@@ -97,9 +97,9 @@ function Committed({ step, onCommit, children }: { step: number; onCommit: () =>
 }
 
 /**
- * Mounts a mask and then a sheet off the page, each closed and then open, and drops them: the popup's first mount
- * and first open (its springs, its gestures) are the slow part of a first sheet, and quiet
- * moments are the place for them. Each step starts in a quiet moment of its own and renders in
+ * Mounts a mask and then a sheet off the page, each closed and then open, and drops them: the
+ * popup's first mount and first open (its springs, its gestures) are the slow part of a first
+ * sheet, and quiet moments are the place for them. Each step starts in a quiet moment of its own and renders in
  * a transition, which React builds in slices with room for a tap between them; once a real
  * sheet opens, the rest is dropped.
  */

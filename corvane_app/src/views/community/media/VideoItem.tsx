@@ -3,7 +3,7 @@ import { memo, startTransition, useCallback, useEffect, useImperativeHandle, use
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
-import { warmOutOfSight } from 'corvane_kit/warmOutOfSight';
+import { emptyVideoLine, warmOutOfSight } from 'corvane_kit/warmOutOfSight';
 import { whenIdle, yieldToEventLoop } from 'corvane_kit/idle';
 import { VideoContainer, type VideoContainerState, type VideoController } from 'corvane_kit/media/VideoContainer';
 import { flagOn } from 'corvane_kit/Model/community/flags';
@@ -251,8 +251,7 @@ const textFaces: { size: string; weight?: number; button?: boolean }[] = [
  * feed's first layouts set up neither the browser's media style sheet nor a font.
  */
 export function warmVideoText(): Promise<void> {
-  // No source: no player is made for the video.
-  const lines: ((doc: Document) => Node)[] = [(doc) => doc.createElement('video')];
+  const lines: ((doc: Document) => Node | null)[] = [emptyVideoLine];
   for (const face of textFaces) {
     lines.push((doc) => {
       const line = doc.createElement(face.button ? 'button' : 'div');
