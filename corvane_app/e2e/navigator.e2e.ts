@@ -68,7 +68,7 @@ describe('navigator', () => {
       expect(await names(page)).toEqual(['/']);
       expect(await page.getByTestId('input-1').inputValue()).toBe('第一页的字');
       expect(await scrollTopOf(page, 1)).toBe(scrolled);
-      expect(await page.getByTestId('level-2').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('level-2').count()).toBe(0);
     }));
 
   it('the phone frame fills a 360-wide screen, 375 design units across', () =>
@@ -126,7 +126,7 @@ describe('navigator', () => {
       expect(await names(page)).toEqual(['myHomePage']);
       await expect.poll(() => page.evaluate(() => (history.state as { __mroute: number }).__mroute)).toBe(0);
       expect(await page.getByTestId('level-0').isVisible()).toBe(true);
-      expect(await page.getByTestId('level-1').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('level-1').count()).toBe(0);
     }));
 
   it('the browser back pops one page at a time', () =>

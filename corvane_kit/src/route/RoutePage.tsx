@@ -63,7 +63,9 @@ export function RoutePage({ page, mode, animateIn, onExited }: { page: Page; mod
     <RouteContext.Provider value={route}>
       <RouteTopContext.Provider value={mode === 'top'}>
         <div ref={ref} className="m-route-page" data-route-key={page.key} data-route-name={page.name}>
-          <PageBoundary>{page.element}</PageBoundary>
+          <div className="m-route-scroll">
+            <PageBoundary>{page.element}</PageBoundary>
+          </div>
         </div>
       </RouteTopContext.Provider>
     </RouteContext.Provider>
