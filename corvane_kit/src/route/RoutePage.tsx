@@ -1,8 +1,9 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { afterNextFrame } from '../afterNextFrame';
 import { PageBoundary } from './PageBoundary';
 import { RouteContext, RouteTopContext } from './routeHooks';
 import type { RoutePage as Page } from './routeStack';
-import { COVERED_SHIFT, hide, isHidden, show, slide, stopSlide } from './slide';
+import { COVERED_SHIFT, hide, isHidden, show, slide, slidesRun, stopSlide } from './slide';
 
 /** top: visible and live; covered: under the top page; popping: sliding out; leaving: going away under a new page. */
 export type PageMode = 'top' | 'covered' | 'popping' | 'leaving';
@@ -16,6 +17,14 @@ const coveredAt = `${COVERED_SHIFT * 100}%`;
 export function RoutePage({ page, mode, animateIn, onExited }: { page: Page; mode: PageMode; animateIn: boolean; onExited: (key: string) => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const shown = useRef<PageMode | null>(null);
+  // A page that slides in starts its slide with its box alone and draws its content after the
+  // slide's first frame, in slices (a transition): the tap's task then holds no page's render,
+  // and the content is there long before the slide ends.
+  const [drawn, setDrawn] = useState(() => !animateIn || !slidesRun());
+  useEffect(() => {
+    if (drawn) return;
+    return afterNextFrame(() => startTransition(() => setDrawn(true)));
+  }, [drawn]);
 
   useLayoutEffect(() => {
     const el = ref.current!;
@@ -64,7 +73,7 @@ export function RoutePage({ page, mode, animateIn, onExited }: { page: Page; mod
       <RouteTopContext.Provider value={mode === 'top'}>
         <div ref={ref} className="m-route-page" data-route-key={page.key} data-route-name={page.name}>
           <div className="m-route-scroll">
-            <PageBoundary>{page.element}</PageBoundary>
+            {drawn ? <PageBoundary>{page.element}</PageBoundary> : null}
           </div>
         </div>
       </RouteTopContext.Provider>

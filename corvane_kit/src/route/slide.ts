@@ -42,6 +42,11 @@ function reducedMotion(): boolean {
   return motionQuery?.matches ?? false;
 }
 
+/** Whether pages slide here (a browser with the Web Animations API and motion allowed), rather than jump. */
+export function slidesRun(): boolean {
+  return typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function' && !reducedMotion();
+}
+
 export function setDragOffset(el: HTMLElement, px: number): void {
   stopSlide(el);
   dragged.set(el, px);
