@@ -1,5 +1,4 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { afterNextFrame } from '../afterNextFrame';
 import { PageBoundary } from './PageBoundary';
 import { RouteContext, RouteTopContext } from './routeHooks';
 import type { RoutePage as Page } from './routeStack';
@@ -17,13 +16,13 @@ const coveredAt = `${COVERED_SHIFT * 100}%`;
 export function RoutePage({ page, mode, animateIn, onExited }: { page: Page; mode: PageMode; animateIn: boolean; onExited: (key: string) => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const shown = useRef<PageMode | null>(null);
-  // A page that slides in starts its slide with its box alone and draws its content after the
-  // slide's first frame, in slices (a transition): the tap's task then holds no page's render,
-  // and the content is there long before the slide ends.
+  // A page that slides in starts its slide with its box alone and draws its content in a
+  // transition, in slices after the tap's task: neither the tap nor the slide's first frame holds
+  // the page's render, and the content is there long before the slide ends. A new page's
+  // loading placeholder still shows at once (a transition holds only content already shown).
   const [drawn, setDrawn] = useState(() => !animateIn || !slidesRun());
   useEffect(() => {
-    if (drawn) return;
-    return afterNextFrame(() => startTransition(() => setDrawn(true)));
+    if (!drawn) startTransition(() => setDrawn(true));
   }, [drawn]);
 
   useLayoutEffect(() => {
