@@ -138,7 +138,7 @@ async function demoServiceRows(tracePath) {
       console.log(
         `requestApi ${label} (${runs[0].rows} rows, ${(runs[0].bytes / 1e6).toFixed(2)} MB), demo service, 4× CPU: longest task ${spread(runs.map((r) => r.longTask))} ms (Long Tasks API, 0 = none over 50), heartbeat ${spread(runs.map((r) => r.heartbeat))} ms, ${spread(runs.map((r) => r.ms))} ms to the records`,
       );
-      console.log(`  the demo service alone (fetch + body, not decoded): longest task ${spread(alone.map((r) => r.longTask))} ms, heartbeat ${spread(alone.map((r) => r.heartbeat))} ms`);
+      console.log(`  the demo service alone (fetch + body, not decoded; with the copy of the body the browser decodes for the bench's DevTools connection): longest task ${spread(alone.map((r) => r.longTask))} ms, heartbeat ${spread(alone.map((r) => r.heartbeat))} ms`);
     }
     console.log(`  ${loadNote()}`);
     if (tracePath) {

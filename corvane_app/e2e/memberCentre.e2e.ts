@@ -77,3 +77,21 @@ it('"我的窝": my courses, my orders with a refund, the share page, the three 
     await opened.close();
   }
 });
+
+it('a page whose code is still on its way slides in with "加载中", then shows itself', async () => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const opened = await openHome({ before: (page) => page.route(/\/MyOrderPage-[\w-]+\.js$/, async (route) => held.then(() => route.continue())) });
+  const { page } = opened;
+  try {
+    await openTab(page, '我的窝');
+    await page.getByTestId('user-center-page').getByText('我的订单', { exact: true }).click();
+    await top(page).getByText('加载中', { exact: true }).waitFor({ timeout: 10000 });
+    release();
+    await expect.poll(() => title(page).textContent(), { timeout: 10000 }).toBe('我的订单');
+    expect(opened.consoleErrors).toEqual([]);
+  } finally {
+    release();
+    await opened.close();
+  }
+});

@@ -68,7 +68,7 @@ describe('navigator', () => {
       expect(await names(page)).toEqual(['/']);
       expect(await page.getByTestId('input-1').inputValue()).toBe('第一页的字');
       expect(await scrollTopOf(page, 1)).toBe(scrolled);
-      expect(await page.getByTestId('level-2').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('level-2').count()).toBe(0);
     }));
 
   it('the phone frame fills a 360-wide screen, 375 design units across', () =>
@@ -101,11 +101,27 @@ describe('navigator', () => {
           const effect = a.effect as KeyframeEffect;
           const target = effect.target as HTMLElement;
           const props = effect.getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)));
-          return `${target.querySelector('h1')?.textContent}: ${[...new Set(props)].join(',')}`;
+          return `${target.dataset.routeName}: ${[...new Set(props)].join(',')}`;
         });
       });
-      expect(slides.sort()).toEqual(['页面 1: transform', '页面 2: transform']);
+      expect(slides.sort()).toEqual(['/: transform', 'level2: transform']);
       await settled(page);
+    }));
+
+  it('a pushed page has its content when its slide ends, and a second tap while it slides opens nothing', () =>
+    withFixture(async (page) => {
+      const box = (await page.getByTestId('push-1').boundingBox())!;
+      const drawnAtSlideEnd = page.evaluate(async () => {
+        await new Promise<void>((r) => document.addEventListener('click', () => r(), { once: true, capture: true }));
+        await new Promise((r) => setTimeout(r, 0));
+        await Promise.all(document.getAnimations().map((a) => a.finished));
+        return document.querySelector('[data-route-name="level2"] [data-testid="level-2"] h1')?.textContent ?? null;
+      });
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      expect(await drawnAtSlideEnd).toBe('页面 2');
+      await settled(page);
+      expect(await names(page)).toEqual(['/', 'level2']);
     }));
 
   it('replace completes the replaced page with undefined and keeps the depth', () =>
@@ -126,7 +142,7 @@ describe('navigator', () => {
       expect(await names(page)).toEqual(['myHomePage']);
       await expect.poll(() => page.evaluate(() => (history.state as { __mroute: number }).__mroute)).toBe(0);
       expect(await page.getByTestId('level-0').isVisible()).toBe(true);
-      expect(await page.getByTestId('level-1').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('level-1').count()).toBe(0);
     }));
 
   it('the browser back pops one page at a time', () =>

@@ -36,7 +36,7 @@ describe('MRoute', () => {
   it('keeps a covered page mounted and hides it', async () => {
     mount();
     act(() => void MRoute.routePush(<Page name="detail" />, 'detail'));
-    const root = screen.getByText('root').parentElement!;
+    const root = screen.getByText('root').closest<HTMLElement>('[data-route-key]')!;
     expect(root.hasAttribute('data-covered')).toBe(true);
     expect(MRoute.routeNames()).toEqual(['/', 'detail']);
     await settle();

@@ -72,7 +72,9 @@ export function Navigator({ home, routes }: { home: ReactElement; routes?: Route
     };
   }, []);
 
-  const onExited = useCallback((key: string) => appStack.finishExit(key), []);
+  // A page that has slid away goes in a task of its own: its unmount then shares no task with
+  // the frame that ended its slide.
+  const onExited = useCallback((key: string) => void setTimeout(() => appStack.finishExit(key), 0), []);
 
   const topKey = pages.filter((p) => !p.exiting).at(-1)?.key;
   const modeOf = (index: number): PageMode => {

@@ -1,8 +1,8 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PageBoundary } from './PageBoundary';
 import { RouteContext, RouteTopContext } from './routeHooks';
 import type { RoutePage as Page } from './routeStack';
-import { COVERED_SHIFT, hide, isHidden, show, slide, stopSlide } from './slide';
+import { COVERED_SHIFT, hide, isHidden, show, slide, slidesRun, stopSlide } from './slide';
 
 /** top: visible and live; covered: under the top page; popping: sliding out; leaving: going away under a new page. */
 export type PageMode = 'top' | 'covered' | 'popping' | 'leaving';
@@ -16,6 +16,14 @@ const coveredAt = `${COVERED_SHIFT * 100}%`;
 export function RoutePage({ page, mode, animateIn, onExited }: { page: Page; mode: PageMode; animateIn: boolean; onExited: (key: string) => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const shown = useRef<PageMode | null>(null);
+  // A page that slides in starts its slide with its box alone and draws its content in a
+  // transition, in slices after the tap's task: neither the tap nor the slide's first frame holds
+  // the page's render, and the content is there long before the slide ends. A new page's
+  // loading placeholder still shows at once (a transition holds only content already shown).
+  const [drawn, setDrawn] = useState(() => !animateIn || !slidesRun());
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
 
   useLayoutEffect(() => {
     const el = ref.current!;
@@ -63,7 +71,9 @@ export function RoutePage({ page, mode, animateIn, onExited }: { page: Page; mod
     <RouteContext.Provider value={route}>
       <RouteTopContext.Provider value={mode === 'top'}>
         <div ref={ref} className="m-route-page" data-route-key={page.key} data-route-name={page.name}>
-          <PageBoundary>{page.element}</PageBoundary>
+          <div className="m-route-scroll">
+            {drawn ? <PageBoundary>{page.element}</PageBoundary> : null}
+          </div>
         </div>
       </RouteTopContext.Provider>
     </RouteContext.Provider>

@@ -27,12 +27,24 @@ const dragged = new WeakMap<HTMLElement, number>();
 
 export const translate = (x: string) => `translate3d(${x}, 0, 0)`;
 
+/**
+ * A page's transform at rest (also the stylesheet's, for a page that has not slid yet). A
+ * transform rather than none: the page's transform then exists throughout, and a slide that
+ * starts or ends changes its value only, which makes the browser walk none of the page's content.
+ */
+export const AT_REST = 'translateX(0px)';
+
 // One query for the app's life: a new one per slide costs a style lookup inside the push.
 let motionQuery: MediaQueryList | null | undefined;
 
 function reducedMotion(): boolean {
   if (motionQuery === undefined) motionQuery = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
   return motionQuery?.matches ?? false;
+}
+
+/** Whether pages slide here (a browser with the Web Animations API and motion allowed), rather than jump. */
+export function slidesRun(): boolean {
+  return typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function' && !reducedMotion();
 }
 
 export function setDragOffset(el: HTMLElement, px: number): void {
@@ -66,7 +78,7 @@ export function slide(el: HTMLElement, from: string, to: string, done?: () => vo
   const start = currentTransform(el, translate(from));
   stopSlide(el);
   dragged.delete(el);
-  const end = to === '0' ? 'none' : translate(to);
+  const end = to === '0' ? AT_REST : translate(to);
   el.style.transform = end;
   if (typeof el.animate !== 'function' || reducedMotion()) {
     done?.();
