@@ -53,7 +53,7 @@ export function shareMoment(moment: MomentListVoEntity): void {
   const media = parseMomentMedia(moment.media);
   // A text-only moment, or one whose media is of no known kind, has no thumbnail: the sheet shows the logo.
   const thumb = media.kind === 'image' ? media.pictures[0] : media.kind === 'video' ? media.cover : null;
-  const imgs = media.kind === 'image' ? media.pictures : media.kind === 'video' && media.cover ? [media.cover] : [];
+  const imgs = media.kind === 'image' ? [...media.pictures] : media.kind === 'video' && media.cover ? [media.cover] : [];
   const params: ShareParams = {
     url: ShareLinks.moment(null, CustomModel.userInfo?.id, moment.id),
     icon: squareThumbnail(thumb),

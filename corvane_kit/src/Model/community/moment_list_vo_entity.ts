@@ -27,7 +27,7 @@ export class MomentListVoProfileVo extends defineRecord('MomentListVoProfileVo',
 /** What a moment shows: pictures, one video with its cover, or nothing. */
 export type MomentMedia =
   | { readonly kind: 'none' }
-  | { readonly kind: 'image'; readonly pictures: string[] }
+  | { readonly kind: 'image'; readonly pictures: readonly string[] }
   | { readonly kind: 'video'; readonly video: string; readonly cover: string | null };
 
 const noMedia: MomentMedia = { kind: 'none' };
@@ -37,6 +37,21 @@ const noMedia: MomentMedia = { kind: 'none' };
  * or a video followed by its cover. The first URL's extension tells which.
  */
 export function parseMomentMedia(media: string | null | undefined): MomentMedia {
+  if (!media) return noMedia;
+  // A feed row asks on each render; its text's answer is kept (frozen, as it is shared).
+  let known = mediaSeen.get(media);
+  if (!known) {
+    if (mediaSeen.size >= 500) mediaSeen.clear();
+    known = Object.freeze(readMomentMedia(media));
+    if (known.kind === 'image') Object.freeze(known.pictures);
+    mediaSeen.set(media, known);
+  }
+  return known;
+}
+
+const mediaSeen = new Map<string, MomentMedia>();
+
+function readMomentMedia(media: string): MomentMedia {
   const urls = parseJsonText(media);
   if (!Array.isArray(urls)) return noMedia;
   const list = urls.filter((u): u is string => typeof u === 'string');
