@@ -170,19 +170,31 @@ export function scrollToEndMeasured(page, selector, frames = 300) {
 }
 
 /**
- * Answers the fixture's calls to the demo API and bucket from the browser's network layer, with
- * the demo service's handlers running in Node (the fixture starts no service of its own).
+ * The demo service's handlers running in Node: `answer(page)` answers a page's calls to the demo
+ * API and bucket from the browser's network layer, so the fixture starts no service of its own;
+ * `close` stops the handlers' module server.
  */
-export async function answerFromDemoService(page) {
+export async function demoServiceAnswers() {
   const loader = await createServer({ root: appRoot, configFile, mode: 'demo', server: { middlewareMode: true, hmr: false, ws: false }, logLevel: 'warn' });
   try {
     const { answerFromDemo } = await loader.ssrLoadModule('/e2e/fixtures/benchNetwork.ts');
     const env = parseEnv(readFileSync(`${appRoot}.env.demo`, 'utf8'));
-    await answerFromDemo(page, env.VITE_API_HOST, env.VITE_OSS_BUCKET_HOST);
+    return { answer: (page) => answerFromDemo(page, env.VITE_API_HOST, env.VITE_OSS_BUCKET_HOST), close: () => loader.close() };
   } catch (e) {
     await loader.close();
     throw e;
   }
+}
+
+/** `demoServiceAnswers` for one page: answers the stop of its handlers. */
+export async function answerFromDemoService(page) {
+  const demo = await demoServiceAnswers();
+  try {
+    await demo.answer(page);
+  } catch (e) {
+    await demo.close();
+    throw e;
+  }
   // The handlers run in this server's module graph for as long as the page asks.
-  return () => loader.close();
+  return demo.close;
 }

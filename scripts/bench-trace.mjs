@@ -18,27 +18,37 @@ const categories = [
 /**
  * Runs `step()` under a trace of `page`; answers the summary lines of its tasks over `overMs` (and
  * writes the trace to `path`). `light` leaves out the stacks and the sampling, which slow the page.
+ * `marks`: names of `performance.mark`s the step sets; tasks before the first are left out, and
+ * each task is told by its time from the last mark before it.
  */
-export async function traceLongTasks(page, step, { overMs = 50, path, light = false } = {}) {
+export async function traceLongTasks(page, step, { overMs = 50, path, light = false, marks = [] } = {}) {
   const browser = page.context().browser();
-  await browser.startTracing(page, { categories: light ? categories.slice(0, 3) : categories });
+  await browser.startTracing(page, { categories: light ? [...categories.slice(0, 3), 'blink.user_timing'] : categories });
   await step();
   const buffer = await browser.stopTracing();
   if (path) {
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, buffer);
   }
-  return summariseTrace(JSON.parse(buffer.toString('utf8')), overMs);
+  return summariseTrace(JSON.parse(buffer.toString('utf8')), overMs, marks);
 }
 
 const frameName = (f) => `${f.functionName || '(anonymous)'} ${(f.url || '').replace(/^.*\//, '')}:${f.lineNumber + 1}`;
 
-export function summariseTrace(trace, overMs) {
+export function summariseTrace(trace, overMs, markNames = []) {
   const events = trace.traceEvents ?? trace;
+  const marks = markNames
+    .map((name) => events.find((e) => e.name === name && e.cat?.includes('blink.user_timing')))
+    .filter(Boolean)
+    .sort((a, b) => a.ts - b.ts);
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'RunTask' && x.dur > 1000));
   if (!main) return ['no renderer main thread in the trace'];
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur >= overMs * 1000).sort((a, b) => a.ts - b.ts);
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur >= overMs * 1000 && (!marks.length || e.ts + e.dur >= marks[0].ts)).sort((a, b) => a.ts - b.ts);
+  const when = (ts) => {
+    const mark = marks.findLast((m) => m.ts <= ts);
+    return mark ? ` at ${mark.name} +${((ts - mark.ts) / 1000).toFixed(0)} ms` : '';
+  };
 
   // Sampled script time by function, from the profile chunks of the main thread.
   const nodes = new Map();
@@ -73,7 +83,7 @@ export function summariseTrace(trace, overMs) {
     const top = [...byName].filter(([n]) => !/^(RunTask|ThreadControllerImpl|RunMicrotasks|ScheduledAction|v8\.run|V8\.)/.test(n)).sort((a, b) => b[1] - a[1]).slice(0, 9);
     // The thread's own time, which a busy machine stretches less than the wall clock.
     const cpu = task.tdur ? ` (thread ${(task.tdur / 1000).toFixed(1)} ms)` : '';
-    lines.push(`task ${(task.dur / 1000).toFixed(1)} ms${cpu}: ${top.map(([n, d]) => `${n} ${(d / 1000).toFixed(1)}`).join(', ')}`);
+    lines.push(`task ${(task.dur / 1000).toFixed(1)} ms${cpu}${when(task.ts)}: ${top.map(([n, d]) => `${n} ${(d / 1000).toFixed(1)}`).join(', ')}`);
     // Layout and style work that script forced (it carries the script's stack).
     for (const e of inside) {
       if (!['Layout', 'UpdateLayoutTree', 'RecalculateStyles'].includes(e.name) || e.dur < 1000) continue;

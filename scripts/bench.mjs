@@ -22,7 +22,7 @@ import { parseEnv } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { measureRegistryBuild } from './bench-registry.mjs';
 import { benchLists } from './bench-lists.mjs';
-import { emojiPickerOpen, firstOpenFigures, videoDialogOpen } from './bench-emoji.mjs';
+import { benchEmoji } from './bench-emoji.mjs';
 import { pushPopCounts, pushPopFigures } from './bench-navigator.mjs';
 import { closure, firstPaintScripts, serveDir } from './bench-first-paint.mjs';
 import { loadNote } from './bench-fixture.mjs';
@@ -226,14 +226,14 @@ try {
       `loaded on first use (gzip): player and video dialog ${kb(lazyGzip('media/DialogVideoContainer.tsx'))}, emoji picker ${kb(lazyGzip('common/EmojiPicker.tsx'))} ` +
         `with its table of groups ${kb(lazyGzip('common/emojiTable.ts'))}, camera and gallery ${kb(lazyGzip('platform/MediaPicker.ts'))}`,
     );
-    for (const [figure, target] of [
-      ['longest task, first emoji picker open (4× CPU)', emojiPickerOpen],
-      ['longest task, first video dialog open (4× CPU)', videoDialogOpen],
+    // Their own production build of the media-kit bench page, answered from the network layer.
+    const opens = await benchEmoji({ executablePath: chromiumPath, args: chromiumArgs, log: (l) => console.log(l), rows: ['emoji', 'video'] });
+    for (const [figure, r] of [
+      ['longest task, first emoji picker open (4× CPU)', opens.emoji],
+      ['longest task, first video dialog open (4× CPU)', opens.video],
     ]) {
-      // A fresh page each time, so that every trial is a first use.
-      const r = await firstOpenFigures(() => throttled('e2e/fixtures/media-kit.html'), target);
-      console.log(`${figure.replace('longest task, ', '')}, median of 5: ${ms(r.took)} to show, longest task ${r.longTask ? ms(r.longTask) : 'none over 50 ms'}`);
-      row(figure, '≤ 50 ms', `${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks, shown in ${ms(r.took)}`, r.longTask <= 50);
+      const worst = Math.max(r.longTask, r.settleTask);
+      row(figure, '≤ 50 ms', `${r.longTask ? ms(r.longTask) : '<50 ms'} long tasks, shown in ${ms(r.took)}; warm-ups ${r.settleTask ? ms(r.settleTask) : '<50 ms'}`, worst <= 50);
     }
 
     // ---- The QR scanner on Chromium's fake camera showing a purchase code, at 4× CPU slowdown. ----

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { ApiUrl } from './ApiUrl';
 import { ApiUtils } from './ApiUtils';
 import { Config } from './Config';
+import { whenIdle } from './idle';
 import type { Long } from './generated/json/base/json_value';
 import { CoachVlogVoEntity } from './Model/coach/coach_vlog_vo_entity';
 import type { RecordDataEntity } from './Model/base/record_data_entity';
@@ -64,6 +65,7 @@ const defaultDialogVideoOpener: DialogVideoOpener = (url, options) => {
     .catch((e: unknown) => console.warn(`openDialogVideo: ${e instanceof Error ? e.name : typeof e}`));
 };
 let dialogVideoOpener: DialogVideoOpener = defaultDialogVideoOpener;
+let dialogVideoWarmed = false;
 
 /**
  * App-wide state. The members below live in one store (`customModelStore`): code outside
@@ -211,6 +213,22 @@ export class CustomModel {
   /** Shows the video in a dialog and returns at once. */
   static openDialogVideo(url: string, options: DialogVideoOptions = {}): void {
     dialogVideoOpener(url, options);
+  }
+
+  /**
+   * Warms the kit's video dialog once, in quiet moments: its code, then its text faces and the
+   * browser's media style sheet, so that a first open sets up none of them. A stand-in is left be.
+   */
+  static warmDialogVideo(): void {
+    if (dialogVideoWarmed || dialogVideoOpener !== defaultDialogVideoOpener) return;
+    dialogVideoWarmed = true;
+    whenIdle(() =>
+      void import('./media/DialogVideoContainer')
+        .then((m) => m.warmDialogVideo())
+        .catch(() => {
+          dialogVideoWarmed = false;
+        }),
+    );
   }
 
   /** Closes the open bottom sheet through its own close, never through the navigator. */

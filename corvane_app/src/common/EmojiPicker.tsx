@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { showBottomSheet, useSheetShown } from 'corvane_kit/widget/BottomSheet';
-import { afterNextFrame } from 'corvane_kit/afterNextFrame';
+import { warmOutOfSight } from 'corvane_kit/warmOutOfSight';
+import { whenQuiet } from 'corvane_kit/whenQuiet';
 import { mh, pb, pt } from 'corvane_kit/MRoute';
 import { loadEmojiGroup, type EmojiGroup } from './emojiGroup';
 import './EmojiPicker.css';
@@ -123,20 +124,43 @@ export function EmojiPicker({ groups, onPick }: { groups: EmojiGroup[]; onPick: 
   );
 }
 
+// The rows of the first page a member sees as the sheet slides up.
+const warmRows = 6;
+
 /**
- * Warms what the first open needs, in a quiet moment: the sheet's code, the emoji table, and
- * the emoji font (the first emoji drawn makes the browser look for a font that has it).
+ * The picker's faces, one line each: its tab labels plain and bold, the first page's first rows
+ * and an emoji of each group (the first drawing of an emoji makes the browser look for a font
+ * that has it).
  */
+function faceLines(groups: EmojiGroup[]): ((doc: Document) => Node | null)[] {
+  const tabs = (on: boolean) => (doc: Document) => {
+    const line = doc.createElement('div');
+    for (const g of groups) {
+      const tab = doc.createElement('button');
+      tab.className = on ? 'emoji-tab emoji-tab-on' : 'emoji-tab';
+      tab.textContent = g.name;
+      line.appendChild(tab);
+    }
+    return line;
+  };
+  const emojis = (text: string[]) => (doc: Document) => {
+    const line = doc.createElement('div');
+    line.textContent = text.join('');
+    return line;
+  };
+  const first = groups[0]?.value ?? [];
+  const lines = [tabs(false), tabs(true)];
+  for (let row = 0; row < warmRows; row++) lines.push(emojis(first.slice(row * 7, row * 7 + 7)));
+  lines.push(emojis(groups.map((g) => g.value[0] ?? '')));
+  return lines;
+}
+
+/** Warms what the first open needs, in quiet moments: the sheet's code, the emoji table and the picker's faces. */
 export function warmEmojiPicker(): void {
-  void loadEmojiGroup().catch(() => {});
+  void loadEmojiGroup()
+    .then((groups) => warmOutOfSight(faceLines(groups), whenQuiet, 'emoji-warm'))
+    .catch(() => {});
   void import('corvane_kit/widget/BottomSheet').then((m) => m.warmBottomSheet()).catch(() => {});
-  const probe = document.createElement('span');
-  probe.className = 'emoji-warm';
-  probe.setAttribute('aria-hidden', 'true');
-  probe.textContent = '😀👋🐶🍎💡⚽🇨🇳🌈';
-  document.body.appendChild(probe);
-  // Drawn once (hidden), then gone.
-  afterNextFrame(() => probe.remove());
 }
 
 /** Opens the picker sheet; `onPick` gets the emoji tapped, which closes the sheet. */

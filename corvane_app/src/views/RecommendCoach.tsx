@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { useDialogVideoWarm } from 'corvane_kit/media/useDialogVideoWarm';
 import type { Long } from 'corvane_kit/generated/json/base/json_value';
 import { RecommendAppointmentCoachVoEntity } from 'corvane_kit/Model/coach/recommend_appointment_coach_vo_entity';
 import { Utils } from 'corvane_kit/Utils';
@@ -33,6 +34,7 @@ export function recommendShareParams(r: RecommendAppointmentCoachVoEntity): Shar
 const bar = <span style={{ width: 1, height: du(10), background: 'rgba(0, 0, 0, 0.3)', margin: `0 ${du(10)}` }} />;
 
 function RecommendRow({ r }: { r: RecommendAppointmentCoachVoEntity }) {
+  useDialogVideoWarm();
   const coachId: Long | null = r.recommendCoachId ?? null;
   const loadingVideo = useRef(false);
 

@@ -3,6 +3,7 @@ import { AmapProvider, useAmapProviderHandle } from '../AmapProvider';
 import { ApiUrl } from '../ApiUrl';
 import { ApiUtils } from '../ApiUtils';
 import { CustomModel } from '../CustomModel';
+import { useDialogVideoWarm } from '../media/useDialogVideoWarm';
 import type { GymAvailableVoEntity } from '../Model/gym/gym_available_vo_entity';
 import { GymDetailEntity } from '../Model/gym/gym_detail_entity';
 import { AppToast } from '../widget/AppToast';
@@ -40,6 +41,7 @@ function usePositionChanges(): void {
 
 /** A venue where a coach teaches: name, address, map route, venue video and distance. */
 export function GymItem({ gym, height = 100 }: GymItemProps) {
+  useDialogVideoWarm();
   // a card drawn before the first position fix shows the distance once it comes
   usePositionChanges();
   // Kept for the card's life once fetched; a failure keeps nothing, so the next tap asks again.

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { startTransition, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CustomModel, type DialogVideoOptions } from '../CustomModel';
 import { useScreenMetrics } from '../route/screenMetrics';
@@ -6,6 +6,8 @@ import { DialogTransparencyLayout } from '../widget/DialogTransparencyLayout';
 import { phoneFrameElement } from '../widget/PhoneFrame';
 import { sp } from '../widget/theme/dark';
 import { duPx } from '../widget/units';
+import { emptyVideoLine, warmOutOfSight } from '../warmOutOfSight';
+import { whenQuiet } from '../whenQuiet';
 import { Icon } from './icons';
 import { VideoContainer } from './VideoContainer';
 
@@ -97,6 +99,26 @@ function DialogVideoPage({ url, options, onClose }: { url: string; options: Dial
   );
 }
 
+/** A line of out-of-sight text in one of the dialog's faces. */
+const textLine = (text: string, style: (line: HTMLElement) => void) => (doc: Document) => {
+  const line = doc.createElement('div');
+  line.textContent = text;
+  style(line);
+  return line;
+};
+
+// The browser's media style sheet, then the faces of the title, the time and the buffering label.
+const warmLines = [
+  emptyVideoLine,
+  textLine('教练视频 正在加载:0.0%', (line) => (line.style.fontSize = sp(12))),
+  textLine('...Loading... 00:00:00/00:00:04', (line) => (line.className = 'video-time')),
+];
+
+/** Lays the dialog's video and text faces out of sight, one a quiet moment (`CustomModel.warmDialogVideo`). */
+export function warmDialogVideo(): Promise<void> {
+  return warmOutOfSight(warmLines, whenQuiet);
+}
+
 /** Opens the video dialog over the current screen and returns at once; a tap outside the player closes it. */
 export function showDialogVideo(url: string, options: DialogVideoOptions = {}): void {
   // Like any route, the dialog stops the inline videos when it opens and when it closes.
@@ -112,5 +134,6 @@ export function showDialogVideo(url: string, options: DialogVideoOptions = {}): 
     host.remove();
     void CustomModel.setVideoPause();
   };
-  root.render(<DialogVideoPage url={url} options={options} onClose={close} />);
+  // In a transition, React builds the player in slices, with room for input and frames between them.
+  startTransition(() => root.render(<DialogVideoPage url={url} options={options} onClose={close} />));
 }

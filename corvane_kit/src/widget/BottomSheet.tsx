@@ -1,8 +1,7 @@
 import { Mask, Popup } from 'antd-mobile';
 // The machinery behind antd-mobile's own Dialog.show, for a Popup.
 import { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
-import { createContext, startTransition, useContext, useDeferredValue, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { createContext, memo, startTransition, useContext, useDeferredValue, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { hasImperativeRoot, render, unmount } from './antdRender';
 import { whenQuiet } from '../whenQuiet';
 import { overlayGetContainer } from './overlayContainer';
@@ -37,10 +36,19 @@ export function useSheetShown(): boolean {
   return useContext(SheetShown);
 }
 
-function SheetHost({ visible = false, zIndex, onClose, afterClose, children, bodyStyle, maskStyle, closeOnSwipe = true, buildHidden = false }: SheetHostProps) {
+function SheetHost({ visible = false, onClose, afterClose, buildHidden = false, ...shape }: SheetHostProps) {
   // A sheet built hidden starts its slide in a render that may yield; it closes at once.
   const sliding = useDeferredValue(visible);
   const shown = buildHidden ? visible && sliding : visible;
+  // The imperative wrapper hands new callbacks with each of its renders; the popup gets steady
+  // ones, so that a render which changes nothing it shows (the open's first) leaves it be.
+  const latest = useRef({ onClose, afterClose });
+  latest.current = { onClose, afterClose };
+  const steady = useMemo(() => ({ onClose: () => latest.current.onClose?.(), afterClose: () => latest.current.afterClose?.() }), []);
+  return <SheetPopup {...shape} shown={shown} buildHidden={buildHidden} onClose={steady.onClose} afterClose={steady.afterClose} />;
+}
+
+const SheetPopup = memo(function SheetPopup({ shown, zIndex, onClose, afterClose, children, bodyStyle, maskStyle, closeOnSwipe = true, buildHidden }: Omit<SheetHostProps, 'visible'> & { shown: boolean }) {
   return (
     <Popup
       getContainer={overlayGetContainer()}
@@ -57,7 +65,7 @@ function SheetHost({ visible = false, zIndex, onClose, afterClose, children, bod
       <SheetShown.Provider value={shown}>{children}</SheetShown.Provider>
     </Popup>
   );
-}
+});
 
 /**
  * A modal bottom sheet; closed by a tap outside, a swipe down, the back key or the content's own close.
@@ -82,12 +90,18 @@ export function showBottomSheet(content: ReactNode | ((close: () => void) => Rea
 
 let warming: (() => void) | null = null;
 
+/** Its content, and a call once it is committed (after each change of `step`). */
+function Committed({ step, onCommit, children }: { step: number; onCommit: () => void; children: ReactNode }) {
+  useEffect(onCommit, [step, onCommit]);
+  return children;
+}
+
 /**
- * Mounts one sheet off the page, closed and then open, and drops it: the popup's first mount
- * and first open (its springs, its gestures) are the slow part of a first sheet, and quiet
- * moments are the place for them. Each step is one whole task in a quiet moment of its own, so
- * none is left half done for a real sheet to wait behind; once a real sheet opens, the rest is
- * dropped.
+ * Mounts a mask and then a sheet off the page, each closed and then open, and drops them: the
+ * popup's first mount and first open (its springs, its gestures) are the slow part of a first
+ * sheet, and quiet moments are the place for them. Each step starts in a quiet moment of its own and renders in
+ * a transition, which React builds in slices with room for a tap between them; once a real
+ * sheet opens, the rest is dropped.
  */
 export function warmBottomSheet(): void {
   if (warming) return;
@@ -95,10 +109,11 @@ export function warmBottomSheet(): void {
   // is one of the imperative roots, so a page (or a test) that unmounts them all takes it too.
   const host = document.createElement('div');
   const sheet = document.createElement('div');
-  const draw = (node: ReactElement) => () => flushSync(() => render(node, host));
-  const popup = (visible: boolean) => <Popup getContainer={() => sheet} visible={visible} disableBodyScroll={false} closeOnSwipe forceRender />;
-  // Small steps: each is a first run of code the sheet needs, compiled as it runs.
-  const steps = [draw(<Mask getContainer={() => sheet} visible={false} disableBodyScroll={false} forceRender />), draw(popup(false)), draw(popup(true))];
+  const mask = (visible: boolean) => <Mask getContainer={() => sheet} visible={visible} disableBodyScroll={false} forceRender />;
+  const popup = (visible: boolean) => <Popup getContainer={() => sheet} visible={visible} mask={false} disableBodyScroll={false} closeOnSwipe forceRender />;
+  // Small steps: each is a first run of code the sheet needs, compiled as it runs. The mask opens
+  // apart from the popup, whose own opening then holds its part alone.
+  const steps = [mask(false), mask(true), popup(false), popup(true)];
   let stopped = false;
   warming = () => {
     stopped = true;
@@ -111,8 +126,15 @@ export function warmBottomSheet(): void {
         void unmount(host);
         return;
       }
-      steps[done++]();
-      next();
+      const step = done++;
+      startTransition(() =>
+        render(
+          <Committed step={step} onCommit={next}>
+            {steps[step]}
+          </Committed>,
+          host,
+        ),
+      );
     });
   next();
 }

@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { ApiUtils } from '../ApiUtils';
 import { CustomModel } from '../CustomModel';
+import { useDialogVideoWarm } from '../media/useDialogVideoWarm';
 import type { Long } from '../generated/json/base/json_value';
 import { missingFields } from '../generated/json/base/record';
 import type { CoachSearchVoEntity } from '../Model/coach/coach_search_vo_entity';
@@ -65,6 +66,7 @@ export function CoachItem({ coach, roundTop = false, roundBottom = false, hideAc
   const coachId = coachIdOf(coach);
   // Without an id there is nothing to follow, call, play or share.
   const actions = !hideActions && coachId !== null;
+  useDialogVideoWarm(actions);
   const loadingVideo = useRef(false);
   const unit = duPx(useScreenMetrics().mw);
 

@@ -3,6 +3,7 @@ import { AmapProvider } from '../AmapProvider';
 import { ApiUrl } from '../ApiUrl';
 import { ApiUtils } from '../ApiUtils';
 import { CustomModel } from '../CustomModel';
+import { useDialogVideoWarm } from '../media/useDialogVideoWarm';
 import { realText } from '../generated/json/base/json_value';
 import type { CoachTypeGymVoEntity } from '../Model/gym/coach_type_gym_vo_entity';
 import { GymDetailEntity } from '../Model/gym/gym_detail_entity';
@@ -154,6 +155,7 @@ export interface GymBigBoxProps {
 
 /** The venue card of every venue list. */
 export function GymBigBox({ gym, tabId = null }: GymBigBoxProps) {
+  useDialogVideoWarm();
   // The detail fetch behind phone, video and share runs once at a time.
   const acting = useRef(false);
   const withDetail = async (then: (detail: GymDetailEntity) => void) => {

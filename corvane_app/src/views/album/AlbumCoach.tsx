@@ -2,6 +2,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { PlayOutline } from 'antd-mobile-icons';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { useDialogVideoWarm } from 'corvane_kit/media/useDialogVideoWarm';
 import { routePushNamed } from 'corvane_kit/MRoute';
 import { AlbumNameVoEntity } from 'corvane_kit/Model/album/album_name_vo_entity';
 import type { AlbumTypeVoEntity } from 'corvane_kit/Model/album/album_type_vo_entity';
@@ -40,6 +41,7 @@ async function play(coachId: CoachSearchVoEntity['coachId']): Promise<void> {
 }
 
 function CoachRow({ coach }: { coach: CoachSearchVoEntity }) {
+  useDialogVideoWarm();
   return (
     <div className="album-coach-row" data-testid="album-coach-row" style={{ display: 'flex', alignItems: 'center', gap: du(12) }}>
       <ImageBox url={coach.avatar ?? CustomModel.defFace} type="avatar" width={72} height={72} fit="cover" />

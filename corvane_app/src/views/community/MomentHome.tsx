@@ -3,6 +3,7 @@ import { memo, useCallback, useImperativeHandle, useMemo, useReducer, useRef, us
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { useDialogVideoWarm } from 'corvane_kit/media/useDialogVideoWarm';
 import { useFrameTurn } from 'corvane_kit/frameTurns';
 import { useScreenMetrics } from 'corvane_kit/MRoute';
 import { Utils } from 'corvane_kit/Utils';
@@ -99,6 +100,7 @@ function momentRowBody(m: MomentListVoEntity, mw: number, indent: number): numbe
 function MediaPlace({ moment, indent }: { moment: MomentListVoEntity; indent: number }) {
   const { mw } = useScreenMetrics();
   const media = parseMomentMedia(moment.media);
+  useDialogVideoWarm(media.kind === 'video');
   if (media.kind === 'image' && media.pictures.length > 1) return <div data-testid="moment-media-place" style={{ height: momentMediaHeight(moment, mw, indent) }} />;
   return media.kind === 'image' || media.kind === 'video' ? <div data-testid="moment-media-place" /> : null;
 }

@@ -5,6 +5,7 @@ import { AmapProvider } from 'corvane_kit/AmapProvider';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { useDialogVideoWarm } from 'corvane_kit/media/useDialogVideoWarm';
 import { CustomImage } from 'corvane_kit/media/CustomImage';
 import type { CoachSearchVoEntity } from 'corvane_kit/Model/coach/coach_search_vo_entity';
 import { CoachSearchVoEntity as CoachRecord } from 'corvane_kit/Model/coach/coach_search_vo_entity';
@@ -65,6 +66,7 @@ async function playFirstVideo(coachId: CoachSearchVoEntity['coachId']) {
 }
 
 function CoachCard({ coach }: { coach: CoachSearchVoEntity }) {
+  useDialogVideoWarm();
   const { mw } = MRoute.useScreenMetrics();
   const playing = useRef(false);
   const play = async () => {

@@ -3,7 +3,7 @@ import { memo, startTransition, useCallback, useEffect, useImperativeHandle, use
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
-import { afterNextFrame } from 'corvane_kit/afterNextFrame';
+import { emptyVideoLine, warmOutOfSight } from 'corvane_kit/warmOutOfSight';
 import { whenIdle, yieldToEventLoop } from 'corvane_kit/idle';
 import { VideoContainer, type VideoContainerState, type VideoController } from 'corvane_kit/media/VideoContainer';
 import { flagOn } from 'corvane_kit/Model/community/flags';
@@ -247,35 +247,21 @@ const textFaces: { size: string; weight?: number; button?: boolean }[] = [
 ];
 
 /**
- * Lays the pages' text faces out of sight, one a quiet moment, beside an empty video element:
- * the browser sets up a font for each size the first time it is drawn, and its media style
- * sheet with the first video, which would lengthen the feed's first layouts.
+ * Lays an empty video and the pages' text faces out of sight, one a quiet moment, so that the
+ * feed's first layouts set up neither the browser's media style sheet nor a font.
  */
 export function warmVideoText(): Promise<void> {
-  return new Promise((resolve) => {
-    const probe = document.createElement('div');
-    probe.setAttribute('aria-hidden', 'true');
-    Object.assign(probe.style, { position: 'fixed', left: '-1000px', top: '0', visibility: 'hidden', pointerEvents: 'none' });
-    // No source: no player is made for it.
-    probe.appendChild(document.createElement('video'));
-    document.body.appendChild(probe);
-    const next = (i: number) => {
-      const face = textFaces[i];
-      if (!face) {
-        probe.remove();
-        resolve();
-        return;
-      }
-      // The probe's own document: a step may come after its page has gone (a test's, a closed one).
-      const line = probe.ownerDocument.createElement(face.button ? 'button' : 'div');
+  const lines: ((doc: Document) => Node | null)[] = [emptyVideoLine];
+  for (const face of textFaces) {
+    lines.push((doc) => {
+      const line = doc.createElement(face.button ? 'button' : 'div');
       line.textContent = '视频介绍展开关注 0123456789';
       line.style.fontSize = face.size;
       if (face.weight) line.style.fontWeight = String(face.weight);
-      probe.appendChild(line);
-      afterNextFrame(() => whenIdle(() => next(i + 1)));
-    };
-    whenIdle(() => next(0));
-  });
+      return line;
+    });
+  }
+  return warmOutOfSight(lines, whenIdle);
 }
 
 /**
