@@ -2,14 +2,26 @@
 // decode + convert against JSON.parse in Node and in Chromium, and the longest main-thread task of
 // `requestApi` on a network stub at 4× CPU slowdown for a 1,000-row page and a 2.5 MB answer.
 // Each browser figure is the median of five runs, printed with its range.
+//
+// `--demo-service [trace.json]` runs only the rows against the demo service in the page (MSW, as
+// `npm start` and the browser tests have it): the request function and the service's delivery alone
+// (fetch + body, not decoded), for both answers; with a path, it also writes a trace of one 2.5 MB answer and
+// sums up its tasks over 25 ms.
 import { createServer } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { loadavg } from 'node:os';
-import { median, openBenchFixture } from './bench-fixture.mjs';
+import { loadNote, median, openBenchFixture } from './bench-fixture.mjs';
+import { traceLongTasks } from './bench-trace.mjs';
 
 const appRoot = fileURLToPath(new URL('../corvane_app/', import.meta.url));
 const spread = (xs, digits = 0) => `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
 console.log(`load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}`);
+
+const demoFlag = process.argv.indexOf('--demo-service');
+if (demoFlag >= 0) {
+  await demoServiceRows(process.argv[demoFlag + 1]);
+  process.exit(0);
+}
 
 // ---- Node: decode + convert against JSON.parse, interleaved. ----
 const server = await createServer({ root: appRoot, configFile: `${appRoot}vite.config.ts`, mode: 'demo', server: { middlewareMode: true, hmr: false }, logLevel: 'warn' });
@@ -79,7 +91,7 @@ try {
     console.log(
       `requestApi ${label} (${(runs[0].bytes / 1e6).toFixed(2)} MB), network stub, 4× CPU: longest task ${spread(runs.map((r) => r.longTask))} ms (Long Tasks API, 0 = none over 50), heartbeat ${spread(runs.map((r) => r.heartbeat))} ms, ${spread(runs.map((r) => r.ms))} ms to the records`,
     );
-    console.log(`  the same answer fetched as text alone (the stub's delivery): longest task ${spread(alone.map((r) => r.longTask))} ms, heartbeat ${spread(alone.map((r) => r.heartbeat))} ms`);
+    console.log(`  the same answer's body received alone, not decoded (the stub's delivery): longest task ${spread(alone.map((r) => r.longTask))} ms, heartbeat ${spread(alone.map((r) => r.heartbeat))} ms`);
   }
   for (const digits of [1_000_000, 16_000_000]) {
     const runs = [];
@@ -103,4 +115,44 @@ try {
   }
 } finally {
   await req.close();
+}
+
+/** The rows against the demo service alone, five runs of each, then an optional trace. */
+async function demoServiceRows(tracePath) {
+  const demo = await openBenchFixture({ name: 'request-demo', page: 'bench-request', minify: !tracePath });
+  try {
+    const { page } = demo;
+    await page.goto(demo.url('e2e/fixtures/bench-request.html'));
+    await page.waitForSelector('body[data-ready="1"]', { state: 'attached', timeout: 30000 });
+    await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (const [label, kind] of [
+      ['1,000-row page', { rows: 1000 }],
+      ['2.5 MB answer', { bytes: 2.5e6 }],
+    ]) {
+      const runs = [];
+      const alone = [];
+      for (let i = 0; i < 5; i++) {
+        runs.push(await page.evaluate((k) => window.__benchRequest(k), kind));
+        alone.push(await page.evaluate((k) => window.__benchServiceOnly(k), kind));
+      }
+      console.log(
+        `requestApi ${label} (${runs[0].rows} rows, ${(runs[0].bytes / 1e6).toFixed(2)} MB), demo service, 4× CPU: longest task ${spread(runs.map((r) => r.longTask))} ms (Long Tasks API, 0 = none over 50), heartbeat ${spread(runs.map((r) => r.heartbeat))} ms, ${spread(runs.map((r) => r.ms))} ms to the records`,
+      );
+      console.log(`  the demo service alone (fetch + body, not decoded): longest task ${spread(alone.map((r) => r.longTask))} ms, heartbeat ${spread(alone.map((r) => r.heartbeat))} ms`);
+    }
+    console.log(`  ${loadNote()}`);
+    if (tracePath) {
+      for (const [what, fn] of [
+        ['requestApi', '__benchRequest'],
+        ['the demo service alone', '__benchServiceOnly'],
+      ]) {
+        const path = tracePath.replace(/(\.json)?$/, `-${fn.slice(7).toLowerCase()}.json`);
+        const lines = await traceLongTasks(page, () => page.evaluate((f) => window[f]({ bytes: 2.5e6 }), fn), { overMs: 25, path });
+        console.log(`trace of one 2.5 MB answer, ${what} (${path}), tasks over 25 ms:`);
+        for (const l of lines) console.log(`  ${l}`);
+      }
+    }
+  } finally {
+    await demo.close();
+  }
 }

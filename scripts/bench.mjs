@@ -163,7 +163,7 @@ try {
       const net = await longest(netReq, '__benchRequest', kind);
       console.log(`requestApi, ${label} (${demo.runs[0].rows} rows, ${(demo.runs[0].bytes / 1e6).toFixed(2)} MB) at 4× CPU, longest task (heartbeat / Long Tasks API):`);
       console.log(`  against the demo service: ${cell(demo)}, ${ms(demo.ms)} to the records`);
-      console.log(`  the demo service alone (fetch + text, no decoding): ${cell(alone)}`);
+      console.log(`  the demo service alone (fetch + body, not decoded): ${cell(alone)}`);
       console.log(`  against a network stub (the request function alone): ${cell(net)}, ${ms(net.ms)} to the records`);
       row(`longest task, requestApi ${label} (4× CPU)`, '≤ 50 ms', cell(demo), demo.longTask <= 50);
       row(`  the same on a network stub`, '≤ 50 ms', cell(net), net.longTask <= 50);

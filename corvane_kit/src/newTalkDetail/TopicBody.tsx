@@ -22,7 +22,7 @@ const cellsPerFrame = 6;
 
 function Article({ html }: { html: string | null }) {
   const { mw } = useScreenMetrics();
-  return <SafeHtml className="topic-article" html={html} style={{ fontSize: textSize(mw) }} />;
+  return <SafeHtml className="topic-article" html={html} style={{ fontSize: textSize(mw) }} deferOffScreen />;
 }
 
 function Videos({ content, portrait }: { content: string | null; portrait: boolean }) {

@@ -4,6 +4,7 @@ import { dropHandlerAttributes } from './dropHandlerAttributes';
 import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { blockElements, HtmlSlicer, sliceChars } from './htmlSlices';
 import { afterNextFrame } from '../afterNextFrame';
+import { deferredSlice, heldSliceMargins } from './sliceMargins';
 
 // Articles and agreements from the back office: text, lists, tables and pictures. No scripts,
 // styles, forms, frames or event handlers; links and pictures only over http(s).
@@ -45,10 +46,16 @@ export interface SafeHtmlProps {
   style?: CSSProperties;
   /** A tapped link's address; links are never followed. */
   onLinkTap?: (href: string) => void;
+  /**
+   * A long text whose slices after the first are laid out only near the screen: putting one in
+   * below the screen then costs no layout. For a text that ends its scroller (or is followed by a
+   * box without a top margin): its last margin stays inside it.
+   */
+  deferOffScreen?: boolean;
 }
 
 /**
- * The one way server HTML reaches the screen. A long text goes in a slice of about 2 KB at a
+ * The one way server HTML reaches the screen. A long text goes in a slice of about 1 KB at a
  * time, each in a plain box of its own: the first (the top of the article, the first screen) at
  * once, then after each frame as many as fit in a few milliseconds (one on a slow phone), so that
  * neither sanitising nor laying out holds the page long. A slice inside a long `div` or `section`
@@ -56,7 +63,7 @@ export interface SafeHtmlProps {
  * blocks between blocks, so the lines read as in one piece. `data-complete` marks the box once
  * every slice is in.
  */
-export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
+export function SafeHtml({ html, className, style, onLinkTap, deferOffScreen = false }: SafeHtmlProps) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current;
@@ -70,6 +77,9 @@ export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
       return;
     }
     const slicer = new HtmlSlicer(text);
+    // The first slice is the first screen: always laid out, and its top meets what is above the text.
+    let first = true;
+    const heldMargin = deferOffScreen ? heldSliceMargins(el) : null;
     // Where each level of the slice goes: the box itself, then the containers it goes on inside.
     const live: Element[] = [el];
     let cancel = () => {};
@@ -89,8 +99,13 @@ export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
         if (nodes.length === 0) continue;
         const part = document.createElement('div');
         part.className = 'safe-html-slice';
+        if (heldMargin && !first) part.classList.add(deferredSlice);
         part.append(...nodes);
         (live[j] ?? live[live.length - 1]).append(part);
+        if (heldMargin && !first) {
+          const offset = heldMargin(part);
+          if (offset < 0) part.style.marginTop = `${offset}px`;
+        }
         if (j === parsed.length - 1) innermost = part;
       }
       live.length = Math.max(1, slice.inside.length - slice.closes + 1);
@@ -100,6 +115,7 @@ export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
         container = container?.lastElementChild ?? null;
         live.push(container ?? live[live.length - 1]);
       }
+      first = false;
     };
     const next = () => {
       if (!slicer.done) cancel = afterNextFrame(rest);
@@ -114,7 +130,7 @@ export function SafeHtml({ html, className, style, onLinkTap }: SafeHtmlProps) {
     put();
     next();
     return () => cancel();
-  }, [html]);
+  }, [html, deferOffScreen]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element).closest?.('a');
     if (!link || !e.currentTarget.contains(link)) return;

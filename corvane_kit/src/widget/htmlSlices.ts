@@ -14,8 +14,8 @@ const voidElements = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img',
 export const blockElements = ['p', 'div', 'section', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'hr', 'figure', 'figcaption', 'table'];
 const blocks = new Set(blockElements);
 
-/** About 2 KB of text per slice: one slice's sanitising, or its layout, is one short task on a slow phone. */
-export const sliceChars = 2 * 1024;
+/** About 1 KB of text per slice: one slice's sanitising, or its layout, is one short task on a slow phone. */
+export const sliceChars = 1024;
 
 /** Elements a slice may end inside of: the next slices go on inside the same element. */
 const containers = new Set(['div', 'section']);
