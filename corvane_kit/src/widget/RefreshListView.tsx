@@ -61,6 +61,27 @@ const PULL_THRESHOLD_PX = 60;
 // The phone frame's size, until the scroller's first resize report.
 const listRect = { width: 360, height: 740 };
 
+/**
+ * The scroller's size from its resize reports while it has no rows: rows that come later (a
+ * first page loading) start from the size it has, not the whole frame's, and draw no rows the
+ * view cannot show.
+ */
+function useEmptyScrollerRect(scroller: RefObject<HTMLDivElement | null>, empty: boolean) {
+  const [rect, setRect] = useState(listRect);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!empty || !el || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => {
+      const width = el.clientWidth;
+      const height = el.clientHeight;
+      if (width > 0 && height > 0) setRect((r) => (r.width === width && r.height === height ? r : { width, height }));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [scroller, empty]);
+  return rect;
+}
+
 const scrollTopSmoothly = (el: HTMLElement) =>
   new Promise<void>((resolve) => {
     if (el.scrollTop <= 0) return resolve();
@@ -87,6 +108,7 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
     setListState(controller.snapshot());
     return controller.subscribe(() => setListState(controller.snapshot()));
   }, [controller]);
+  const rect = useEmptyScrollerRect(scroller, itemCount === 0);
   const callbacks = useRef({ onRefresh, onLoad });
   callbacks.current = { onRefresh, onLoad };
 
@@ -140,7 +162,7 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
             estimateSize={estimateItem ?? (() => estimateItemHeight)}
             getItemKey={itemKey}
             overscan={overscan}
-            initialRect={listRect}
+            initialRect={rect}
             // The scroller below is new with the list, so it starts at the top: reading that would lay out the new page inside the commit.
             initialOffset={0}
             row={renderItem}

@@ -84,4 +84,17 @@ describe('WindowedRows', () => {
     expect(screen.getByTestId('row-24').textContent).toBe('新24');
     scroller.remove();
   });
+
+  it('follows its scroller once the first frame is drawn', async () => {
+    const scroller = document.createElement('div');
+    document.body.appendChild(scroller);
+    render(<WindowedRows count={50} getScrollElement={() => scroller} estimateSize={() => 85} initialRect={{ width: 360, height: 740 }} initialOffset={0} overscan={1} row={(i) => <p>{`行${i}`}</p>} />);
+    expect(screen.queryByText('行30')).toBeNull();
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    scroller.scrollTop = 85 * 30;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect(await screen.findByText('行30')).toBeTruthy();
+    expect(screen.queryByText('行0')).toBeNull();
+    scroller.remove();
+  });
 });

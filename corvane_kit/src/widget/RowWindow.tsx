@@ -179,14 +179,20 @@ export function RowWindow({ virtualizer, row }: { virtualizer: RowWindowVirtuali
  * renders these rows and not the component around them (a pull-down's gestures, a footer). The
  * rows start from `initialRect` and `initialOffset`; the scroller is taken up after the browser
  * has drawn them, since taking it up scrolls it and reads its extent, which inside React's commit
- * would lay out the whole new page there.
+ * would lay out the whole new page there. It is taken up in the task right after that frame and
+ * outside React: a render there would first run the effects still pending from the rows' commit
+ * (pictures coming in, the footer's look), whose changes the reads would then lay out at once.
  */
 export function WindowedRows({ row, getScrollElement, ...options }: RowWindowOptions & { row: (index: number) => ReactNode }) {
-  const [drawn, setDrawn] = useState(false);
+  const drawn = useRef(false);
+  const virtualizer = useRowWindow({ ...options, getScrollElement: () => (drawn.current ? getScrollElement() : null) });
   useEffect(() => {
-    if (drawn) return;
-    return afterNextFrame(() => setDrawn(true));
-  }, [drawn]);
-  const virtualizer = useRowWindow({ ...options, getScrollElement: () => (drawn ? getScrollElement() : null) });
+    if (drawn.current) return;
+    return afterNextFrame(() => {
+      drawn.current = true;
+      // What the window's own layout effect does on each render: it finds the scroller and takes it up.
+      virtualizer._willUpdate();
+    });
+  }, [virtualizer]);
   return <RowWindow virtualizer={virtualizer} row={row} />;
 }
