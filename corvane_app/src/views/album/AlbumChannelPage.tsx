@@ -2,7 +2,6 @@ import { startTransition, useCallback, useEffect, useReducer, useRef, useState }
 import { SendOutline } from 'antd-mobile-icons';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
-import { useFrameTurn } from 'corvane_kit/frameTurns';
 import { yieldToEventLoop } from 'corvane_kit/idle';
 import { kitAssetUrl } from 'corvane_kit/media/kitAssets';
 import { AlbumChannelVoEntity } from 'corvane_kit/Model/album/album_channel_vo_entity';
@@ -72,7 +71,6 @@ export function AlbumChannelPage({ albumName, albumChannel, albumType, date, dat
   const liking = useRef(false);
   const bonusRunning = useRef(false);
   const live = useRef(true);
-  const drawn = useFrameTurn();
 
   const refreshType = useCallback(async () => {
     setTypeLoad('loading');
@@ -210,9 +208,6 @@ export function AlbumChannelPage({ albumName, albumChannel, albumType, date, dat
       />
     );
 
-  // The page slides in from beyond the right edge, so its first frame shows none of it: the
-  // tap's task pushes the page alone, and its content comes in the task after that frame.
-  if (!drawn) return <div className="album-page" data-testid="album-page" />;
 
   const likePicture = kitAssetUrl('assets/images/xiong1.png') ?? '';
   return (
