@@ -39,6 +39,25 @@ async function withShell(run: (page: Page, opened: OpenedPage) => Promise<void>,
 
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
 
+// antd's dialogs open by a spring, not a Web Animation: wait until the box stays put for a few frames.
+const steady = (el: Locator) =>
+  el.evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const step = () => {
+          const r = node.getBoundingClientRect();
+          const now = `${r.x} ${r.y} ${r.width} ${r.height}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 3) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+
 let dir: string;
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'layout-fit-'));
@@ -139,6 +158,7 @@ describe('boxes that fit the 360 × 740 phone', () => {
       const dialog = page.getByTestId('share-album-dialog');
       await dialog.waitFor({ timeout: 10000 });
       await settled(page);
+      await steady(dialog);
       const padding = await dialog.evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft));
       expectWithin(await box(dialog.locator('.adm-input')), await box(dialog), padding);
       // The album's 13th photo has lost its picture.
