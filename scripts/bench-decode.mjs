@@ -78,21 +78,7 @@ try {
   await page.goto(req.url('e2e/fixtures/bench-request.html?service=network'));
   await page.waitForSelector('body[data-ready="1"]', { state: 'attached', timeout: 30000 });
   await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  for (const [label, kind] of [
-    ['1,000-row page', { rows: 1000 }],
-    ['2.5 MB answer', { bytes: 2.5e6 }],
-  ]) {
-    const runs = [];
-    const alone = [];
-    for (let i = 0; i < 5; i++) {
-      runs.push(await page.evaluate((k) => window.__benchRequest(k), kind));
-      alone.push(await page.evaluate((k) => window.__benchServiceOnly(k), kind));
-    }
-    console.log(
-      `requestApi ${label} (${(runs[0].bytes / 1e6).toFixed(2)} MB), network stub, 4× CPU: longest task ${spread(runs.map((r) => r.longTask))} ms (Long Tasks API, 0 = none over 50), heartbeat ${spread(runs.map((r) => r.heartbeat))} ms, ${spread(runs.map((r) => r.ms))} ms to the records`,
-    );
-    console.log(`  the same answer's body received alone, not decoded (the stub's delivery): longest task ${spread(alone.map((r) => r.longTask))} ms, heartbeat ${spread(alone.map((r) => r.heartbeat))} ms`);
-  }
+  await answerRows(page, 'network stub', "the same answer's body received alone, not decoded (the stub's delivery)");
   for (const digits of [1_000_000, 16_000_000]) {
     const runs = [];
     for (let i = 0; i < 3; i++) runs.push(await page.evaluate((d) => window.__benchNumber(d), digits));
@@ -117,6 +103,25 @@ try {
   await req.close();
 }
 
+/** requestApi on the 1,000-row page and the 2.5 MB answer, five runs of each, beside the body's delivery alone. */
+async function answerRows(page, service, aloneLabel) {
+  for (const [label, kind] of [
+    ['1,000-row page', { rows: 1000 }],
+    ['2.5 MB answer', { bytes: 2.5e6 }],
+  ]) {
+    const runs = [];
+    const alone = [];
+    for (let i = 0; i < 5; i++) {
+      runs.push(await page.evaluate((k) => window.__benchRequest(k), kind));
+      alone.push(await page.evaluate((k) => window.__benchServiceOnly(k), kind));
+    }
+    console.log(
+      `requestApi ${label} (${runs[0].rows} rows, ${(runs[0].bytes / 1e6).toFixed(2)} MB), ${service}, 4× CPU: longest task ${spread(runs.map((r) => r.longTask))} ms (Long Tasks API, 0 = none over 50), heartbeat ${spread(runs.map((r) => r.heartbeat))} ms, ${spread(runs.map((r) => r.ms))} ms to the records`,
+    );
+    console.log(`  ${aloneLabel}: longest task ${spread(alone.map((r) => r.longTask))} ms, heartbeat ${spread(alone.map((r) => r.heartbeat))} ms`);
+  }
+}
+
 /** The rows against the demo service alone, five runs of each, then an optional trace. */
 async function demoServiceRows(tracePath) {
   const demo = await openBenchFixture({ name: 'request-demo', page: 'bench-request', minify: !tracePath });
@@ -125,21 +130,7 @@ async function demoServiceRows(tracePath) {
     await page.goto(demo.url('e2e/fixtures/bench-request.html'));
     await page.waitForSelector('body[data-ready="1"]', { state: 'attached', timeout: 30000 });
     await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (const [label, kind] of [
-      ['1,000-row page', { rows: 1000 }],
-      ['2.5 MB answer', { bytes: 2.5e6 }],
-    ]) {
-      const runs = [];
-      const alone = [];
-      for (let i = 0; i < 5; i++) {
-        runs.push(await page.evaluate((k) => window.__benchRequest(k), kind));
-        alone.push(await page.evaluate((k) => window.__benchServiceOnly(k), kind));
-      }
-      console.log(
-        `requestApi ${label} (${runs[0].rows} rows, ${(runs[0].bytes / 1e6).toFixed(2)} MB), demo service, 4× CPU: longest task ${spread(runs.map((r) => r.longTask))} ms (Long Tasks API, 0 = none over 50), heartbeat ${spread(runs.map((r) => r.heartbeat))} ms, ${spread(runs.map((r) => r.ms))} ms to the records`,
-      );
-      console.log(`  the demo service alone (fetch + body, not decoded; with the copy of the body the browser decodes for the bench's DevTools connection): longest task ${spread(alone.map((r) => r.longTask))} ms, heartbeat ${spread(alone.map((r) => r.heartbeat))} ms`);
-    }
+    await answerRows(page, 'demo service', "the demo service alone (fetch + body, not decoded; with the copy of the body the browser decodes for the bench's DevTools connection)");
     console.log(`  ${loadNote()}`);
     if (tracePath) {
       for (const [what, fn] of [
