@@ -80,7 +80,7 @@ export function slide(el: HTMLElement, from: string, to: string, done?: () => vo
   dragged.delete(el);
   const end = to === '0' ? AT_REST : translate(to);
   el.style.transform = end;
-  if (typeof el.animate !== 'function' || reducedMotion()) {
+  if (!slidesRun()) {
     done?.();
     return;
   }
