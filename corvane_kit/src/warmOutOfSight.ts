@@ -32,6 +32,16 @@ function pump(): void {
   });
 }
 
+/** A line for `warmOutOfSight`: `text` in an element of `tag`, dressed by `dress` (a font size, a class). */
+export const textLine =
+  (text: string, dress?: (line: HTMLElement) => void, tag = 'div') =>
+  (doc: Document): Node => {
+    const line = doc.createElement(tag);
+    line.textContent = text;
+    dress?.(line);
+    return line;
+  };
+
 let mediaStyleWarmed = false;
 
 /** A line for `warmOutOfSight`: an empty video (no source, so no player is made), once a page's life. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { showBottomSheet, useSheetShown } from 'corvane_kit/widget/BottomSheet';
-import { warmOutOfSight } from 'corvane_kit/warmOutOfSight';
+import { textLine, warmOutOfSight } from 'corvane_kit/warmOutOfSight';
 import { whenQuiet } from 'corvane_kit/whenQuiet';
 import { mh, pb, pt } from 'corvane_kit/MRoute';
 import { loadEmojiGroup, type EmojiGroup } from './emojiGroup';
@@ -143,13 +143,9 @@ function faceLines(groups: EmojiGroup[]): ((doc: Document) => Node | null)[] {
     }
     return line;
   };
-  const emojis = (text: string[]) => (doc: Document) => {
-    const line = doc.createElement('div');
-    line.textContent = text.join('');
-    return line;
-  };
+  const emojis = (text: string[]) => textLine(text.join(''));
   const first = groups[0]?.value ?? [];
-  const lines = [tabs(false), tabs(true)];
+  const lines: ((doc: Document) => Node)[] = [tabs(false), tabs(true)];
   for (let row = 0; row < warmRows; row++) lines.push(emojis(first.slice(row * 7, row * 7 + 7)));
   lines.push(emojis(groups.map((g) => g.value[0] ?? '')));
   return lines;

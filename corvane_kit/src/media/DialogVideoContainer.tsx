@@ -6,7 +6,7 @@ import { DialogTransparencyLayout } from '../widget/DialogTransparencyLayout';
 import { phoneFrameElement } from '../widget/PhoneFrame';
 import { sp } from '../widget/theme/dark';
 import { duPx } from '../widget/units';
-import { emptyVideoLine, warmOutOfSight } from '../warmOutOfSight';
+import { emptyVideoLine, textLine, warmOutOfSight } from '../warmOutOfSight';
 import { whenQuiet } from '../whenQuiet';
 import { Icon } from './icons';
 import { VideoContainer } from './VideoContainer';
@@ -98,14 +98,6 @@ function DialogVideoPage({ url, options, onClose }: { url: string; options: Dial
     </>
   );
 }
-
-/** A line of out-of-sight text in one of the dialog's faces. */
-const textLine = (text: string, style: (line: HTMLElement) => void) => (doc: Document) => {
-  const line = doc.createElement('div');
-  line.textContent = text;
-  style(line);
-  return line;
-};
 
 // The browser's media style sheet, then the faces of the title, the time and the buffering label.
 const warmLines = [

@@ -3,7 +3,7 @@ import { memo, startTransition, useCallback, useEffect, useImperativeHandle, use
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
-import { emptyVideoLine, warmOutOfSight } from 'corvane_kit/warmOutOfSight';
+import { emptyVideoLine, textLine, warmOutOfSight } from 'corvane_kit/warmOutOfSight';
 import { whenIdle, yieldToEventLoop } from 'corvane_kit/idle';
 import { VideoContainer, type VideoContainerState, type VideoController } from 'corvane_kit/media/VideoContainer';
 import { flagOn } from 'corvane_kit/Model/community/flags';
@@ -253,13 +253,11 @@ const textFaces: { size: string; weight?: number; button?: boolean }[] = [
 export function warmVideoText(): Promise<void> {
   const lines: ((doc: Document) => Node | null)[] = [emptyVideoLine];
   for (const face of textFaces) {
-    lines.push((doc) => {
-      const line = doc.createElement(face.button ? 'button' : 'div');
-      line.textContent = '视频介绍展开关注 0123456789';
+    const dress = (line: HTMLElement) => {
       line.style.fontSize = face.size;
       if (face.weight) line.style.fontWeight = String(face.weight);
-      return line;
-    });
+    };
+    lines.push(textLine('视频介绍展开关注 0123456789', dress, face.button ? 'button' : 'div'));
   }
   return warmOutOfSight(lines, whenIdle);
 }
