@@ -20,12 +20,12 @@ it('"步行" card → "个人信息" with 65.5 → a new height saved → the BM
     await page.getByRole('button', { name: /换一个/ }).click();
     await page.getByRole('button', { name: '播放教练视频' }).click();
     await expect
-      .poll(async () => (await page.locator('video').count()) > 0 || (await page.getByText('当前教练暂未提供视频资料').count()) > 0)
+      .poll(async () => (await page.getByTestId('dialog-video').count()) > 0 || (await page.getByText('当前教练暂未提供视频资料').count()) > 0)
       .toBe(true);
     // The back key closes the video dialog first, when one opened.
-    if ((await page.locator('video').count()) > 0) {
+    if ((await page.getByTestId('dialog-video').count()) > 0) {
       await page.goBack();
-      await expect.poll(() => page.locator('video').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('dialog-video').count()).toBe(0);
     }
 
     // The advice took the form's place: one step back is the walking tab.
