@@ -111,15 +111,25 @@ describe('navigator', () => {
   it('a pushed page has its content when its slide ends, and a second tap while it slides opens nothing', () =>
     withFixture(async (page) => {
       const box = (await page.getByTestId('push-1').boundingBox())!;
-      const drawnAtSlideEnd = page.evaluate(async () => {
-        await new Promise<void>((r) => document.addEventListener('click', () => r(), { once: true, capture: true }));
-        await new Promise((r) => setTimeout(r, 0));
-        await Promise.all(document.getAnimations().map((a) => a.finished));
-        return document.querySelector('[data-route-name="level2"] [data-testid="level-2"] h1')?.textContent ?? null;
+      // The watch is in place before the taps go out: an evaluate that is still on its way
+      // when both taps land would wait for a click that never comes.
+      await page.evaluate(() => {
+        window.__drawnAtSlideEnd = new Promise<string | null>((resolve) => {
+          document.addEventListener(
+            'click',
+            () =>
+              setTimeout(() => {
+                void Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() =>
+                  resolve(document.querySelector('[data-route-name="level2"] [data-testid="level-2"] h1')?.textContent ?? null),
+                );
+              }, 0),
+            { once: true, capture: true },
+          );
+        });
       });
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      expect(await drawnAtSlideEnd).toBe('页面 2');
+      expect(await page.evaluate(() => window.__drawnAtSlideEnd)).toBe('页面 2');
       await settled(page);
       expect(await names(page)).toEqual(['/', 'level2']);
     }));
