@@ -12,6 +12,7 @@ import { Empty } from 'corvane_kit/widget/Empty';
 import { IconFont } from 'corvane_kit/widget/iconfont';
 import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
 import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
+import { warmPictureCells } from 'corvane_kit/newTalkDetail/warmPictureCells';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
@@ -145,6 +146,8 @@ export function AlbumMonth({ album, channel }: { album: AlbumNameVoEntity; chann
   useEffect(() => {
     void getTypes();
   }, [getTypes]);
+  // A day's tap opens a grid of picture cells.
+  useEffect(warmPictureCells, []);
 
   const select = (i: number) => {
     setIndex(i);

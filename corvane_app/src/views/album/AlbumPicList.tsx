@@ -13,6 +13,7 @@ import { PhotoActivityTimeVoEntity } from 'corvane_kit/Model/album/photo_activit
 import { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
 import { ResponeEntity } from 'corvane_kit/Model/base/respone_entity';
 import { NewTalkDetailState } from 'corvane_kit/NewTalkDetail';
+import { warmPictureCells } from 'corvane_kit/newTalkDetail/warmPictureCells';
 import { AppToast } from 'corvane_kit/widget/AppToast';
 import { IButton } from 'corvane_kit/widget/IButton';
 import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
@@ -311,6 +312,8 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
 
   useEffect(() => {
     live.current = true;
+    // Where the month page has not already done it: the first page's wait is a quiet moment.
+    warmPictureCells();
     silentFirstPage();
     // Sending a request is a task's worth of work on this thread: the slots go in the next turn.
     void yieldToEventLoop().then(() => {
