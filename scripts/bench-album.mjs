@@ -28,7 +28,7 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
       await page.goto(bench.url('e2e/fixtures/bench-album.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
       // The month page, reached by a tap, as the member reaches it; the day's tap is measured.
-      await page.getByTestId('album-month').click();
+      await page.getByTestId('album-open').click();
       await page.locator('body[data-month="1"]').waitFor({ state: 'attached' });
       // A member picks the day once the month page has slid in.
       await page.waitForFunction(() => document.getAnimations().length === 0);
