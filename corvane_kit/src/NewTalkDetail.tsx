@@ -16,6 +16,7 @@ import { NewTopicDetailEntity } from './Model/news/new_topic_detail_entity';
 import { NewTopicEntity } from './Model/news/new_topic_entity';
 import { useScreenMetrics } from './route/screenMetrics';
 import { checkExist, PictureCell, type PictureCellOptions } from './newTalkDetail/PictureCell';
+import { warmPictureCells } from './newTalkDetail/warmPictureCells';
 import { open, viewerPage } from './newTalkDetail/PicturePager';
 import { getDetailBody, type LiveGrowth } from './newTalkDetail/TopicBody';
 import { liveGrowthStep } from './newTalkDetail/pictureLive';
@@ -129,6 +130,8 @@ export function NewTalkDetail({ argument }: NewTalkDetailProps) {
   const growth = useRef<LiveGrowth>({ shownPictureCount: liveGrowthStep, pictureArrayState: null });
   const grownAt = useRef(-1);
 
+  // The topic's pictures are cells with download buttons; the detail's wait is a quiet moment.
+  useEffect(warmPictureCells, []);
   useEffect(() => {
     const mine = () => redraw((n) => n + 1);
     DisplayUi.ins.detailPageState = mine;

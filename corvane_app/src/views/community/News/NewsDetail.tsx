@@ -10,6 +10,7 @@ import { NewTopicDetailEntity } from 'corvane_kit/Model/news/new_topic_detail_en
 import { useScreenMetrics } from 'corvane_kit/MRoute';
 import { isCollected, isLiked } from 'corvane_kit/newTalkDetail/collectLike';
 import { checkExist, PictureCell, type CellPicture } from 'corvane_kit/newTalkDetail/PictureCell';
+import { warmPictureCells } from 'corvane_kit/newTalkDetail/warmPictureCells';
 import { liveGrowthStep } from 'corvane_kit/newTalkDetail/pictureLive';
 import { getDetailBody, type LiveGrowth } from 'corvane_kit/newTalkDetail/TopicBody';
 import { AppToast } from 'corvane_kit/widget/AppToast';
@@ -192,6 +193,8 @@ export function NewsDetail({ id }: NewsDetailProps) {
   const growth = useRef<LiveGrowth>({ shownPictureCount: liveGrowthStep, pictureArrayState: null });
   const grownAt = useRef(-1);
 
+  // The news' pictures are cells with download buttons; the answer's wait is a quiet moment.
+  useEffect(warmPictureCells, []);
   useEffect(() => {
     DisplayUi.ins.detailPageState = redraw;
     return () => {
