@@ -131,7 +131,7 @@ export function NewTalkDetail({ argument }: NewTalkDetailProps) {
   const grownAt = useRef(-1);
 
   // The topic's pictures are cells with download buttons; the detail's wait is a quiet moment.
-  useEffect(warmPictureCells, []);
+  useEffect(() => void warmPictureCells(), []);
   useEffect(() => {
     const mine = () => redraw((n) => n + 1);
     DisplayUi.ins.detailPageState = mine;

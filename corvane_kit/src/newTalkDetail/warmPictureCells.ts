@@ -2,18 +2,16 @@ import { warmOutOfSight } from '../warmOutOfSight';
 import { whenQuiet } from '../whenQuiet';
 import './PictureCell.css';
 
-let warmed = false;
+let warming: Promise<void> | null = null;
 
 /**
  * Styles a cell's download button out of sight in a quiet moment, once a page's life. Its glyph is
  * an SVG picture, and the browser builds an SVG document for it the first time a style asks for it:
  * left to the picture grid, that lands in the frame of its first rows. Pages that lead to a grid
- * call it while the member looks at them.
+ * call it while the member looks at them. Settles once it is drawn.
  */
-export function warmPictureCells(): void {
-  if (warmed) return;
-  warmed = true;
-  void warmOutOfSight(
+export function warmPictureCells(): Promise<void> {
+  warming ??= warmOutOfSight(
     [
       (doc) => {
         const button = doc.createElement('span');
@@ -23,4 +21,5 @@ export function warmPictureCells(): void {
     ],
     whenQuiet,
   );
+  return warming;
 }

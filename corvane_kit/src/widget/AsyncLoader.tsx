@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { du } from './units';
 
 type Load<T> = { state: 'loading' } | { state: 'done'; value: T } | { state: 'failed'; text: string };
@@ -39,7 +39,9 @@ export function AsyncLoader<T>({ task, loading, children, onError }: AsyncLoader
     running.current = true;
     try {
       const value = await taskRef.current();
-      if (mounted.current) setLoad({ state: 'done', value });
+      // The answer's view can be a screenful of new parts (a topic's pictures): in a transition
+      // React builds it in slices between frames, and the loading view stays until it is ready.
+      if (mounted.current) startTransition(() => setLoad({ state: 'done', value }));
     } catch (error) {
       if (!mounted.current) return;
       setFailureView(onErrorRef.current?.(error));

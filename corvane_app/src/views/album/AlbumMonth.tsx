@@ -147,7 +147,7 @@ export function AlbumMonth({ album, channel }: { album: AlbumNameVoEntity; chann
     void getTypes();
   }, [getTypes]);
   // A day's tap opens a grid of picture cells.
-  useEffect(warmPictureCells, []);
+  useEffect(() => void warmPictureCells(), []);
 
   const select = (i: number) => {
     setIndex(i);

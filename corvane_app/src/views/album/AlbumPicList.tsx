@@ -313,7 +313,7 @@ export function AlbumPicList({ ref, albumType, albumName, mineState, date, dateE
   useEffect(() => {
     live.current = true;
     // Where the month page has not already done it: the first page's wait is a quiet moment.
-    warmPictureCells();
+    void warmPictureCells();
     silentFirstPage();
     // Sending a request is a task's worth of work on this thread: the slots go in the next turn.
     void yieldToEventLoop().then(() => {

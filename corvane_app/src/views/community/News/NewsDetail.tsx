@@ -194,7 +194,7 @@ export function NewsDetail({ id }: NewsDetailProps) {
   const grownAt = useRef(-1);
 
   // The news' pictures are cells with download buttons; the answer's wait is a quiet moment.
-  useEffect(warmPictureCells, []);
+  useEffect(() => void warmPictureCells(), []);
   useEffect(() => {
     DisplayUi.ins.detailPageState = redraw;
     return () => {
