@@ -40,6 +40,7 @@ export async function benchTopic({ executablePath, args = [], log = console.log,
     if (rows.includes('live')) {
       const { samples: lives, load } = await repeated(3, async () => {
         await open();
+        await page.evaluate(() => window.__benchShortTopic());
         const first = await longest('() => window.__benchLive(300)');
         return { ...(await longest('() => window.__benchLiveGrow()')), firstCells: first.firstCells, firstLongest: first.longest };
       });
