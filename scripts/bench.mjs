@@ -271,6 +271,7 @@ try {
     const { benchTopic } = await import('./bench-topic.mjs');
     const topic = await benchTopic({ executablePath: chromiumPath, args: chromiumArgs });
     row('picture live, cells at the first draw (300 pictures)', '24', String(topic.live.firstCells), topic.live.firstCells === 24);
+    row('longest task, picture live first draw with its mount (4× CPU)', '≤ 50 ms', ms(topic.live.firstLongest), topic.live.firstLongest <= 50);
     row('longest task, picture live growth step (4× CPU)', '≤ 50 ms', ms(topic.live.longest), topic.live.longest <= 50);
     row('longest task, 200 KB article, sanitise + layout (4× CPU)', '≤ 50 ms', `${ms(topic.article.longest ?? topic.article.ms)} (shown in ${ms(topic.article.ms)})`, (topic.article.longest ?? topic.article.ms) <= 50);
 
