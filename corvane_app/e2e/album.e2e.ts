@@ -46,6 +46,13 @@ describe('album page at 360 × 740', () => {
       expect(await page.getByTestId('album-lock').count()).toBe(0);
       expect(await page.getByText('您还有3张免水印照片下载特权').isVisible()).toBe(true);
       await expectInPhone(page, '[data-testid="album-cell"]');
+      // Each cell's download glyph is drawn inside the cell, over its shade.
+      const cell = page.getByTestId('album-cell').first();
+      const glyph = cell.getByLabel('下载图片');
+      const [cellBox, glyphBox] = [(await cell.boundingBox())!, (await glyph.boundingBox())!];
+      expect(glyphBox.width).toBeGreaterThan(15);
+      expect(glyphBox.x >= cellBox.x && glyphBox.y >= cellBox.y && glyphBox.x + glyphBox.width <= cellBox.x + cellBox.width && glyphBox.y + glyphBox.height <= cellBox.y + cellBox.height).toBe(true);
+      expect(await glyph.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\("data:image\/svg\+xml,.*fill='%23ffffff'/);
 
       await page.getByTestId('album-slot-chip').click();
       await page.getByText('10:00 ~ 12:00').click();
