@@ -1,7 +1,8 @@
 // The album page in Chromium at 4× CPU slowdown, on a production build of its bench fixture: a
 // day of 200 photos loaded page by page as the list is scrolled at a thumb's speed, then scrolled
 // back; the longest
-// main-thread task on the way, the page's mount included; the demo's answers come from the
+// main-thread task on the way, the page's mount included, and before it the month page's opening
+// (what it readies for the day's page included); the demo's answers come from the
 // browser's network layer. Run alone (node scripts/bench-album.mjs [--runs N] [--why] [--trace DIR [--light]])
 // or from the main benchmark; `trace` writes a Chromium trace of one more page (from a build that
 // keeps the functions' names) and sums up its tasks over 20 ms; `why` lists every task over 50 ms.
@@ -27,12 +28,27 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-album.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
-      // The month page, reached by a tap, as the member reaches it; the day's tap is measured.
+      // Playwright's own script for waiting on the page goes in before the phone's speed is set.
+      await page.waitForFunction(() => true);
+      // The month page, reached by a tap, as the member reaches it, on the phone's speed too: what
+      // it readies for the day's page runs while it is shown, and is counted apart.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.evaluate(() => {
+        window.__benchMonthTasks = [];
+        window.__benchMonthObserver = new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) window.__benchMonthTasks.push(e.duration);
+        });
+        window.__benchMonthObserver.observe({ type: 'longtask' });
+      });
       await page.getByTestId('album-open').click();
       await page.locator('body[data-month="1"]').waitFor({ state: 'attached' });
-      // A member picks the day once the month page has slid in.
+      // A member picks the day a moment after the month page has slid in: a second to read its tiles.
       await page.waitForFunction(() => document.getAnimations().length === 0);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.waitForTimeout(1000);
+      const month = await page.evaluate(() => {
+        window.__benchMonthObserver.disconnect();
+        return Math.max(0, ...window.__benchMonthTasks);
+      });
       queries = 0;
       const sample = await page.evaluate(async (step) => {
         const tasks = [];
@@ -53,21 +69,22 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
           why: `mount: ${list(tasks.filter(([s]) => s < result.mounted))}; then: ${list(tasks.filter(([s]) => s >= result.mounted))}; sum ${Math.round(tasks.reduce((n, [, d]) => n + d, 0))} ms`,
         };
       }, thumbPxPerFrame);
-      return { ...sample, queries };
+      return { ...sample, month, queries };
     };
     const { samples, load } = await repeated(runs, once);
-    if (why) for (const s of samples) log(`  tasks over 50 ms: ${s.why}`);
+    if (why) for (const s of samples) log(`  tasks over 50 ms: month page ${s.month || 'none'}; ${s.why}`);
     if (trace) {
       const path = `${trace}/album-day.json`;
       const lines = await traceLongTasks(page, once, { path, overMs: 20, light });
       log(`trace of one more album page (${path}), tasks over 20 ms:\n  ${lines.join('\n  ')}`);
     }
     const last = samples.at(-1);
-    const figures = { ...last, longest: median(samples.map((s) => s.longest)), mount: median(samples.map((s) => s.mount)), load };
+    const figures = { ...last, longest: median(samples.map((s) => s.longest)), mount: median(samples.map((s) => s.mount)), month: median(samples.map((s) => s.month)), load };
     log(
       `album day of ${figures.photos} photos in ${figures.queries} pages${figures.complete ? '' : ' (not all loaded)'} at 4× CPU slowdown, ${samples.length} fresh pages: ` +
         `first page shown with the page's mount ${spread(samples.map((s) => s.mount))} at most a task; then loading and scrolling: longest task ${spread(samples.map((s) => s.longest), load)} ` +
-        `(goal: none over 50 ms; 0 = none over 50 ms), at most ${figures.cells} cells and ${figures.nodes} DOM nodes in the page`,
+        `(goal: none over 50 ms; 0 = none over 50 ms), at most ${figures.cells} cells and ${figures.nodes} DOM nodes in the page; ` +
+        `before it, the month page's opening with what it readies for the day: ${spread(samples.map((s) => s.month))} at most a task`,
     );
     return figures;
   } finally {

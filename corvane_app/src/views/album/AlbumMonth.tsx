@@ -3,6 +3,7 @@ import { createElement, useCallback, useEffect, useReducer, useRef, useState, ty
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { yieldToEventLoop } from 'corvane_kit/idle';
 import { routePush, useScreenMetrics } from 'corvane_kit/MRoute';
 import type { AlbumChannelVoEntity } from 'corvane_kit/Model/album/album_channel_vo_entity';
 import type { AlbumNameVoEntity } from 'corvane_kit/Model/album/album_name_vo_entity';
@@ -13,6 +14,7 @@ import { IconFont } from 'corvane_kit/widget/iconfont';
 import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
 import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { warmPictureCells } from 'corvane_kit/newTalkDetail/warmPictureCells';
+import { whenQuiet } from 'corvane_kit/whenQuiet';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
@@ -89,6 +91,20 @@ export function AlbumPicList({ type, album, channel, onReturn }: { type: AlbumTy
     void getActivityDate();
   }, [getActivityDate]);
 
+  // One day at a time: a second tap before the first one's page is pushed does nothing.
+  const opening = useRef(false);
+  const openDay = async (day: PhotoActivityDateVoEntity) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      // The tap's task ends first; the push draws the day's page in a task of its own.
+      await yieldToEventLoop();
+      void routePush(albumDayPage(album, channel, type, day), 'albumChannelPage').then(onReturn);
+    } finally {
+      opening.current = false;
+    }
+  };
+
   let body;
   if (days.state === 'loading') body = <div style={{ marginTop: du(100), textAlign: 'center', color: '#666666' }}>加载中</div>;
   else if (days.state === 'failed') body = <div style={{ marginTop: du(60), background: '#333333' }}><LoadFailed onRetry={() => void getActivityDate()} /></div>;
@@ -99,7 +115,7 @@ export function AlbumPicList({ type, album, channel, onReturn }: { type: AlbumTy
         <div style={{ fontSize: sp(16), fontWeight: 500, color: '#333333', margin: `${du(10)} 0` }}>{month}</div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: du(10) }}>
           {list.map((d, i) => (
-            <DayTile key={`${d.activityDateId ?? ''}-${i}`} day={d} onTap={() => void routePush(albumDayPage(album, channel, type, d), 'albumChannelPage').then(onReturn)} />
+            <DayTile key={`${d.activityDateId ?? ''}-${i}`} day={d} onTap={() => void openDay(d)} />
           ))}
         </div>
       </div>
@@ -146,8 +162,12 @@ export function AlbumMonth({ album, channel }: { album: AlbumNameVoEntity; chann
   useEffect(() => {
     void getTypes();
   }, [getTypes]);
-  // A day's tap opens a grid of picture cells.
-  useEffect(() => void warmPictureCells(), []);
+  // A day's tap opens a grid of picture cells, on a page of its own chunk: both are readied while
+  // the member looks at the days, so that the tap does not wait for them.
+  useEffect(() => {
+    void warmPictureCells();
+    whenQuiet(() => void AlbumChannelPagePage.warm().catch(() => {}));
+  }, []);
 
   const select = (i: number) => {
     setIndex(i);

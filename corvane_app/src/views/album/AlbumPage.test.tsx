@@ -4,6 +4,7 @@ import { Toast } from 'antd-mobile';
 import { http } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPictureCacheForTests } from 'corvane_kit/cache/CachedImage';
+import * as MRoute from 'corvane_kit/MRoute';
 import { memoryStore, setKeyValueStore, typedStore } from 'corvane_kit/platform/KeyValueStore';
 import { metricsFor, setScreenMetrics } from 'corvane_kit/route/screenMetrics';
 import { demoServer } from '../../../demo/node';
@@ -142,6 +143,25 @@ describe('month page', () => {
     expect(days[0]).toBe('1/星期三照片量：2张');
     expect(days[1]).toContain('19/星期日');
     expect(screen.getByText('浏览量：66次')).toBeTruthy();
+  });
+
+  it("a day's tap pushes its page once, however quick the second tap; a later tap pushes again", async () => {
+    store({});
+    const push = vi.spyOn(MRoute, 'routePush').mockResolvedValue(undefined);
+    open();
+    await screen.findByText('2024-05');
+    const [first, second] = screen.getAllByTestId('album-day');
+    fireEvent.click(first);
+    fireEvent.click(first);
+    fireEvent.click(second);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(push).toHaveBeenCalledTimes(1);
+    const [page, name] = push.mock.calls[0];
+    expect(name).toBe('albumChannelPage');
+    expect((page as { props: { date: string } }).props.date).toBe('2024-05-01');
+    fireEvent.click(second);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
   });
 
   it('a failed day request shows a retry line; a type without days reads 当日暂无相册', async () => {
