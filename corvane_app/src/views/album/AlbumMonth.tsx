@@ -3,8 +3,8 @@ import { createElement, useCallback, useEffect, useReducer, useRef, useState, ty
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
-import { yieldToEventLoop } from 'corvane_kit/idle';
 import { routePush, useScreenMetrics } from 'corvane_kit/MRoute';
+import { useOpenAfterTap } from 'corvane_kit/route/useOpenAfterTap';
 import type { AlbumChannelVoEntity } from 'corvane_kit/Model/album/album_channel_vo_entity';
 import type { AlbumNameVoEntity } from 'corvane_kit/Model/album/album_name_vo_entity';
 import { AlbumTypeVoEntity } from 'corvane_kit/Model/album/album_type_vo_entity';
@@ -91,19 +91,8 @@ export function AlbumPicList({ type, album, channel, onReturn }: { type: AlbumTy
     void getActivityDate();
   }, [getActivityDate]);
 
-  // One day at a time: a second tap before the first one's page is pushed does nothing.
-  const opening = useRef(false);
-  const openDay = async (day: PhotoActivityDateVoEntity) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      // The tap's task ends first; the push draws the day's page in a task of its own.
-      await yieldToEventLoop();
-      void routePush(albumDayPage(album, channel, type, day), 'albumChannelPage').then(onReturn);
-    } finally {
-      opening.current = false;
-    }
-  };
+  const openAfterTap = useOpenAfterTap();
+  const openDay = (day: PhotoActivityDateVoEntity) => openAfterTap(() => void routePush(albumDayPage(album, channel, type, day), 'albumChannelPage').then(onReturn));
 
   let body;
   if (days.state === 'loading') body = <div style={{ marginTop: du(100), textAlign: 'center', color: '#666666' }}>加载中</div>;

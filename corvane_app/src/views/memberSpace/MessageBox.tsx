@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
 import { RecordDataEntity } from 'corvane_kit/Model/base/record_data_entity';
@@ -6,7 +6,7 @@ import { isJsonObject, parseJsonText } from 'corvane_kit/Model/community/json_te
 import { MessageBoxEntity } from 'corvane_kit/Model/community/message_box_entity';
 import { MomentListVoProfileVo } from 'corvane_kit/Model/community/moment_list_vo_entity';
 import { afterNextFrame } from 'corvane_kit/afterNextFrame';
-import { yieldToEventLoop } from 'corvane_kit/idle';
+import { useOpenAfterTap } from 'corvane_kit/route/useOpenAfterTap';
 import { routePushNamed, useScreenMetrics, warmNamedRoute } from 'corvane_kit/MRoute';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { sp } from 'corvane_kit/widget/theme/dark';
@@ -30,11 +30,11 @@ export async function messageBoxPage(): Promise<RecordDataEntity<MessageBoxEntit
   return RecordDataEntity.ofList((list ?? []).filter((b): b is MessageBoxEntity => b !== null));
 }
 
-function BoxRow({ box, onOpen }: { box: MessageBoxEntity; onOpen: (box: MessageBoxEntity, profile: MomentListVoProfileVo | null) => Promise<void> }) {
+function BoxRow({ box, onOpen }: { box: MessageBoxEntity; onOpen: (box: MessageBoxEntity, profile: MomentListVoProfileVo | null) => void }) {
   const { mw } = useScreenMetrics();
   const profile = boxProfile(box);
   const face = 46 * duPx(mw);
-  const open = () => void onOpen(box, profile);
+  const open = () => onOpen(box, profile);
   return (
     <div data-testid={`message-box-${String(box.id)}`} onClick={open} style={{ height: du(70), display: 'flex', alignItems: 'center', padding: `0 ${du(16)}`, color: '#ffffff', cursor: 'pointer' }}>
       <ImageBox url={profile?.avatar || CustomModel.defFace} type="avatar" width={face} height={face} />
@@ -54,18 +54,15 @@ export function MessageBox() {
   // thread), so that a row's tap finds it there even when it comes at once.
   useEffect(() => afterNextFrame(() => warmNamedRoute('messageSend')), []);
   // One conversation at a time: a second tap before the first one's page is up does nothing.
-  const opening = useRef(false);
-  const open = useCallback(async (box: MessageBoxEntity, profile: MomentListVoProfileVo | null) => {
-    if (opening.current || box.memberId === null || box.memberId === undefined) return;
-    opening.current = true;
-    try {
-      // The tap's task ends first; the push draws the page in a task of its own.
-      await yieldToEventLoop();
-      void routePushNamed('messageSend', { profileVo: profile ?? MomentListVoProfileVo.fromJson({ name: '未知用户' }), otherMemberId: box.memberId, messageBoxId: box.id });
-    } finally {
-      opening.current = false;
-    }
-  }, []);
+  const openAfterTap = useOpenAfterTap();
+  const open = useCallback(
+    (box: MessageBoxEntity, profile: MomentListVoProfileVo | null) => {
+      const memberId = box.memberId;
+      if (memberId === null || memberId === undefined) return;
+      void openAfterTap(() => void routePushNamed('messageSend', { profileVo: profile ?? MomentListVoProfileVo.fromJson({ name: '未知用户' }), otherMemberId: memberId, messageBoxId: box.id }));
+    },
+    [openAfterTap],
+  );
   return (
     <TitlePage title="留言箱">
       <ReferLayoutPlus<MessageBoxEntity>
