@@ -7,7 +7,7 @@
 // keeps its names) and prints where its long tasks went; `light` leaves out stacks and sampling.
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
-import { loadNote, openBenchFixture, thumbPxPerFrame } from './bench-fixture.mjs';
+import { answerFromDemoService, loadNote, openBenchFixture, thumbPxPerFrame } from './bench-fixture.mjs';
 import { traceLongTasks } from './bench-trace.mjs';
 
 
@@ -21,12 +21,13 @@ export async function benchLists({ executablePath, args = [], log = console.log,
   const bench = await openBenchFixture({ name: 'lists', page: 'lists', executablePath, args, minify: !trace });
   const { context, page } = bench;
   const figures = {};
+  const stopAnswering = await answerFromDemoService(page);
   try {
     const cdp = await context.newCDPSession(page);
     // Each run on a fresh page: the pictures load as on a first visit. Loading is not throttled.
     const open = async () => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await page.goto(bench.url('e2e/fixtures/lists.html?rows=1000&pageSize=1000'));
+      await page.goto(bench.url('e2e/fixtures/lists.html?rows=1000&pageSize=1000&network'));
       await page.getByText('示例教练 1', { exact: true }).waitFor();
       await page.waitForTimeout(500);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -102,6 +103,7 @@ export async function benchLists({ executablePath, args = [], log = console.log,
       log(`trace of one push + pop of the 1,000-row list page (${path}), tasks over 20 ms:\n  ${lines.join('\n  ')}`);
     }
   } finally {
+    await stopAnswering();
     await bench.close();
   }
   return figures;
