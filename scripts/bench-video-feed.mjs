@@ -1,15 +1,17 @@
 // The vertical video feed's figures in Chromium at 4× CPU slowdown, on a production build of its
 // bench fixture: 50 swipes up through videos that load 20 at a time, each playing the demo sample.
+// The cold opening is counted on three fresh pages, by its median.
 // Run alone (node scripts/bench-video-feed.mjs [--trace DIR [--light]]) or from the main benchmark
 // through `benchVideoFeed()`; `trace` writes a Chromium trace of the cold opening (from a build that
 // keeps its names) and prints where its long tasks went.
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
-import { loadNote, openBenchFixture } from './bench-fixture.mjs';
+import { loadNote, median, openBenchFixture, spread } from './bench-fixture.mjs';
 import { traceLongTasks } from './bench-trace.mjs';
 
 const swipes = 50;
+const coldRuns = 3;
 
 /** Measures and prints the feed figures; answers them too. */
 export async function benchVideoFeed({ executablePath, args = [], log = console.log, trace, light = false } = {}) {
@@ -64,14 +66,18 @@ export async function benchVideoFeed({ executablePath, args = [], log = console.
       if (url.pathname.endsWith('.mp4')) return route.fulfill({ status: 200, headers: { ...headers, 'Accept-Ranges': 'none' }, contentType: 'video/webm', body: sample });
       return route.fulfill({ status: 200, headers, contentType: 'image/png', body: png });
     });
-    await page.goto(bench.url('e2e/fixtures/bench-video-feed.html'));
-    await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });
-    await page.getByTestId('videos-tab').click();
-    await page.getByTestId('open').waitFor();
-    // The grid has warmed the feed (its code and text faces), as before a member's tap.
-    await page.locator('body[data-warm="1"]').waitFor({ state: 'attached', timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // A fresh page at full speed up to the videos' grid, then the phone's speed.
+    const open = async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.goto(bench.url('e2e/fixtures/bench-video-feed.html'));
+      await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });
+      await page.getByTestId('videos-tab').click();
+      await page.getByTestId('open').waitFor();
+      // The grid has warmed the feed (its code and text faces), as before a member's tap.
+      await page.locator('body[data-warm="1"]').waitFor({ state: 'attached', timeout: 60_000 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    };
     const run = (n) => page.evaluate(async (n) => {
       let longest = 0;
       const over = [];
@@ -128,16 +134,22 @@ export async function benchVideoFeed({ executablePath, args = [], log = console.
         ms,
       };
     }, n);
-    // A short first run (code and styles warm, as on a second visit), then the measured one.
-    let cold;
-    if (trace) {
-      const path = `${trace}/video-feed-cold.json`;
-      const lines = await traceLongTasks(page, async () => (cold = await run(3)), { path, overMs: 30, light });
-      log(`trace of the cold opening and 3 swipes (${path}), tasks over 30 ms:\n  ${lines.join('\n  ')}`);
-    } else cold = await run(3);
+    // The first, cold opening and 3 swipes, on three fresh pages; then, on the last of them (code
+    // and styles warm, as on a second visit), the 50 swipes.
+    const colds = [];
+    for (let i = 0; i < coldRuns; i++) {
+      await open();
+      if (trace && i === 0) {
+        const path = `${trace}/video-feed-cold.json`;
+        const lines = await traceLongTasks(page, async () => colds.push(await run(3)), { path, overMs: 30, light });
+        log(`trace of the cold opening and 3 swipes (${path}), tasks over 30 ms:\n  ${lines.join('\n  ')}`);
+      } else colds.push(await run(3));
+    }
+    const coldLongest = colds.map((c) => c.longest);
+    const cold = { longest: median(coldLongest), range: spread(coldLongest), over: colds.map((c) => c.over || 'none').join(' | ') };
     figures = { ...(await run(swipes)), cold };
     log(
-      `video feed, ${swipes} swipes up at 4× CPU slowdown: reached page ${figures.reached} in ${figures.ms.toFixed(0)} ms; tasks over 50 ms: ${figures.over || "none"} (goal: none); at most ${figures.mostVideos} <video> elements at once (goal: ≤ 3); ${figures.removedVideos} players left with their pages, ${figures.unreleased} of them still holding their video (goal: 0); ${figures.playingNow} playing at the end; the first, cold opening and 3 swipes: longest task ${cold.longest.toFixed(0)} ms (over 50 ms: ${cold.over || 'none'}; ${loadNote()})`,
+      `video feed, ${swipes} swipes up at 4× CPU slowdown: reached page ${figures.reached} in ${figures.ms.toFixed(0)} ms; tasks over 50 ms: ${figures.over || "none"} (goal: none); at most ${figures.mostVideos} <video> elements at once (goal: ≤ 3); ${figures.removedVideos} players left with their pages, ${figures.unreleased} of them still holding their video (goal: 0); ${figures.playingNow} playing at the end; the first, cold opening and 3 swipes on ${coldRuns} fresh pages: longest task ${cold.range} (goal: ≤ 50 ms; over 50 ms: ${cold.over}; ${loadNote()})`,
     );
   } finally {
     await bench.close();

@@ -6,7 +6,7 @@
 //   (the page's rows windowed by the kit's list view, as a screen shows a long list);
 // - the picture lists at 4× CPU slowdown: scrolling 1,000 loaded rows, push + pop of a 1,000-row page;
 // - the conversation of 1,005 messages at 4× CPU slowdown: opened at its end, warm and cold;
-// - the vertical video feed at 4× CPU slowdown: 50 swipes, players at once and released;
+// - the vertical video feed at 4× CPU slowdown: its cold opening on three fresh pages, 50 swipes, players at once and released;
 // - the JavaScript until the login page works, demo and release builds (gzip);
 // - Lighthouse 12.8 (mobile preset) on the release build, served locally with a stub API.
 import { build, createServer } from 'vite';
@@ -307,7 +307,7 @@ try {
     row('longest task over 50 ms, swiping through 50 videos (4× CPU, warm)', 'none', videoFeed.over ? ms(worst(videoFeed)) : 'none', !videoFeed.over && videoFeed.reached === 50);
     row('<video> elements at once, the same', '≤ 3', String(videoFeed.mostVideos), videoFeed.mostVideos <= 3);
     row('players still holding their video after their page left', '0', String(videoFeed.unreleased), videoFeed.unreleased === 0);
-    row('longest task, the first opening of the feed and 3 swipes (cold)', '≤ 50 ms', videoFeed.cold.over ? ms(worst(videoFeed.cold)) : 'none over 50 ms', !videoFeed.cold.over);
+    row('longest task, the first opening of the feed and 3 swipes (cold, 3 fresh pages)', '≤ 50 ms', `${videoFeed.cold.longest ? ms(videoFeed.cold.longest) : '<50 ms'} long tasks (${videoFeed.cold.range})`, videoFeed.cold.longest <= 50);
     // ---- The walking tab: 10 step events a second for 30 s. ----
     const { benchWalking } = await import('./bench-walking.mjs');
     const walking = await benchWalking({ executablePath: chromiumPath, args: chromiumArgs });
