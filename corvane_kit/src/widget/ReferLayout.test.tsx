@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ReferLayout, RefreshController } from './ReferLayout';
 
@@ -30,5 +30,25 @@ describe('ReferLayout', () => {
     render(shell({ itemCount: 2, controller }));
     expect(screen.getByText('行0')).toBeTruthy();
     expect(screen.getByText('加载已全部完成')).toBeTruthy();
+  });
+
+  it('the footer of a list with more pages animates its dots only while a page loads', async () => {
+    const controller = new RefreshController();
+    let answer = () => {};
+    const { container } = render(shell({ itemCount: 2, controller }));
+    const dots = () => container.querySelectorAll('.adm-dot-loading').length;
+    expect(screen.getByText('加载中')).toBeTruthy();
+    expect(dots()).toBe(0);
+    let loaded!: Promise<unknown>;
+    act(() => {
+      loaded = controller.run('load', () => new Promise<void>((r) => (answer = r)));
+    });
+    expect(dots()).toBe(1);
+    await act(async () => {
+      answer();
+      await loaded;
+    });
+    expect(dots()).toBe(0);
+    expect(screen.getByText('加载中')).toBeTruthy();
   });
 });

@@ -13,8 +13,12 @@ export function FooterFulWidget() {
   );
 }
 
-/** The load-more footer: a spinner while loading, the all-loaded line once the list is complete. */
-export function EndFooter({ noMore, failed, retry }: { noMore: boolean; failed: boolean; retry: () => void }) {
+/**
+ * The load-more footer: a spinner while a page loads, the all-loaded line once the list is complete.
+ * The spinner's dots are an animated SVG, which asks for a frame in every refresh for as long as
+ * it is in the page, out of view or under another page: so they are there only while a page loads.
+ */
+export function EndFooter({ noMore, failed, retry, loading }: { noMore: boolean; failed: boolean; retry: () => void; loading: boolean }) {
   if (noMore) return <FooterFulWidget />;
   if (failed) {
     return (
@@ -29,7 +33,7 @@ export function EndFooter({ noMore, failed, retry }: { noMore: boolean; failed: 
   return (
     <span style={{ color: '#999999' }}>
       加载中
-      <DotLoading color="currentColor" />
+      {loading ? <DotLoading color="currentColor" /> : null}
     </span>
   );
 }
@@ -170,7 +174,7 @@ export function RefreshListView({ controller, onRefresh, onLoad, itemCount, rend
         )}
         {onLoad && itemCount > 0 ? (
           <InfiniteScroll key={footerRound} loadMore={load} hasMore={!noMore && busy !== 'refresh'}>
-            {(_hasMore, failed, retry) => (busy === 'refresh' && !noMore ? null : <EndFooter noMore={noMore} failed={failed} retry={retry} />)}
+            {(_hasMore, failed, retry) => (busy === 'refresh' && !noMore ? null : <EndFooter noMore={noMore} failed={failed} retry={retry} loading={busy === 'load'} />)}
           </InfiniteScroll>
         ) : null}
       </PullToRefresh>
