@@ -23,3 +23,11 @@ export function whenQuiet(job: () => void, timeoutMs = 3000): void {
     );
   ask();
 }
+
+/**
+ * Readies a lazy page's code in a quiet moment, so that the tap that opens it waits for no chunk.
+ * A warm-up that fails (offline) leaves the push to load it.
+ */
+export function warmPageWhenQuiet(page: { warm: () => Promise<void> }): void {
+  whenQuiet(() => void page.warm().catch(() => {}));
+}

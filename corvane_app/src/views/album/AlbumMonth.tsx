@@ -14,7 +14,7 @@ import { IconFont } from 'corvane_kit/widget/iconfont';
 import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
 import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { warmPictureCells } from 'corvane_kit/newTalkDetail/warmPictureCells';
-import { whenQuiet } from 'corvane_kit/whenQuiet';
+import { warmPageWhenQuiet } from 'corvane_kit/whenQuiet';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
@@ -22,6 +22,7 @@ import { ImageBox } from '../../common/ImageBox';
 import { AlbumMineAction } from './AlbumMineAction';
 import { AlbumChannelPagePage } from './albumPages';
 import { todayText } from './albumRoute';
+import { useSeenTabs } from './useSeenTabs';
 import { dayLabel, groupByMonth } from './monthDays';
 import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 
@@ -126,8 +127,7 @@ export function AlbumMonth({ album, channel }: { album: AlbumNameVoEntity; chann
   const [types, setTypes] = useState<Types>({ state: 'loading' });
   // Back from the album page: its type record may have been unlocked there.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [index, setIndex] = useState(0);
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [index, seen, select] = useSeenTabs();
   const swiper = useRef<SwiperRef>(null);
   const asking = useRef(false);
 
@@ -155,13 +155,8 @@ export function AlbumMonth({ album, channel }: { album: AlbumNameVoEntity; chann
   // the member looks at the days, so that the tap does not wait for them.
   useEffect(() => {
     void warmPictureCells();
-    whenQuiet(() => void AlbumChannelPagePage.warm().catch(() => {}));
+    warmPageWhenQuiet(AlbumChannelPagePage);
   }, []);
-
-  const select = (i: number) => {
-    setIndex(i);
-    setSeen((s) => (s.has(i) ? s : new Set([...s, i])));
-  };
 
   const header = present(album.logoUrl) || present(album.introduction);
   const logo = 116 * duPx(mw);

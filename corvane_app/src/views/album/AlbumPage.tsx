@@ -15,10 +15,12 @@ import { ReferLayout } from 'corvane_kit/widget/ReferLayout';
 import { RefreshController } from 'corvane_kit/widget/RefreshController';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
+import { warmPageWhenQuiet } from 'corvane_kit/whenQuiet';
 import { ImageBox } from '../../common/ImageBox';
 import { PageLoader } from '../../common/ReferLayoutPlus';
 import { AlbumMineAction } from './AlbumMineAction';
 import { AlbumMonthPage } from './albumPages';
+import { useSeenTabs } from './useSeenTabs';
 
 function AlbumRow({ album, channel }: { album: AlbumNameVoEntity; channel: AlbumChannelVoEntity }) {
   const { mw } = useScreenMetrics();
@@ -139,8 +141,7 @@ type Channels = { state: 'loading' } | { state: 'failed' } | { state: 'done'; li
 export function AlbumPage() {
   const { mw } = useScreenMetrics();
   const [channels, setChannels] = useState<Channels>({ state: 'loading' });
-  const [tabIndex, setTabIndex] = useState(0);
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [tabIndex, seen, select] = useSeenTabs();
   const swiper = useRef<SwiperRef>(null);
   const asking = useRef(false);
 
@@ -163,11 +164,8 @@ export function AlbumPage() {
   useEffect(() => {
     void getChannels();
   }, [getChannels]);
-
-  const select = (i: number) => {
-    setTabIndex(i);
-    setSeen((s) => (s.has(i) ? s : new Set([...s, i])));
-  };
+  // An album's tap opens its month page, of a chunk of its own: readied while the member looks at the albums.
+  useEffect(() => warmPageWhenQuiet(AlbumMonthPage), []);
 
   let body;
   if (channels.state === 'loading') body = <Centered text="加载中" />;
