@@ -1,8 +1,8 @@
 // The album page in Chromium at 4× CPU slowdown, on a production build of its bench fixture: a
 // day of 200 photos loaded page by page as the list is scrolled at a thumb's speed, then scrolled
 // back; the longest
-// main-thread task on the way, the page's mount included, and before it the month page's opening
-// (what it readies for the day's page included); the demo's answers come from the
+// main-thread task on the way, the page's mount included, and before it the album tab's channel
+// and the month page's opening (what each readies for the next page included); the demo's answers come from the
 // browser's network layer. Run alone (node scripts/bench-album.mjs [--runs N] [--why] [--trace DIR [--light]])
 // or from the main benchmark; `trace` writes a Chromium trace of one more page (from a build that
 // keeps the functions' names) and sums up its tasks over 20 ms; `why` lists every task over 50 ms.
@@ -30,25 +30,39 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
       // Playwright's own script for waiting on the page goes in before the phone's speed is set.
       await page.waitForFunction(() => true);
-      // The month page, reached by a tap, as the member reaches it, on the phone's speed too: what
-      // it readies for the day's page runs while it is shown, and is counted apart.
+      // From the album tab on at the phone's speed, as the member goes: the channel "路跑", a moment
+      // to read its albums, the album's tap and its month page. What each page readies for the next
+      // runs while it is shown and is counted with it; the two are counted apart.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.evaluate(() => {
         window.__benchMonthTasks = [];
         window.__benchMonthObserver = new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) window.__benchMonthTasks.push(e.duration);
+          for (const e of l.getEntries()) window.__benchMonthTasks.push([e.startTime, e.duration]);
         });
         window.__benchMonthObserver.observe({ type: 'longtask' });
       });
-      await page.getByTestId('album-open').click();
+      // Taps as clicks on their elements, found in the page: a locator's search by role and name
+      // would run at the phone's speed inside the tap's task, and a phone has no pointer resting
+      // over the lists as they scroll (under a mouse, the cells it passes over restyle every frame).
+      const tap = (selector, text) =>
+        page.evaluate(([selector, text]) => {
+          const el = [...document.querySelectorAll(selector)].find((e) => e.textContent.includes(text));
+          el.click();
+          return performance.now();
+        }, [selector, text]);
+      await tap('[data-testid="album-channel-strip"] [role="tab"]', '路跑');
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="album-row"]')].some((e) => e.textContent.includes('城市路跑联盟')), null, { polling: 50 });
+      await page.waitForTimeout(1000);
+      const tappedAt = await tap('[data-testid="album-row"]', '城市路跑联盟');
       await page.locator('body[data-month="1"]').waitFor({ state: 'attached' });
       // A member picks the day a moment after the month page has slid in: a second to read its tiles.
       await page.waitForFunction(() => document.getAnimations().length === 0);
       await page.waitForTimeout(1000);
-      const month = await page.evaluate(() => {
+      const [channel, month] = await page.evaluate((tappedAt) => {
         window.__benchMonthObserver.disconnect();
-        return Math.max(0, ...window.__benchMonthTasks);
-      });
+        const longest = (keep) => Math.max(0, ...window.__benchMonthTasks.filter(([start]) => keep(start)).map(([, d]) => d));
+        return [longest((start) => start < tappedAt), longest((start) => start >= tappedAt)];
+      }, tappedAt);
       queries = 0;
       const sample = await page.evaluate(async (step) => {
         const tasks = [];
@@ -69,22 +83,22 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
           why: `mount: ${list(tasks.filter(([s]) => s < result.mounted))}; then: ${list(tasks.filter(([s]) => s >= result.mounted))}; sum ${Math.round(tasks.reduce((n, [, d]) => n + d, 0))} ms`,
         };
       }, thumbPxPerFrame);
-      return { ...sample, month, queries };
+      return { ...sample, channel, month, queries };
     };
     const { samples, load } = await repeated(runs, once);
-    if (why) for (const s of samples) log(`  tasks over 50 ms: month page ${s.month || 'none'}; ${s.why}`);
+    if (why) for (const s of samples) log(`  tasks over 50 ms: album tab's channel ${s.channel || 'none'}; month page ${s.month || 'none'}; ${s.why}`);
     if (trace) {
       const path = `${trace}/album-day.json`;
       const lines = await traceLongTasks(page, once, { path, overMs: 20, light });
       log(`trace of one more album page (${path}), tasks over 20 ms:\n  ${lines.join('\n  ')}`);
     }
     const last = samples.at(-1);
-    const figures = { ...last, longest: median(samples.map((s) => s.longest)), mount: median(samples.map((s) => s.mount)), month: median(samples.map((s) => s.month)), load };
+    const figures = { ...last, longest: median(samples.map((s) => s.longest)), mount: median(samples.map((s) => s.mount)), month: median(samples.map((s) => s.month)), channel: median(samples.map((s) => s.channel)), load };
     log(
       `album day of ${figures.photos} photos in ${figures.queries} pages${figures.complete ? '' : ' (not all loaded)'} at 4× CPU slowdown, ${samples.length} fresh pages: ` +
         `first page shown with the page's mount ${spread(samples.map((s) => s.mount))} at most a task; then loading and scrolling: longest task ${spread(samples.map((s) => s.longest), load)} ` +
         `(goal: none over 50 ms; 0 = none over 50 ms), at most ${figures.cells} cells and ${figures.nodes} DOM nodes in the page; ` +
-        `before it, the month page's opening with what it readies for the day: ${spread(samples.map((s) => s.month))} at most a task`,
+        `before it, the album tab's channel with what it readies for the month page: ${spread(samples.map((s) => s.channel))} at most a task; the month page's opening with what it readies for the day: ${spread(samples.map((s) => s.month))} at most a task`,
     );
     return figures;
   } finally {
