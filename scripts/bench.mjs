@@ -292,6 +292,7 @@ try {
     // The page's mount counts: it is a task the member waits on.
     const albumWorst = Math.max(album.longest, album.mount);
     row('longest task, album day of 200 photos with its mount (4× CPU)', '≤ 50 ms', `${ms(albumWorst)} (mount ${ms(album.mount)}, then ${ms(album.longest)})`, albumWorst <= 50);
+    row('longest task, the album tab\'s channel, then its album\'s month page (4× CPU)', '≤ 50 ms', `${ms(album.channel)}, then ${ms(album.month)}`, Math.max(album.channel, album.month) <= 50);
 
     // ---- The conversation: 1,005 messages opened at their end. ----
     const { benchConversation } = await import('./bench-conversation.mjs');
