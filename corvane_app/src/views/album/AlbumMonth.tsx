@@ -1,5 +1,5 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { createElement, useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { createElement, startTransition, useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -80,7 +80,9 @@ export function AlbumPicList({ type, album, channel, onReturn }: { type: AlbumTy
         type: PhotoActivityDateVoEntity,
       });
       const list = (Array.isArray(answer) ? answer : []).filter((d): d is PhotoActivityDateVoEntity => d !== null);
-      setDays({ state: 'done', months: groupByMonth(list) });
+      // The days are drawn in a transition, in slices: the answer's task does not hold their whole render.
+      const months = groupByMonth(list);
+      startTransition(() => setDays({ state: 'done', months }));
     } catch {
       setDays({ state: 'failed' });
     } finally {
@@ -140,7 +142,9 @@ export function AlbumMonth({ album, channel }: { album: AlbumNameVoEntity; chann
         params: { photoAlbumNameId: album.id, memberId: CustomModel.userInfo?.id },
         type: AlbumTypeVoEntity,
       });
-      setTypes({ state: 'done', list: (Array.isArray(answer) ? answer : []).filter((t): t is AlbumTypeVoEntity => t !== null) });
+      const list = (Array.isArray(answer) ? answer : []).filter((t): t is AlbumTypeVoEntity => t !== null);
+      // The tabs and the first type's list are drawn in a transition, in slices.
+      startTransition(() => setTypes({ state: 'done', list }));
     } catch {
       setTypes({ state: 'failed' });
     } finally {
