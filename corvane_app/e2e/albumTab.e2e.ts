@@ -29,6 +29,9 @@ it('the album tab to a day by number search, a collected photo counted on the ta
     expect(await strip.getByRole('tab', { selected: true }).textContent()).toBe('马拉松 (761)');
     await page.getByText('青岛市马拉松协会').waitFor({ timeout: 10000 });
     await firstInPhone(page, '[data-testid="album-row"]');
+    // The list has more pages, its footer out of view: "加载中" without the dots, which would keep the phone drawing.
+    await page.getByText('加载中', { exact: true }).first().waitFor({ state: 'attached' });
+    await expect.poll(() => page.locator('.adm-dot-loading').count()).toBe(0);
     expect(await badge(page)).toBe('');
 
     // The month page: the types with the lock on the protected one, the days of May.
