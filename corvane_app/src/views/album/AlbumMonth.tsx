@@ -1,5 +1,5 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { createElement, startTransition, useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { createElement, memo, startTransition, useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -65,8 +65,11 @@ function DayTile({ day, onTap }: { day: PhotoActivityDateVoEntity; onTap: () => 
 
 type Days = { state: 'loading' } | { state: 'failed' } | { state: 'done'; months: Map<string, PhotoActivityDateVoEntity[]> };
 
-/** One type's days by month; asked for once while the month page is open. */
-export function AlbumPicList({ type, album, channel, onReturn }: { type: AlbumTypeVoEntity; album: AlbumNameVoEntity; channel: AlbumChannelVoEntity; onReturn: () => void }) {
+/**
+ * One type's days by month; asked for once while the month page is open. Kept out of the tab
+ * bar's renders, as a type's tap would otherwise redraw the shown days in the tap's own task.
+ */
+export const AlbumPicList = memo(function AlbumPicList({ type, album, channel, onReturn }: { type: AlbumTypeVoEntity; album: AlbumNameVoEntity; channel: AlbumChannelVoEntity; onReturn: () => void }) {
   const [days, setDays] = useState<Days>({ state: 'loading' });
   const asking = useRef(false);
 
@@ -119,7 +122,7 @@ export function AlbumPicList({ type, album, channel, onReturn }: { type: AlbumTy
       {body}
     </div>
   );
-}
+});
 
 type Types = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: AlbumTypeVoEntity[] };
 

@@ -1,7 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 import { TruckOutline } from 'antd-mobile-icons';
-import { createElement, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { createElement, memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -45,8 +45,11 @@ function AlbumRow({ album, channel }: { album: AlbumNameVoEntity; channel: Album
   );
 }
 
-/** One channel's albums, ten a page. */
-export function AlbumChannelList({ channel }: { channel: AlbumChannelVoEntity }) {
+/**
+ * One channel's albums, ten a page. Kept out of its tab strip's renders: a tap on a channel would
+ * otherwise redraw the shown list and its rows in the tap's own task.
+ */
+export const AlbumChannelList = memo(function AlbumChannelList({ channel }: { channel: AlbumChannelVoEntity }) {
   const [controller] = useState(() => new RefreshController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [failed, setFailed] = useState(false);
@@ -97,7 +100,7 @@ export function AlbumChannelList({ channel }: { channel: AlbumChannelVoEntity })
       itemBuilder={(i) => <AlbumRow key={String(list[i].id)} album={list[i]} channel={channel} />}
     />
   );
-}
+});
 
 function ChannelStrip({ channels, index, onTap }: { channels: AlbumChannelVoEntity[]; index: number; onTap: (i: number) => void }) {
   return (
