@@ -32,6 +32,28 @@ export function loadNumberFace(face: NumberFace): Promise<unknown> {
   return p;
 }
 
+// What asks each face's file for digits; the shorthand's size is any.
+const digitsFont: Record<NumberFace, string> = {
+  bebas: "16px 'Bebas Neue'",
+  din: "500 16px 'Barlow Condensed'",
+  dinBoldItalic: "italic 700 16px 'Barlow Condensed'",
+};
+
+/**
+ * Readies a face, its stylesheet and its file for digits, ahead of a page that shows it. A new
+ * face's rules send the whole document through layout again, and its file a second time: on the
+ * page that leads there they land in a quiet moment, not in the next page's slide. A failed
+ * warm-up leaves the page to load the face.
+ */
+export async function warmNumberFace(face: NumberFace): Promise<void> {
+  try {
+    await loadNumberFace(face);
+    await document.fonts?.load(digitsFont[face], '0123456789');
+  } catch {
+    // the page that shows the face loads it
+  }
+}
+
 /** Loads the faces a part shows, once it has mounted. */
 export function useNumberFaces(...faces: NumberFace[]): void {
   const key = faces.join(' ');

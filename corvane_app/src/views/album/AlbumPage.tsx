@@ -15,7 +15,8 @@ import { ReferLayout } from 'corvane_kit/widget/ReferLayout';
 import { RefreshController } from 'corvane_kit/widget/RefreshController';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
-import { warmPageWhenQuiet } from 'corvane_kit/whenQuiet';
+import { warmPageWhenQuiet, whenQuiet } from 'corvane_kit/whenQuiet';
+import { warmNumberFace } from 'corvane_kit/widget/numberFonts';
 import { ImageBox } from '../../common/ImageBox';
 import { PageLoader } from '../../common/ReferLayoutPlus';
 import { AlbumMineAction } from './AlbumMineAction';
@@ -167,8 +168,12 @@ export function AlbumPage() {
   useEffect(() => {
     void getChannels();
   }, [getChannels]);
-  // An album's tap opens its month page, of a chunk of its own: readied while the member looks at the albums.
-  useEffect(() => warmPageWhenQuiet(AlbumMonthPage), []);
+  // An album's tap opens its month page, of a chunk of its own, whose days show in the number
+  // face: both are readied while the member looks at the albums.
+  useEffect(() => {
+    warmPageWhenQuiet(AlbumMonthPage);
+    whenQuiet(() => void warmNumberFace('bebas'));
+  }, []);
 
   let body;
   if (channels.state === 'loading') body = <Centered text="加载中" />;
