@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ServerName } from 'corvane_kit/text/boundedText';
 import { CameraOrGallery } from 'corvane_kit/media/CameraOrGallery';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -18,6 +18,7 @@ import { ImageBox } from '../../common/ImageBox';
 import { SendMsgBox } from '../../common/SendMsgBox';
 import { MediaSportsHomeTab, MediaSportsVideoListTab } from './media/mediaPages';
 import { MomentHome, type MomentHomeState } from './MomentHome';
+import { useKeptPages } from './KeptTabs';
 import { HotFastTab, NewsHomeTab } from './News/newsPages';
 import { PageTopBanner } from './PageTopBanner';
 
@@ -177,17 +178,23 @@ export function CommunityHome({ inPage, memberId, profileVo }: CommunityHomeProp
     redraw();
   };
 
-  const pages: (() => ReactNode)[] = inSpace
-    ? [
-        () => <MomentHome ref={momentHomeKey} inPage="space" ownerId={memberId} profileVo={profileVo} />,
-        () => <MediaSportsVideoListTab mode="space" memberId={memberId} title="视觉运动" />,
-        () => <HotFastTab mode="space" memberId={memberId} />,
-      ]
-    : [
-        () => <MomentHome ref={momentHomeKey} />,
-        () => <MediaSportsHomeTab header={<PageTopBanner />} />,
-        () => <NewsHomeTab header={<PageTopBanner />} />,
-      ];
+  // Built anew only when what they show changes: a tab's tap keeps every page as it is.
+  const pages = useMemo<(() => ReactNode)[]>(
+    () =>
+      inSpace
+        ? [
+            () => <MomentHome ref={momentHomeKey} inPage="space" ownerId={memberId} profileVo={profileVo} />,
+            () => <MediaSportsVideoListTab mode="space" memberId={memberId} title="视觉运动" />,
+            () => <HotFastTab mode="space" memberId={memberId} />,
+          ]
+        : [
+            () => <MomentHome ref={momentHomeKey} />,
+            () => <MediaSportsHomeTab header={<PageTopBanner />} />,
+            () => <NewsHomeTab header={<PageTopBanner />} />,
+          ],
+    [inSpace, memberId, profileVo],
+  );
+  const kept = useKeptPages(pages, seen);
 
   return (
     <div data-testid="community-home" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: dark().backgroundColor, paddingTop: inSpace ? 0 : pt, boxSizing: 'border-box' }}>
@@ -201,7 +208,7 @@ export function CommunityHome({ inPage, memberId, profileVo }: CommunityHomeProp
       )}
       <div style={{ flex: 1, minHeight: 0 }}>
         <TabLayOut tabs={[...communityTabNames]} index={index} onChange={changeTab}>
-          {pages.map((build, i) => (seen.has(i) ? <div key={i} style={{ height: '100%' }}>{build()}</div> : <div key={i} />))}
+          {kept}
         </TabLayOut>
       </div>
     </div>
