@@ -175,7 +175,7 @@ const loadedFaces = (page: Page) =>
   );
 
 describe('the number faces', () => {
-  it('load where they show: the ring, the figures and the date on the walking tab, the ranks on "体育热点"; none is in the first paint\'s stylesheets', () =>
+  it('load where they show: the ring, the figures and the date on the walking tab, the ranks on "体育热点" (declared when the shell is idle); none is in the first paint\'s stylesheets', () =>
     withShell(async (page) => {
       const entrySheets = await page.evaluate(async () => {
         const first = await fetch('/').then((r) => r.text());
@@ -191,6 +191,9 @@ describe('the number faces', () => {
       expect(await page.getByTestId('ring-steps').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Bebas Neue"?,/);
       expect(await page.getByTestId('ring-date').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?DIN Mediun"?, "?Barlow Condensed"?/);
 
+      // The ranks' face is declared while the home shell is idle, before its tab opens: its rules
+      // do not relayout the news tab's first frames.
+      await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.includes('Barlow Condensed') && f.style === 'italic')), { timeout: 10000 }).toBe(true);
       await openTab(page, '社区');
       await page.getByText('体育热点', { exact: true }).first().click();
       await page.getByTestId('news-rank').first().waitFor({ timeout: 10000 });

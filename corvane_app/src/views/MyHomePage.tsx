@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { useAmapProviderHandle } from 'corvane_kit/AmapProvider';
 import { CustomModel } from 'corvane_kit/CustomModel';
+import { afterFirstScreen } from 'corvane_kit/idle';
 import { LogUtil } from 'corvane_kit/LogUtil';
 import { useBackInterceptor, useScreenMetrics } from 'corvane_kit/MRoute';
 import { onAppStateChange } from 'corvane_kit/platform/NativeApp';
@@ -11,6 +12,7 @@ import { AppToast } from 'corvane_kit/widget/AppToast';
 import { Badge } from 'corvane_kit/widget/Badge';
 import { Empty } from 'corvane_kit/widget/Empty';
 import { IconFont } from 'corvane_kit/widget/iconfont';
+import { loadNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { Static } from 'corvane_kit/Static';
 import { PageLoading } from 'corvane_kit/widget/PageLoading';
 import { dark } from 'corvane_kit/widget/theme/dark';
@@ -158,6 +160,10 @@ export function MyHomePage() {
       clearTimeout(exitTimer.current);
     };
   }, [bottomCurrentTap]);
+
+  // The number faces' rules in one quiet moment: a face's first rules relayout the whole
+  // document, which on a tab's first visit would hold up its first frames.
+  useEffect(() => afterFirstScreen(() => void loadNumberFaces()), []);
 
   useBackInterceptor(() => {
     if (indexRef.current !== walkingTab) {

@@ -32,6 +32,15 @@ export function loadNumberFace(face: NumberFace): Promise<unknown> {
   return p;
 }
 
+/**
+ * Every face's stylesheet, for the home shell to add in one quiet moment: a face's new rules send
+ * the whole document through layout again, which in a page's first frames would hold them up.
+ * The files themselves still load where their text shows.
+ */
+export function loadNumberFaces(): Promise<unknown> {
+  return Promise.all((Object.keys(stylesheets) as NumberFace[]).map(loadNumberFace));
+}
+
 // What asks each face's file for digits; the shorthand's size is any.
 const digitsFont: Record<NumberFace, string> = {
   bebas: "16px 'Bebas Neue'",
