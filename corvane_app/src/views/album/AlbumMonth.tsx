@@ -22,7 +22,7 @@ import { ImageBox } from '../../common/ImageBox';
 import { AlbumMineAction } from './AlbumMineAction';
 import { AlbumChannelPagePage } from './albumPages';
 import { todayText } from './albumRoute';
-import { useSeenTabs } from './useSeenTabs';
+import { useSeenTabs } from 'corvane_kit/widget/useSeenTabs';
 import { dayLabel, groupByMonth } from './monthDays';
 import { ServerName, textBounds } from 'corvane_kit/text/boundedText';
 

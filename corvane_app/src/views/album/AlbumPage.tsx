@@ -21,7 +21,7 @@ import { ImageBox } from '../../common/ImageBox';
 import { PageLoader } from '../../common/ReferLayoutPlus';
 import { AlbumMineAction } from './AlbumMineAction';
 import { AlbumMonthPage } from './albumPages';
-import { useSeenTabs } from './useSeenTabs';
+import { useSeenTabs } from 'corvane_kit/widget/useSeenTabs';
 
 function AlbumRow({ album, channel }: { album: AlbumNameVoEntity; channel: AlbumChannelVoEntity }) {
   const { mw } = useScreenMetrics();

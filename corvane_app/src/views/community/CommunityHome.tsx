@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { ServerName } from 'corvane_kit/text/boundedText';
 import { CameraOrGallery } from 'corvane_kit/media/CameraOrGallery';
 import { CustomModel } from 'corvane_kit/CustomModel';
@@ -11,6 +11,7 @@ import { CommunityMessageNotificationsVoEntity } from 'corvane_kit/Model/communi
 import { isJsonObject } from 'corvane_kit/Model/community/json_text';
 import { IconFont } from 'corvane_kit/widget/iconfont';
 import { TabLayOut } from 'corvane_kit/widget/TabLayOut';
+import { useSeenTabs } from 'corvane_kit/widget/useSeenTabs';
 import { dark, sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
 import { Api } from '../../apiUtils/Api';
@@ -138,8 +139,7 @@ function ActionButton({ tabRef, onTap, setterRef }: { tabRef: { current: number 
  */
 export function CommunityHome({ inPage, memberId, profileVo }: CommunityHomeProps) {
   const inSpace = inPage === 'space';
-  const [index, setIndex] = useState(0);
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [index, seen, select] = useSeenTabs();
   const tabRef = useRef(0);
   const actionIconSetter = useRef<(() => void) | null>(null);
   const momentHomeKey = useRef<MomentHomeState | null>(null);
@@ -148,12 +148,11 @@ export function CommunityHome({ inPage, memberId, profileVo }: CommunityHomeProp
   const changeTab = useCallback((i: number) => {
     if (i === tabRef.current) return;
     tabRef.current = i;
-    setIndex(i);
-    setSeen((s) => (s.has(i) ? s : new Set([...s, i])));
+    select(i);
     actionIconSetter.current?.();
     SendMsgBox.commentTextController.clear();
     void CustomModel.setVideoPause();
-  }, []);
+  }, [select]);
 
   const onAction = () => {
     if (tabRef.current !== 0) {

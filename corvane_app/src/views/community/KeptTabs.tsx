@@ -1,5 +1,6 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { TabLayOut } from 'corvane_kit/widget/TabLayOut';
+import { useSeenTabs } from 'corvane_kit/widget/useSeenTabs';
 
 /**
  * The pages under a tab bar: each built when its tab is first seen, then kept as the same
@@ -20,14 +21,9 @@ export function useKeptPages(pages: readonly (() => ReactNode)[], seen: Readonly
 
 /** Tabs whose pages are built when first shown and then kept, with their lists and scroll places. */
 export function KeptTabs({ tabs, pages }: { tabs: string[]; pages: (() => ReactNode)[] }) {
-  const [index, setIndex] = useState(0);
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const change = (i: number) => {
-    setIndex(i);
-    setSeen((s) => (s.has(i) ? s : new Set([...s, i])));
-  };
+  const [index, seen, select] = useSeenTabs();
   return (
-    <TabLayOut tabs={tabs} index={index} onChange={change}>
+    <TabLayOut tabs={tabs} index={index} onChange={select}>
       {useKeptPages(pages, seen)}
     </TabLayOut>
   );
