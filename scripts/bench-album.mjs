@@ -14,17 +14,21 @@ import { traceLongTasks } from './bench-trace.mjs';
 /** Measures and prints the album figures (median of three fresh pages); answers them too. */
 export async function benchAlbum({ executablePath, args = [], log = console.log, runs = 3, trace, light = false, why = false } = {}) {
   const bench = await openBenchFixture({ name: 'album', page: 'bench-album', executablePath, args, minify: !trace });
-  const { context, page } = bench;
-  const stopAnswering = await answerFromDemoService(page);
+  const stopAnswering = await answerFromDemoService(bench);
   // Counted at the network layer: the page's calls go out from its decoding worker, which the
   // page's resource timing does not list.
   let queries = 0;
-  page.on('request', (r) => {
-    if (r.url().includes('album-photos-page')) queries++;
-  });
+  await bench.eachPage((page) =>
+    page.on('request', (r) => {
+      if (r.url().includes('album-photos-page')) queries++;
+    }),
+  );
   try {
-    const cdp = await context.newCDPSession(page);
-    const once = async () => {
+    let page;
+    let cdp;
+    // Each run on a fresh page, but for a traced one: its trace follows the page it starts on.
+    const once = async ({ fresh = true } = {}) => {
+      if (fresh) ({ page, cdp } = await bench.freshPage());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-album.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
@@ -85,11 +89,12 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
       }, thumbPxPerFrame);
       return { ...sample, channel, month, queries };
     };
-    const { samples, load } = await repeated(runs, once);
+    const { samples, load } = await repeated(runs, () => once());
     if (why) for (const s of samples) log(`  tasks over 50 ms: album tab's channel ${s.channel || 'none'}; month page ${s.month || 'none'}; ${s.why}`);
     if (trace) {
       const path = `${trace}/album-day.json`;
-      const lines = await traceLongTasks(page, once, { path, overMs: 20, light });
+      ({ page, cdp } = await bench.freshPage());
+      const lines = await traceLongTasks(page, () => once({ fresh: false }), { path, overMs: 20, light });
       log(`trace of one more album page (${path}), tasks over 20 ms:\n  ${lines.join('\n  ')}`);
     }
     const last = samples.at(-1);

@@ -30,12 +30,13 @@ const moments = Array.from({ length: 1000 }, (_, i) => {
 /** Measures and prints the feed figures; answers them too. */
 export async function benchFeed({ executablePath, args = [], log = console.log, runs = 3, trace, light = false } = {}) {
   const bench = await openBenchFixture({ name: 'feed', page: 'bench-feed', executablePath, args, minify: !trace });
-  const { context, page } = bench;
   let figures = null;
   try {
-    await answerFromNetwork(page, { '/moment/list': () => ({ records: moments, total: moments.length }) });
-    const cdp = await context.newCDPSession(page);
+    await bench.eachPage((page) => answerFromNetwork(page, { '/moment/list': () => ({ records: moments, total: moments.length }) }));
+    let page;
+    let cdp;
     const open = async () => {
+      ({ page, cdp } = await bench.freshPage());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-feed.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });

@@ -36,18 +36,37 @@ export async function openBenchFixture({ name, page: fixture, executablePath, ar
   const server = await preview({ root: appRoot, configFile, mode: 'demo', build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
   const base = server.resolvedUrls.local[0];
   const browser = await chromium.launch({ executablePath: executablePath ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: args.length ? args : quietArgs });
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  page.on('console', () => {});
-  return {
-    context,
-    page,
+  const setups = [];
+  const bench = {
+    context: null,
+    page: null,
+    cdp: null,
     url: (path) => new URL(path, base).href,
+    /** Runs `setup` (the page's network answers, its listeners) on this page and on every fresh one. */
+    eachPage: async (setup) => {
+      setups.push(setup);
+      await setup(bench.page);
+    },
+    /**
+     * A new page in a browser context of its own, for one run: a page reloaded in the same renderer
+     * carries the earlier runs' documents in its heap, and their collection lands in the next run.
+     */
+    freshPage: async () => {
+      await bench.context?.close();
+      bench.context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
+      bench.page = await bench.context.newPage();
+      bench.page.on('console', () => {});
+      for (const setup of setups) await setup(bench.page);
+      bench.cdp = await bench.context.newCDPSession(bench.page);
+      return { page: bench.page, cdp: bench.cdp };
+    },
     close: async () => {
       await browser.close();
       await new Promise((resolve) => server.httpServer.close(resolve));
     },
   };
+  await bench.freshPage();
+  return bench;
 }
 
 /** The median of a list of numbers. */
@@ -186,15 +205,15 @@ export async function demoServiceAnswers() {
   }
 }
 
-/** `demoServiceAnswers` for one page: answers the stop of its handlers. */
-export async function answerFromDemoService(page) {
+/** `demoServiceAnswers` for the fixture's pages, this one and every fresh one: answers the stop of its handlers. */
+export async function answerFromDemoService(bench) {
   const demo = await demoServiceAnswers();
   try {
-    await demo.answer(page);
+    await bench.eachPage(demo.answer);
   } catch (e) {
     await demo.close();
     throw e;
   }
-  // The handlers run in this server's module graph for as long as the page asks.
+  // The handlers run in this server's module graph for as long as the pages ask.
   return demo.close;
 }

@@ -34,12 +34,13 @@ const median = (xs) => {
 /** Measures and prints the venue-list figures; answers them too. */
 export async function benchGym({ executablePath, args = [], log = console.log, trace, light = false } = {}) {
   const bench = await openBenchFixture({ name: 'gym', page: 'bench-gym', executablePath, args, minify: !trace });
-  const { context, page } = bench;
   const figures = {};
   try {
-    await answerFromNetwork(page, { '/coach/personal/gym/shared/type': () => venues });
-    const cdp = await context.newCDPSession(page);
+    await bench.eachPage((page) => answerFromNetwork(page, { '/coach/personal/gym/shared/type': () => venues }));
+    let page;
+    let cdp;
     const open = async () => {
+      ({ page, cdp } = await bench.freshPage());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-gym.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });

@@ -19,13 +19,14 @@ const median = (xs) => {
 /** Measures and prints the list figures; answers them too. */
 export async function benchLists({ executablePath, args = [], log = console.log, runs = 3, trace, light = false } = {}) {
   const bench = await openBenchFixture({ name: 'lists', page: 'lists', executablePath, args, minify: !trace });
-  const { context, page } = bench;
   const figures = {};
-  const stopAnswering = await answerFromDemoService(page);
+  const stopAnswering = await answerFromDemoService(bench);
   try {
-    const cdp = await context.newCDPSession(page);
+    let page;
+    let cdp;
     // Each run on a fresh page: the pictures load as on a first visit. Loading is not throttled.
     const open = async () => {
+      ({ page, cdp } = await bench.freshPage());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/lists.html?rows=1000&pageSize=1000&network'));
       await page.getByText('示例教练 1', { exact: true }).waitFor();
@@ -78,7 +79,7 @@ export async function benchLists({ executablePath, args = [], log = console.log,
     }
     figures.scroll = { ...scrolls.at(-1), longest: median(scrolls.map((r) => r.longest)), runs: scrolls.map((r) => r.longest), maxNodes: Math.max(...scrolls.map((r) => r.maxNodes)), fps: median(scrolls.map((r) => r.fps)) };
     const s = figures.scroll;
-    log(`list loader with 1,000 loaded rows with pictures, scrolled top to bottom at 4× CPU slowdown, median of ${runs}: longest task ${s.longest.toFixed(0)} ms (runs: ${s.runs.map((x) => x.toFixed(0)).join(', ')}; goal: none over 50 ms; 0 = none over 50 ms), ${s.fps.toFixed(0)} frames/s, at most ${s.maxNodes} DOM nodes (${s.rowsInPage} rows in the page at the end; last: ${s.lastRow.slice(0, 12)})`);
+    log(`list loader with 1,000 loaded rows with pictures, scrolled top to bottom at 4× CPU slowdown, median of ${runs} fresh pages: longest task ${s.longest.toFixed(0)} ms (runs: ${s.runs.map((x) => x.toFixed(0)).join(', ')}; goal: none over 50 ms; 0 = none over 50 ms), ${s.fps.toFixed(0)} frames/s, at most ${s.maxNodes} DOM nodes (${s.rowsInPage} rows in the page at the end; last: ${s.lastRow.slice(0, 12)})`);
 
     const pushPopOnce = () => page.evaluate(async () => {
       await window.__benchPushPopList(1000);
@@ -94,10 +95,15 @@ export async function benchLists({ executablePath, args = [], log = console.log,
       return { longest, ms: ms / 3 };
     });
     const rounds = [];
-    for (let i = 0; i < runs; i++) rounds.push(await pushPopOnce());
+    for (let i = 0; i < runs; i++) {
+      await open();
+      rounds.push(await pushPopOnce());
+    }
     figures.pushPop = { longest: median(rounds.map((r) => r.longest)), runs: rounds.map((r) => r.longest), ms: median(rounds.map((r) => r.ms)) };
-    log(`navigator push + pop of a 1,000-row list page at 4× CPU slowdown, median of ${runs} runs of 3 rounds: longest task ${figures.pushPop.longest.toFixed(0)} ms (runs: ${figures.pushPop.runs.map((x) => x.toFixed(0)).join(', ')}; goal: none over 50 ms; 0 = none over 50 ms), ${figures.pushPop.ms.toFixed(0)} ms a round (${loadNote()})`);
+    log(`navigator push + pop of a 1,000-row list page at 4× CPU slowdown, median of ${runs} fresh pages of 3 rounds: longest task ${figures.pushPop.longest.toFixed(0)} ms (runs: ${figures.pushPop.runs.map((x) => x.toFixed(0)).join(', ')}; goal: none over 50 ms; 0 = none over 50 ms), ${figures.pushPop.ms.toFixed(0)} ms a round (${loadNote()})`);
     if (trace) {
+      await open();
+      await page.evaluate(() => window.__benchPushPopList(1000));
       const path = `${trace}/lists-push-pop.json`;
       const lines = await traceLongTasks(page, () => page.evaluate(() => window.__benchPushPopList(1000)), { path, overMs: 20, light });
       log(`trace of one push + pop of the 1,000-row list page (${path}), tasks over 20 ms:\n  ${lines.join('\n  ')}`);

@@ -37,10 +37,11 @@ async function main() {
   const { values } = parseArgs({ options: { rounds: { type: 'string', default: '1' }, trace: { type: 'string' }, light: { type: 'boolean', default: false } } });
   const bench = await openBenchFixture({ name: 'navigator', page: 'navigator', minify: !values.trace });
   try {
-    const { context, page } = bench;
-    const cdp = await context.newCDPSession(page);
+    let page;
     const all = new Map(pushPopCounts.map((c) => [c, []]));
     for (let round = 0; round < Number(values.rounds); round++) {
+      let cdp;
+      ({ page, cdp } = await bench.freshPage());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/navigator.html'));
       await page.getByTestId('level-1').waitFor();

@@ -12,12 +12,13 @@ import { answerFromDemoService, loadNote, median, openBenchFixture, repeated, sp
 /** Measures and prints the topic figures; answers them too. */
 export async function benchTopic({ executablePath, args = [], log = console.log, rows = ['live', 'article'], trace } = {}) {
   const bench = await openBenchFixture({ name: 'topic', page: 'bench-topic', executablePath, args });
-  const { context, page } = bench;
   const figures = {};
-  const stopAnswering = await answerFromDemoService(page);
+  const stopAnswering = await answerFromDemoService(bench);
   try {
-    const cdp = await context.newCDPSession(page);
+    let page;
+    let cdp;
     const open = async () => {
+      ({ page, cdp } = await bench.freshPage());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-topic.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
@@ -52,13 +53,13 @@ export async function benchTopic({ executablePath, args = [], log = console.log,
     if (rows.includes('article')) {
       // A fresh page: what the live report left running (its pictures going into the cache) is not the article's.
       await open();
-      if (trace) await context.browser().startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'loading'] });
+      if (trace) await bench.context.browser().startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'loading'] });
       const runs = [];
       for (let i = 0; i < 5; i++) {
         await page.evaluate(() => window.__benchArticleText(200 * 1024));
         runs.push(await longest('() => window.__benchArticle()'));
       }
-      if (trace) await context.browser().stopTracing();
+      if (trace) await bench.context.browser().stopTracing();
       // Each figure's own median: the run with the median time need not hold the median task.
       figures.article = { ms: median(runs.map((x) => x.ms)), longest: median(runs.map((x) => x.longest)), bytes: runs[0].bytes };
       const a = figures.article;

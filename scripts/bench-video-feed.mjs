@@ -16,7 +16,6 @@ const coldRuns = 3;
 /** Measures and prints the feed figures; answers them too. */
 export async function benchVideoFeed({ executablePath, args = [], log = console.log, trace, light = false } = {}) {
   const bench = await openBenchFixture({ name: 'video-feed', page: 'bench-video-feed', executablePath, args, minify: !trace });
-  const { context, page } = bench;
   let figures = null;
   try {
     const sample = readFileSync(new URL('../corvane_app/demo/media/sample-video.webm', import.meta.url));
@@ -52,7 +51,7 @@ export async function benchVideoFeed({ executablePath, args = [], log = console.
     });
     const json = (data) => JSON.stringify({ code: '200', msg: '操作成功', data });
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
-    await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => {
+    const answer = (route) => {
       const url = new URL(route.request().url());
       const headers = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': '*' };
       if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
@@ -65,10 +64,13 @@ export async function benchVideoFeed({ executablePath, args = [], log = console.
       if (url.pathname.startsWith('/resources/') || url.pathname.startsWith('/member/')) return api([]);
       if (url.pathname.endsWith('.mp4')) return route.fulfill({ status: 200, headers: { ...headers, 'Accept-Ranges': 'none' }, contentType: 'video/webm', body: sample });
       return route.fulfill({ status: 200, headers, contentType: 'image/png', body: png });
-    });
-    const cdp = await context.newCDPSession(page);
+    };
+    await bench.eachPage((page) => page.route(/^https:\/\/(?!127\.0\.0\.1)/, answer));
+    let page;
+    let cdp;
     // A fresh page at full speed up to the videos' grid, then the phone's speed.
     const open = async () => {
+      ({ page, cdp } = await bench.freshPage());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-video-feed.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });

@@ -8,11 +8,10 @@ import { answerFromDemoService, median, openBenchFixture, repeated, spread } fro
 
 export async function benchWalking({ executablePath, args = [], log = console.log, seconds = 20, runs = 3 } = {}) {
   const bench = await openBenchFixture({ name: 'walking', page: 'bench-walking', executablePath, args });
-  const { context, page } = bench;
-  const stopAnswering = await answerFromDemoService(page);
+  const stopAnswering = await answerFromDemoService(bench);
   try {
-    const cdp = await context.newCDPSession(page);
     const { samples, load } = await repeated(runs, async () => {
+      const { page, cdp } = await bench.freshPage();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-walking.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 30000 });
