@@ -29,7 +29,6 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
     // Each run on a fresh page, but for a traced one: its trace follows the page it starts on.
     const once = async ({ fresh = true } = {}) => {
       if (fresh) ({ page, cdp } = await bench.freshPage());
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-album.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
       // Playwright's own script for waiting on the page goes in before the phone's speed is set.

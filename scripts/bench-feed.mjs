@@ -37,7 +37,6 @@ export async function benchFeed({ executablePath, args = [], log = console.log, 
     let cdp;
     const open = async () => {
       ({ page, cdp } = await bench.freshPage());
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-feed.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });
       await page.waitForTimeout(500);

@@ -40,7 +40,6 @@ export async function openBenchFixture({ name, page: fixture, executablePath, ar
   const bench = {
     context: null,
     page: null,
-    cdp: null,
     url: (path) => new URL(path, base).href,
     /** Runs `setup` (the page's network answers, its listeners) on this page and on every fresh one. */
     eachPage: async (setup) => {
@@ -48,8 +47,9 @@ export async function openBenchFixture({ name, page: fixture, executablePath, ar
       await setup(bench.page);
     },
     /**
-     * A new page in a browser context of its own, for one run: a page reloaded in the same renderer
-     * carries the earlier runs' documents in its heap, and their collection lands in the next run.
+     * A new page in a browser context of its own, for one run, at full speed until the run sets the
+     * phone's: a page reloaded in the same renderer carries the earlier runs' documents in its heap,
+     * and their collection lands in the next run.
      */
     freshPage: async () => {
       await bench.context?.close();
@@ -57,8 +57,7 @@ export async function openBenchFixture({ name, page: fixture, executablePath, ar
       bench.page = await bench.context.newPage();
       bench.page.on('console', () => {});
       for (const setup of setups) await setup(bench.page);
-      bench.cdp = await bench.context.newCDPSession(bench.page);
-      return { page: bench.page, cdp: bench.cdp };
+      return { page: bench.page, cdp: await bench.context.newCDPSession(bench.page) };
     },
     close: async () => {
       await browser.close();

@@ -41,7 +41,6 @@ export async function benchGym({ executablePath, args = [], log = console.log, t
     let cdp;
     const open = async () => {
       ({ page, cdp } = await bench.freshPage());
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-gym.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });
       // The first cards' pictures come and settle.

@@ -27,7 +27,6 @@ export async function benchLists({ executablePath, args = [], log = console.log,
     // Each run on a fresh page: the pictures load as on a first visit. Loading is not throttled.
     const open = async () => {
       ({ page, cdp } = await bench.freshPage());
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/lists.html?rows=1000&pageSize=1000&network'));
       await page.getByText('示例教练 1', { exact: true }).waitFor();
       await page.waitForTimeout(500);

@@ -19,7 +19,6 @@ export async function benchTopic({ executablePath, args = [], log = console.log,
     let cdp;
     const open = async () => {
       ({ page, cdp } = await bench.freshPage());
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-topic.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

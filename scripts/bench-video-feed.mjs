@@ -71,7 +71,6 @@ export async function benchVideoFeed({ executablePath, args = [], log = console.
     // A fresh page at full speed up to the videos' grid, then the phone's speed.
     const open = async () => {
       ({ page, cdp } = await bench.freshPage());
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-video-feed.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 60_000 });
       await page.getByTestId('videos-tab').click();

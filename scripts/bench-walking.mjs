@@ -12,7 +12,6 @@ export async function benchWalking({ executablePath, args = [], log = console.lo
   try {
     const { samples, load } = await repeated(runs, async () => {
       const { page, cdp } = await bench.freshPage();
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(bench.url('e2e/fixtures/bench-walking.html'));
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached', timeout: 30000 });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
