@@ -16,7 +16,8 @@ function parsedHandlers(html: string): string[] {
 describe('dropHandlerAttributes', () => {
   it.each([
     ['quoted, unquoted and bare handlers', '<img src=a.png onerror="x()"><p ONCLICK=y() onload>t</p>', '<img src=a.png ><p  >t</p>'],
-    ['a slash between attributes', '<img/onerror="x()"/src=a><b/onclick=x()/title=t>', '<img//src=a><b/>'],
+    ['a slash between attributes', '<img/onerror="x()"/src=a><b/onclick=x()/title=t>', '<img//src=a><b/ >'],
+    ['a slash before a last handler, which must not close an svg', '<svg/ONclick<title>onerror<svg title="a"/onclick="b"onload=c>x', '<svg/ >onerror<svg title="a"/ >x'],
     ['a quoted ">" inside a value', '<a title="a>b" onclick=\'z\'>l</a>', '<a title="a>b" >l</a>'],
     ['markup inside a comment, a title and a script', '<!-- <img onerror=x> --><title><b onclick=1></title><script>"<i onload=2>"</script>', null],
     ['text that only looks like a handler', '<p>one on <b>onion</b> 1<2 onerror=x</p>', null],
@@ -24,6 +25,7 @@ describe('dropHandlerAttributes', () => {
     const out = dropHandlerAttributes(dirty);
     expect(out).toBe(expected ?? dirty);
     expect(parsedHandlers(out)).toEqual([]);
+    expect(DOMPurify.sanitize(out)).toBe(DOMPurify.sanitize(dirty));
   });
 
   // The pass must leave the parser nothing to report and the sanitiser's answer as it was.

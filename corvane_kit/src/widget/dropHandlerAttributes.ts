@@ -10,11 +10,21 @@ export function dropHandlerAttributes(html: string): string {
   if (!/on/i.test(html)) return html;
   const kept: string[] = [];
   let copied = 0;
+  // The last character of what is kept so far.
+  let last = '';
   forEachMarkup(html, (markup) => {
     if (markup.kind !== 'tag' || markup.endTag) return;
     for (const attribute of markup.attributes) {
       if (attribute.name.slice(0, 2).toLowerCase() !== 'on') continue;
-      kept.push(html.slice(copied, attribute.start));
+      const before = html.slice(copied, attribute.start);
+      kept.push(before);
+      if (before) last = before[before.length - 1];
+      // Taken out from between a "/" and the tag's end, it would leave "/>", which closes an svg or
+      // math element on the spot and moves what follows out of it: a space keeps the slash inert.
+      if (last === '/' && html[attribute.end] === '>') {
+        kept.push(' ');
+        last = ' ';
+      }
       copied = attribute.end;
     }
   });
