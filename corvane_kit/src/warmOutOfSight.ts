@@ -42,6 +42,28 @@ export const textLine =
     return line;
   };
 
+/** A face a page draws its texts in: a font size and weight, or a class that sets them; in a button (whose font is its own) or not. */
+export interface TextFace {
+  size?: string;
+  weight?: number;
+  className?: string;
+  button?: boolean;
+}
+
+/** Lines for `warmOutOfSight`: `text` in each of `faces`, one line a face. */
+export const faceLines = (text: string, faces: readonly TextFace[]) =>
+  faces.map((face) =>
+    textLine(
+      text,
+      (line) => {
+        if (face.size) line.style.fontSize = face.size;
+        if (face.weight) line.style.fontWeight = String(face.weight);
+        if (face.className) line.className = face.className;
+      },
+      face.button ? 'button' : 'div',
+    ),
+  );
+
 let mediaStyleWarmed = false;
 
 /** A line for `warmOutOfSight`: an empty video (no source, so no player is made), once a page's life. */

@@ -15,6 +15,7 @@ import { LoadFailed } from 'corvane_kit/widget/LoadFailed';
 import { numberFamily, useNumberFaces } from 'corvane_kit/widget/numberFonts';
 import { warmPictureCells } from 'corvane_kit/newTalkDetail/warmPictureCells';
 import { warmPageWhenQuiet } from 'corvane_kit/whenQuiet';
+import { warmAlbumDayText } from './albumFaces';
 import { TitlePage } from 'corvane_kit/widget/TitlePage';
 import { sp } from 'corvane_kit/widget/theme/dark';
 import { du, duPx } from 'corvane_kit/widget/units';
@@ -158,11 +159,12 @@ export function AlbumMonth({ album, channel }: { album: AlbumNameVoEntity; chann
   useEffect(() => {
     void getTypes();
   }, [getTypes]);
-  // A day's tap opens a grid of picture cells, on a page of its own chunk: both are readied while
-  // the member looks at the days, so that the tap does not wait for them.
+  // A day's tap opens a grid of picture cells, on a page of its own chunk, with faces of its own:
+  // all are readied while the member looks at the days, so that the tap does not wait for them.
   useEffect(() => {
     void warmPictureCells();
     warmPageWhenQuiet(AlbumChannelPagePage);
+    void warmAlbumDayText();
   }, []);
 
   const header = present(album.logoUrl) || present(album.introduction);

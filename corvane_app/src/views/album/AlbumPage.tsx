@@ -19,6 +19,7 @@ import { warmPageWhenQuiet, whenQuiet } from 'corvane_kit/whenQuiet';
 import { warmNumberFace } from 'corvane_kit/widget/numberFonts';
 import { ImageBox } from '../../common/ImageBox';
 import { PageLoader } from '../../common/ReferLayoutPlus';
+import { warmAlbumMonthText } from './albumFaces';
 import { AlbumMineAction } from './AlbumMineAction';
 import { AlbumMonthPage } from './albumPages';
 import { useSeenTabs } from 'corvane_kit/widget/useSeenTabs';
@@ -169,10 +170,11 @@ export function AlbumPage() {
     void getChannels();
   }, [getChannels]);
   // An album's tap opens its month page, of a chunk of its own, whose days show in the number
-  // face: both are readied while the member looks at the albums.
+  // face and its texts in faces of their own: all are readied while the member looks at the albums.
   useEffect(() => {
     warmPageWhenQuiet(AlbumMonthPage);
     whenQuiet(() => void warmNumberFace('bebas'));
+    void warmAlbumMonthText();
   }, []);
 
   let body;

@@ -3,7 +3,7 @@ import { memo, startTransition, useCallback, useEffect, useImperativeHandle, use
 import { ApiUrl } from 'corvane_kit/ApiUrl';
 import { ApiUtils } from 'corvane_kit/ApiUtils';
 import { CustomModel } from 'corvane_kit/CustomModel';
-import { emptyVideoLine, textLine, warmOutOfSight } from 'corvane_kit/warmOutOfSight';
+import { emptyVideoLine, faceLines, warmOutOfSight, type TextFace } from 'corvane_kit/warmOutOfSight';
 import { whenIdle, yieldToEventLoop } from 'corvane_kit/idle';
 import { VideoContainer, type VideoContainerState, type VideoController } from 'corvane_kit/media/VideoContainer';
 import { flagOn } from 'corvane_kit/Model/community/flags';
@@ -237,29 +237,15 @@ function PublisherRow({ detail }: { detail: NewTopicDetailEntity | null }) {
   );
 }
 
-/** The faces the pages' texts are drawn in (size, weight, in a button or not). */
-const textFaces: { size: string; weight?: number; button?: boolean }[] = [
-  { size: sp(11) },
-  { size: sp(12), button: true },
-  { size: sp(14) },
-  { size: sp(15) },
-  { size: sp(16), weight: 500 },
-];
+/** The faces the pages' texts are drawn in. */
+const textFaces: TextFace[] = [{ size: sp(11) }, { size: sp(12), button: true }, { size: sp(14) }, { size: sp(15) }, { size: sp(16), weight: 500 }];
 
 /**
  * Lays an empty video and the pages' text faces out of sight, one a quiet moment, so that the
  * feed's first layouts set up neither the browser's media style sheet nor a font.
  */
 export function warmVideoText(): Promise<void> {
-  const lines: ((doc: Document) => Node | null)[] = [emptyVideoLine];
-  for (const face of textFaces) {
-    const dress = (line: HTMLElement) => {
-      line.style.fontSize = face.size;
-      if (face.weight) line.style.fontWeight = String(face.weight);
-    };
-    lines.push(textLine('视频介绍展开关注 0123456789', dress, face.button ? 'button' : 'div'));
-  }
-  return warmOutOfSight(lines, whenIdle);
+  return warmOutOfSight([emptyVideoLine, ...faceLines('视频介绍展开关注 0123456789', textFaces)], whenIdle);
 }
 
 /**
