@@ -33,8 +33,8 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
       await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
       // Playwright's own script for waiting on the page goes in before the phone's speed is set.
       await page.waitForFunction(() => true);
-      // From the album tab on at the phone's speed, as the member goes: the channel "路跑", a moment
-      // to read its albums, the album's tap and its month page. What each page readies for the next
+      // From the album tab on at the phone's speed, as the member goes: a moment to read the
+      // channels, the channel "路跑", a moment to read its albums, the album's tap and its month page. What each page readies for the next
       // runs while it is shown and is counted with it; the two are counted apart.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.evaluate(() => {
@@ -44,15 +44,23 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
         });
         window.__benchMonthObserver.observe({ type: 'longtask' });
       });
-      // Taps as clicks on their elements, found in the page: a locator's search by role and name
-      // would run at the phone's speed inside the tap's task, and a phone has no pointer resting
-      // over the lists as they scroll (under a mouse, the cells it passes over restyle every frame).
-      const tap = (selector, text) =>
-        page.evaluate(([selector, text]) => {
-          const el = [...document.querySelectorAll(selector)].find((e) => e.textContent.includes(text));
-          el.click();
-          return performance.now();
+      // Taps as clicks on their elements, found in the page beforehand: a locator's search by role
+      // and name, or a search in the tap's own script, would run at the phone's speed inside the
+      // tap's task; and a phone has no pointer resting over the lists as they scroll (under a
+      // mouse, the cells it passes over restyle every frame). Answers the time before the click.
+      const tap = async (selector, text) => {
+        await page.evaluate(([selector, text]) => {
+          window.__benchTarget = [...document.querySelectorAll(selector)].find((e) => e.textContent.includes(text));
         }, [selector, text]);
+        return page.evaluate((text) => {
+          const at = performance.now();
+          performance.mark(`tap ${text}`);
+          window.__benchTarget.click();
+          return at;
+        }, text);
+      };
+      // A tap in the tab's first milliseconds would land in the building of its first list.
+      await page.waitForTimeout(1000);
       await tap('[data-testid="album-channel-strip"] [role="tab"]', '路跑');
       await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="album-row"]')].some((e) => e.textContent.includes('城市路跑联盟')), null, { polling: 50 });
       await page.waitForTimeout(1000);
@@ -63,8 +71,9 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
       await page.waitForTimeout(1000);
       const [channel, month] = await page.evaluate((tappedAt) => {
         window.__benchMonthObserver.disconnect();
-        const longest = (keep) => Math.max(0, ...window.__benchMonthTasks.filter(([start]) => keep(start)).map(([, d]) => d));
-        return [longest((start) => start < tappedAt), longest((start) => start >= tappedAt)];
+        // The album's tap is the month page's: its task began before the click.
+        const longest = (keep) => Math.max(0, ...window.__benchMonthTasks.filter(([start, d]) => keep(start + d)).map(([, d]) => d));
+        return [longest((end) => end < tappedAt), longest((end) => end >= tappedAt)];
       }, tappedAt);
       queries = 0;
       const sample = await page.evaluate(async (step) => {
@@ -73,6 +82,7 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
           for (const e of l.getEntries()) tasks.push([e.startTime, e.duration]);
         });
         observer.observe({ type: 'longtask' });
+        performance.mark('day');
         const result = await window.__benchAlbum(step);
         await new Promise((r) => setTimeout(r, 200));
         observer.disconnect();
@@ -93,7 +103,7 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
     if (trace) {
       const path = `${trace}/album-day.json`;
       ({ page, cdp } = await bench.freshPage());
-      const lines = await traceLongTasks(page, () => once({ fresh: false }), { path, overMs: 20, light });
+      const lines = await traceLongTasks(page, () => once({ fresh: false }), { path, overMs: 20, light, marks: ['tap 路跑', 'tap 城市路跑联盟', 'day'] });
       log(`trace of one more album page (${path}), tasks over 20 ms:\n  ${lines.join('\n  ')}`);
     }
     const last = samples.at(-1);
