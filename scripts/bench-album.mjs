@@ -45,19 +45,26 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
         window.__benchMonthObserver.observe({ type: 'longtask' });
       });
       // Taps as clicks on their elements, found in the page beforehand: a locator's search by role
-      // and name, or a search in the tap's own script, would run at the phone's speed inside the
-      // tap's task; and a phone has no pointer resting over the lists as they scroll (under a
-      // mouse, the cells it passes over restyle every frame). Answers the time before the click.
+      // and name, or a search in the tap's own task, would run at the phone's speed inside it; and
+      // a phone has no pointer resting over the lists as they scroll (under a mouse, the cells it
+      // passes over restyle every frame). Answers the time before the click.
       const tap = async (selector, text) => {
         await page.evaluate(([selector, text]) => {
           window.__benchTarget = [...document.querySelectorAll(selector)].find((e) => e.textContent.includes(text));
         }, [selector, text]);
-        return page.evaluate((text) => {
-          const at = performance.now();
-          performance.mark(`tap ${text}`);
-          window.__benchTarget.click();
-          return at;
-        }, text);
+        // The click in a task of its own, as a tap's event comes: not in the evaluating script's.
+        return page.evaluate(
+          (text) =>
+            new Promise((resolve) =>
+              setTimeout(() => {
+                const at = performance.now();
+                performance.mark(`tap ${text}`);
+                window.__benchTarget.click();
+                resolve(at);
+              }, 0),
+            ),
+          text,
+        );
       };
       // A tap in the tab's first milliseconds would land in the building of its first list.
       await page.waitForTimeout(1000);
@@ -69,11 +76,13 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
       // A member picks the day a moment after the month page has slid in: a second to read its tiles.
       await page.waitForFunction(() => document.getAnimations().length === 0);
       await page.waitForTimeout(1000);
-      const [channel, month] = await page.evaluate((tappedAt) => {
+      const [channel, month, monthWhy] = await page.evaluate((tappedAt) => {
         window.__benchMonthObserver.disconnect();
         // The album's tap is the month page's: its task began before the click.
-        const longest = (keep) => Math.max(0, ...window.__benchMonthTasks.filter(([start, d]) => keep(start + d)).map(([, d]) => d));
-        return [longest((end) => end < tappedAt), longest((end) => end >= tappedAt)];
+        const tasks = window.__benchMonthTasks;
+        const longest = (keep) => Math.max(0, ...tasks.filter(([start, d]) => keep(start + d)).map(([, d]) => d));
+        const month = tasks.filter(([start, d]) => start + d >= tappedAt);
+        return [longest((end) => end < tappedAt), longest((end) => end >= tappedAt), month.map(([start, d]) => `${Math.round(d)} at +${Math.round(start - tappedAt)} ms`).join(', ')];
       }, tappedAt);
       queries = 0;
       const sample = await page.evaluate(async (step) => {
@@ -83,11 +92,12 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
         });
         observer.observe({ type: 'longtask' });
         performance.mark('day');
+        const tappedAt = performance.now();
         const result = await window.__benchAlbum(step);
         await new Promise((r) => setTimeout(r, 200));
         observer.disconnect();
         const after = (t) => Math.max(0, ...tasks.filter(([s]) => s >= t).map(([, d]) => d));
-        const list = (ts) => ts.map(([, d]) => Math.round(d)).join(' ') || 'none';
+        const list = (ts) => ts.map(([start, d]) => `${Math.round(d)} at +${Math.round(start - tappedAt)} ms`).join(', ') || 'none';
         return {
           ...result,
           longest: after(result.mounted),
@@ -96,10 +106,10 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
           why: `mount: ${list(tasks.filter(([s]) => s < result.mounted))}; then: ${list(tasks.filter(([s]) => s >= result.mounted))}; sum ${Math.round(tasks.reduce((n, [, d]) => n + d, 0))} ms`,
         };
       }, thumbPxPerFrame);
-      return { ...sample, channel, month, queries };
+      return { ...sample, channel, month, monthWhy, queries };
     };
     const { samples, load } = await repeated(runs, () => once());
-    if (why) for (const s of samples) log(`  tasks over 50 ms: album tab's channel ${s.channel || 'none'}; month page ${s.month || 'none'}; ${s.why}`);
+    if (why) for (const s of samples) log(`  tasks over 50 ms: album tab's channel ${s.channel || 'none'}; month page ${s.monthWhy || 'none'}; ${s.why}`);
     if (trace) {
       const path = `${trace}/album-day.json`;
       ({ page, cdp } = await bench.freshPage());
