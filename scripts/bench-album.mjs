@@ -34,8 +34,9 @@ export async function benchAlbum({ executablePath, args = [], log = console.log,
       // Playwright's own script for waiting on the page goes in before the phone's speed is set.
       await page.waitForFunction(() => true);
       // From the album tab on at the phone's speed, as the member goes: a moment to read the
-      // channels, the channel "路跑", a moment to read its albums, the album's tap and its month page. What each page readies for the next
-      // runs while it is shown and is counted with it; the two are counted apart.
+      // channels, the channel "路跑", a moment to read its albums, the album's tap and its month
+      // page. What each page readies for the next runs while it is shown and is counted with it;
+      // the two are counted apart.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.evaluate(() => {
         window.__benchMonthTasks = [];

@@ -40,8 +40,8 @@ async function main() {
     let page;
     const all = new Map(pushPopCounts.map((c) => [c, []]));
     for (let round = 0; round < Number(values.rounds); round++) {
-      const { cdp } = await bench.freshPage();
-      page = bench.page;
+      let cdp;
+      ({ page, cdp } = await bench.freshPage());
       await page.goto(bench.url('e2e/fixtures/navigator.html'));
       await page.getByTestId('level-1').waitFor();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
